@@ -1,0 +1,148 @@
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { ServerOrigin } from '../app/config';
+import { NotiStore } from '../state/stores';
+
+export const ApiBase = `${ServerOrigin}/api/v1/user`;
+export const UploadsBase = `${ServerOrigin}/api/uploaded/`;
+
+/** Query parameters in the order they go out; an undefined value is left out. */
+export type QueryParams = readonly (readonly [string, string | number | boolean | undefined])[];
+
+export function serializeQuery(params: QueryParams): string {
+  return params
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+const MaskedFields = new Set(['password', 'clientSecret']);
+
+/** A copy of a logged value with every secret field masked, at any depth. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value && typeof value === 'object' && !(value instanceof Blob) && !isFormData(value)) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [
+        key,
+        MaskedFields.has(key) ? '********' : maskSecrets(inner),
+      ]),
+    );
+  }
+  return value;
+}
+
+function isFormData(value: object): boolean {
+  return typeof FormData !== 'undefined' && value instanceof FormData;
+}
+
+function parseLoggedBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const params = Array.isArray(config.params)
+    ? Object.fromEntries(config.params as QueryParams)
+    : config.params;
+  console.log(
+    [
+      '======request: \nurl:',
+      config.url,
+      '\nmethod:',
+      config.method,
+      '\nparams:',
+      JSON.stringify(maskSecrets(params)),
+      '\ndata:',
+      isFormData(config.data ?? {}) ? '[multipart form]' : JSON.stringify(maskSecrets(config.data)),
+    ].join(' '),
+  );
+  return config;
+}
+
+function logResponse(response: AxiosResponse): AxiosResponse {
+  console.log(
+    [
+      '======response:\nstatus ',
+      response.status,
+      '\ndata:',
+      JSON.stringify(maskSecrets(parseLoggedBody(response.data))),
+    ].join(' '),
+  );
+  return response;
+}
+
+let sessionToken: string | undefined;
+
+/** The one HTTP client of the app. */
+export const ApiClient = axios.create({
+  baseURL: ApiBase,
+  timeout: 5000,
+  headers: { 'Content-Type': 'application/json' },
+  paramsSerializer: { serialize: (params) => serializeQuery(params as unknown as QueryParams) },
+  // Keep a body that is not JSON as text instead of failing the response.
+  transitional: { silentJSONParsing: true },
+});
+
+ApiClient.interceptors.request.use((config) => {
+  if (sessionToken) config.headers.set('Token', sessionToken);
+  return logRequest(config);
+});
+ApiClient.interceptors.response.use(logResponse);
+
+let sessionHookInstalled = false;
+
+/** Takes the session token and the unread count from every successful response. Installed once. */
+export function installSessionHook(): void {
+  if (sessionHookInstalled) return;
+  sessionHookInstalled = true;
+  ApiClient.interceptors.response.use((response) => {
+    const token = response.headers['token'];
+    if (typeof token === 'string' && token !== '') sessionToken = token;
+    const count = response.headers['noticnt'];
+    if (typeof count === 'string' && /^\d+$/.test(count)) {
+      NotiStore.update((state) => {
+        state.notiCount = Number(count);
+      });
+    }
+    return response;
+  });
+}
+
+/** Forgets the session token, so that it cannot go out with the next person's requests. */
+export function forgetSessionToken(): void {
+  sessionToken = undefined;
+}
+
+export function hasSessionToken(): boolean {
+  return sessionToken !== undefined;
+}
+
+/** The text a screen shows for a failed request. */
+export function getResponseError(failure: unknown): string {
+  const err = failure as Partial<AxiosError<unknown>> | undefined;
+  const body = err?.response?.data;
+  if (body && typeof body === 'object' && 'error' in body) {
+    const text = (body as { error: unknown }).error;
+    if (typeof text === 'string' && text !== '') return text;
+  }
+  if (typeof err?.message === 'string' && err.message !== '') return err.message;
+  let url = '';
+  try {
+    if (err?.config) url = ApiClient.getUri(err.config);
+  } catch {
+    url = '';
+  }
+  return `server error:${url}`;
+}
+
+/** The address a stored picture is loaded from; local and full addresses pass unchanged. */
+export function getIconUrl(name: string | undefined | null): string {
+  if (!name) return name ?? '';
+  if (/file:\/\/|https?:\/\//.test(name)) return name;
+  return UploadsBase + name;
+}

@@ -1,0 +1,35 @@
+import type { Id } from '../api/records';
+
+/** One day of one service with the quantity chosen for it; carries every field of its per-day record. */
+export interface CartEntry {
+  id: Id;
+  date: string;
+  price: number;
+  unit: string;
+  remain: number;
+  serviceId: Id;
+  serviceTitle: string;
+  serviceIconUrl: string;
+  cnt: number;
+  [extra: string]: unknown;
+}
+
+/** Ids compare loosely: a number equals its decimal text. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return String(a) === String(b);
+}
+
+export function indexInCart(id: Id, cart: readonly CartEntry[]): number {
+  return cart.findIndex((entry) => sameId(entry.id, id));
+}
+
+/** A new cart with the entry put in: appended when new, removed at cnt 0, else replaced in place. */
+export function syncCart(entry: CartEntry, cart: readonly CartEntry[]): CartEntry[] {
+  const next = [...cart];
+  const at = indexInCart(entry.id, next);
+  if (at === -1) next.push(entry);
+  else if (entry.cnt === 0) next.splice(at, 1);
+  else next[at] = entry;
+  console.log('item is ', entry, 'cart is ', next);
+  return next;
+}
