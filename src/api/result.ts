@@ -16,7 +16,9 @@ export async function settle<T>(request: Promise<AxiosResponse<T>>): Promise<Api
 }
 
 /** For operations whose answer is not read: success is a 2xx status, whatever the body. */
-export async function settleVoid(request: Promise<AxiosResponse<unknown>>): Promise<ApiResult<void>> {
+export async function settleVoid(
+  request: Promise<AxiosResponse<unknown>>,
+): Promise<ApiResult<void>> {
   const result = await settle(request);
   return result.ok ? { ok: true, data: undefined } : result;
 }

@@ -27,7 +27,9 @@ export function parseServerOrigin(text: string): { origin: string } | { problem:
     return { problem: `The server origin "${text}" is not a valid address.` };
   }
   if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
-    return { problem: `The server origin "${text}" must be a bare origin such as https://example.com.` };
+    return {
+      problem: `The server origin "${text}" must be a bare origin such as https://example.com.`,
+    };
   }
   const isLoopback = LoopbackHosts.has(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback)) {

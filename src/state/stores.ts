@@ -2,6 +2,8 @@ import type { User } from '../api/records';
 import type { CartEntry } from './cart';
 import { createStateStore } from './StateStore';
 
-export const UserStore = createStateStore<{ user: User }>({ user: { id: 0, name: '', iconUrl: '' } });
+export const UserStore = createStateStore<{ user: User }>({
+  user: { id: 0, name: '', iconUrl: '' },
+});
 export const NotiStore = createStateStore<{ notiCount: number }>({ notiCount: 0 });
 export const CartStore = createStateStore<{ cart: CartEntry[] }>({ cart: [] });

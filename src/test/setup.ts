@@ -1,5 +1,11 @@
 import { CartStore, NotiStore, UserStore } from '../state/stores';
 
+// SafeAreaProvider renders nothing under Jest.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
 // Stores are module singletons: start every test from their initial states.
 beforeEach(() => {
   UserStore.reset();

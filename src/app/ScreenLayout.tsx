@@ -1,0 +1,228 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
+
+import { Categories, type Category } from '../kit/constants';
+import { BtnNoti } from '../kit/buttons';
+import MyPageList from '../screens/account/MyPageList';
+import BookmarkList from '../screens/catalogue/BookmarkList';
+import SearchList from '../screens/catalogue/SearchList';
+import InfoDetail from '../screens/info/InfoDetail';
+import InfoList from '../screens/info/InfoList';
+import Cart from '../screens/orders/Cart';
+import OrderDetail from '../screens/orders/OrderDetail';
+import OrderList from '../screens/orders/OrderList';
+import PlanDetail from '../screens/plans/PlanDetail';
+import PlanList from '../screens/plans/PlanList';
+import { clientScreens } from './clientScreens';
+import type {
+  BookmarkStackParamList,
+  BookmarkTabParamList,
+  HomeTabParamList,
+  InfoStackParamList,
+  MyPageStackParamList,
+  OrderStackParamList,
+  OrderTabParamList,
+  PlanStackParamList,
+  RootScreenProps,
+  ScreenTabParamList,
+  SearchStackParamList,
+} from './navigationTypes';
+import { StackOptions, TopTabOptions, topTabIcon, topTabLayout } from './tabOptions';
+
+const SearchNav = createNativeStackNavigator<SearchStackParamList>();
+function SearchStack() {
+  return (
+    <SearchNav.Navigator screenOptions={StackOptions}>
+      <SearchNav.Screen name="searchList" component={SearchList} />
+      {clientScreens(SearchNav, 'search')}
+    </SearchNav.Navigator>
+  );
+}
+
+const InfoNav = createNativeStackNavigator<InfoStackParamList>();
+function InfoStack() {
+  return (
+    <InfoNav.Navigator screenOptions={StackOptions}>
+      <InfoNav.Screen name="infoList" component={InfoList} />
+      <InfoNav.Screen name="infoDetail" component={InfoDetail} />
+    </InfoNav.Navigator>
+  );
+}
+
+const HomeTabs = createMaterialTopTabNavigator<HomeTabParamList>();
+function HomeLayout() {
+  return (
+    <HomeTabs.Navigator screenOptions={TopTabOptions} initialLayout={topTabLayout()}>
+      <HomeTabs.Screen
+        name="Search"
+        component={SearchStack}
+        options={topTabIcon('Search', <MaterialCommunityIcons name="text-search" size={23} />)}
+      />
+      <HomeTabs.Screen
+        name="Info"
+        component={InfoStack}
+        options={topTabIcon('Info', <Ionicons name="information-circle-outline" size={23} />)}
+      />
+    </HomeTabs.Navigator>
+  );
+}
+
+// One stack per category tab, each with its own list and history of opened clients.
+const BookmarkNav = createNativeStackNavigator<BookmarkStackParamList>();
+function BookmarkStack({ route }: { route: { name: Category } }) {
+  return (
+    <BookmarkNav.Navigator screenOptions={StackOptions}>
+      <BookmarkNav.Screen
+        name="bookmarkList"
+        component={BookmarkList}
+        initialParams={{ category: route.name }}
+      />
+      {clientScreens(BookmarkNav, 'bookmark')}
+    </BookmarkNav.Navigator>
+  );
+}
+
+const CategoryIcons: Record<Category, ReactElement> = {
+  Stay: <MaterialCommunityIcons name="sleep" size={23} />,
+  Restaurant: <MaterialIcons name="restaurant" size={23} />,
+  Shop: <Entypo name="shop" size={23} />,
+  Taxi: <FontAwesome name="taxi" size={23} />,
+  Play: <Feather name="activity" size={23} />,
+};
+
+const BookmarkTabs = createMaterialTopTabNavigator<BookmarkTabParamList>();
+function BookMarkLayout() {
+  return (
+    <BookmarkTabs.Navigator screenOptions={TopTabOptions} initialLayout={topTabLayout()}>
+      {Categories.map(({ key }) => (
+        <BookmarkTabs.Screen
+          key={key}
+          name={key}
+          component={BookmarkStack}
+          options={topTabIcon(key, CategoryIcons[key])}
+        />
+      ))}
+    </BookmarkTabs.Navigator>
+  );
+}
+
+const PlanNav = createNativeStackNavigator<PlanStackParamList>();
+function PlanLayout() {
+  return (
+    <PlanNav.Navigator screenOptions={StackOptions}>
+      <PlanNav.Screen name="planList" component={PlanList} />
+      <PlanNav.Screen name="planDetail" component={PlanDetail} />
+      {clientScreens(PlanNav, 'plan')}
+    </PlanNav.Navigator>
+  );
+}
+
+const OrderNav = createNativeStackNavigator<OrderStackParamList>();
+function Order() {
+  return (
+    <OrderNav.Navigator screenOptions={StackOptions}>
+      <OrderNav.Screen name="orderList" component={OrderList} />
+      <OrderNav.Screen name="orderDetail" component={OrderDetail} />
+    </OrderNav.Navigator>
+  );
+}
+
+const OrderTabs = createMaterialTopTabNavigator<OrderTabParamList>();
+function OrderLayOut() {
+  return (
+    <OrderTabs.Navigator screenOptions={TopTabOptions} initialLayout={topTabLayout()}>
+      <OrderTabs.Screen
+        name="cart"
+        component={Cart}
+        options={topTabIcon('cart', <Feather name="shopping-bag" size={23} />)}
+      />
+      <OrderTabs.Screen
+        name="order"
+        component={Order}
+        options={topTabIcon('order', <Feather name="dollar-sign" size={23} />)}
+      />
+    </OrderTabs.Navigator>
+  );
+}
+
+const MyPageNav = createNativeStackNavigator<MyPageStackParamList>();
+function MyPageLayout() {
+  return (
+    <MyPageNav.Navigator screenOptions={StackOptions}>
+      <MyPageNav.Screen name="mypageList" component={MyPageList} />
+    </MyPageNav.Navigator>
+  );
+}
+
+const BottomTabs = createBottomTabNavigator<ScreenTabParamList>();
+
+const BottomTabLooks: {
+  name: keyof ScreenTabParamList;
+  title: string;
+  component: React.ComponentType;
+  icon: ReactElement;
+}[] = [
+  {
+    name: 'home',
+    title: 'Home',
+    component: HomeLayout,
+    icon: <SimpleLineIcons name="home" size={25} />,
+  },
+  {
+    name: 'bookmark',
+    title: 'BookMark',
+    component: BookMarkLayout,
+    icon: <Ionicons name="bookmarks-outline" size={25} />,
+  },
+  {
+    name: 'plan',
+    title: 'Plan',
+    component: PlanLayout,
+    icon: <FontAwesome name="calendar-plus-o" size={25} />,
+  },
+  {
+    name: 'trading',
+    title: 'Order',
+    component: OrderLayOut,
+    icon: <FontAwesome name="handshake-o" size={25} />,
+  },
+  {
+    name: 'mypage',
+    title: 'MyPage',
+    component: MyPageLayout,
+    icon: <SimpleLineIcons name="user" size={25} />,
+  },
+];
+
+/** The tab layout: five bottom tabs under one header with the bell at its right. */
+export function ScreenLayout({ navigation }: RootScreenProps<'screens'>) {
+  return (
+    <BottomTabs.Navigator
+      screenOptions={{
+        headerRight: () => <BtnNoti onPress={() => navigation.navigate('notification')} />,
+        tabBarActiveBackgroundColor: 'silver',
+        tabBarActiveTintColor: 'black',
+        tabBarLabelStyle: { fontSize: 14, fontWeight: 'bold' },
+        tabBarStyle: { height: 90 },
+      }}
+    >
+      {BottomTabLooks.map(({ name, title, component, icon }) => (
+        <BottomTabs.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{ title, tabBarLabel: title, tabBarIcon: () => icon }}
+        />
+      ))}
+    </BottomTabs.Navigator>
+  );
+}

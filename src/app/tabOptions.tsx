@@ -1,0 +1,26 @@
+import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
+
+/** Stacks have no header bar and cannot be dismissed by a swipe. */
+export const StackOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: false,
+};
+
+/** Top tabs show icons only and switch by tapping, never by swiping. */
+export const TopTabOptions: MaterialTopTabNavigationOptions = {
+  swipeEnabled: false,
+  tabBarShowLabel: false,
+  tabBarShowIcon: true,
+  tabBarIndicatorStyle: { backgroundColor: 'black' },
+};
+
+export function topTabIcon(label: string, icon: ReactElement): MaterialTopTabNavigationOptions {
+  return { tabBarIcon: () => icon, tabBarAccessibilityLabel: label };
+}
+
+// Without a known width the tab view draws only the selected page, and an unselected page's
+// stack would lose its screens; every page of a top-tab layout must stay mounted.
+export const topTabLayout = () => ({ width: Dimensions.get('window').width, height: 0 });

@@ -1,0 +1,189 @@
+import { StyleSheet } from 'react-native';
+
+export const ActionColor = '#2f80ed';
+export const NeutralColor = '#8a8f98';
+export const ErrorColor = 'red';
+export const GreenColor = 'green';
+
+/** The one sheet of named styles shared by every screen. */
+export const styles = StyleSheet.create({
+  // screen frames
+  container: { flex: 1, backgroundColor: '#fff' },
+  centerContainer: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingTop: 80,
+  },
+  marginContainer: { flex: 1, marginTop: 50, backgroundColor: '#fff' },
+
+  // rows
+  row: { flexDirection: 'row', alignItems: 'center' },
+  marginRow: { flexDirection: 'row', alignItems: 'center', margin: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spaceAroundRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  flexStartRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  spaceBetweenRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    margin: 20,
+  },
+  spaceBetweenRowSmallMargin: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    margin: 5,
+  },
+  spaceBetweenRowSmallMarginPadLeft: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    margin: 5,
+    paddingLeft: 20,
+  },
+  spaceBetweenRowNoMargin: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rightRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+
+  // list cells
+  rowCell: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderStyle: 'solid',
+    borderColor: '#ccc',
+    padding: 8,
+  },
+  wideRowCell: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 75,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderStyle: 'solid',
+    borderColor: '#ccc',
+    padding: 8,
+  },
+  imageRowCell: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 200,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderStyle: 'solid',
+    borderColor: '#ccc',
+  },
+  columnCell: {
+    flexDirection: 'column',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderStyle: 'solid',
+    borderColor: '#ccc',
+    padding: 8,
+  },
+
+  // texts
+  cellText: { fontSize: 18 },
+  nameText: { fontSize: 19 },
+  marginLeftNameText: { fontSize: 19, marginLeft: 10 },
+  titleText: { fontSize: 22, fontWeight: 'bold' },
+  subTitleText: { fontSize: 17, color: GreenColor },
+  detailText: { fontSize: 17 },
+  headerText: { fontSize: 18, fontWeight: 'bold', color: GreenColor },
+  label: { fontWeight: 'bold' },
+  buttonText: { color: '#fff', fontWeight: 'bold' },
+
+  // title bars
+  titleView: { height: 45, backgroundColor: '#e5e5e5', justifyContent: 'center', paddingLeft: 10 },
+  titleCenterView: {
+    height: 40,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+
+  // pictures
+  image: { width: '100%', height: '100%' },
+  listImage: { width: '30%', height: '100%' },
+  iconImage: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#eee' },
+
+  // areas
+  imageView: { height: '30%' },
+  infoView: { maxHeight: '30%' },
+
+  separator: {
+    marginVertical: 8,
+    borderBottomColor: '#444',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+
+  // inputs
+  input: {
+    height: 35,
+    borderWidth: 1,
+    borderColor: '#999',
+    paddingHorizontal: 8,
+    marginVertical: 6,
+  },
+  areaInput: {
+    width: '80%',
+    minHeight: 100,
+    borderWidth: 1,
+    borderColor: '#999',
+    padding: 8,
+    textAlignVertical: 'top',
+  },
+  selectContainer: { marginVertical: 6 },
+  selectBox: {
+    height: 35,
+    borderWidth: 1,
+    borderColor: '#999',
+    borderRadius: 0,
+    paddingHorizontal: 8,
+  },
+
+  // buttons
+  button: {
+    width: 250,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: ActionColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  narrowBtn: {
+    width: 80,
+    height: 25,
+    borderRadius: 13,
+    backgroundColor: ActionColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  floatPlusButton: {
+    position: 'absolute',
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    bottom: 40,
+    right: 20,
+    backgroundColor: ActionColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  floatCloseButton: {
+    position: 'absolute',
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    top: 200,
+    right: 20,
+    backgroundColor: NeutralColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+
+  // not in the named set, shared by the kit
+  errorText: { color: ErrorColor, marginVertical: 4 },
+  cancelText: { color: 'grey', fontSize: 18 },
+});
