@@ -1,4 +1,9 @@
-import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  create,
+  type AxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { ServerOrigin } from '../app/config';
 import { NotiStore } from '../state/stores';
@@ -79,7 +84,7 @@ function logResponse(response: AxiosResponse): AxiosResponse {
 let sessionToken: string | undefined;
 
 /** The one HTTP client of the app. */
-export const ApiClient = axios.create({
+export const ApiClient = create({
   baseURL: ApiBase,
   timeout: 5000,
   headers: { 'Content-Type': 'application/json' },

@@ -7,7 +7,7 @@ import type { ClientStackPrefix } from './navigationTypes';
 
 // The client page, its comments and its service page, registered under the route names of one
 // stack; the same three screens serve the search, bookmark and plan stacks.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+
 type AnyStack = { Screen: ComponentType<any> };
 
 export function clientScreens(Stack: AnyStack, prefix: ClientStackPrefix) {

@@ -6,10 +6,9 @@ import type { RootStackParamList } from './navigationTypes';
 
 // Every screen is replaced by one that shows its route name and hands its navigation object to the
 // test, so the test navigates exactly as that screen would. The navigators themselves are real.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+
 const opened: Record<string, Map<string, any>> = {};
 function mockScreen() {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return function CaptureScreen({ navigation, route }: any) {
     (opened[route.name] ??= new Map()).set(route.key, navigation);
     return <Text>{`route:${route.name}`}</Text>;
@@ -49,6 +48,7 @@ const ref = createNavigationContainerRef<RootStackParamList>();
 
 async function start() {
   // Required after the screen modules were replaced.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { RootStack } = require('./RootStack') as typeof import('./RootStack');
   await render(
     <NavigationContainer ref={ref}>
@@ -60,7 +60,7 @@ async function start() {
 /** Route names from the root to the focused screen. */
 function focusedPath(): string[] {
   const path: string[] = [];
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+
   let state: any = ref.getRootState();
   while (state) {
     const route = state.routes[state.index ?? 0];
@@ -72,7 +72,6 @@ function focusedPath(): string[] {
 
 const rootRoutes = () => ref.getRootState()!.routes.map((route) => route.name);
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function from(routeName: string, go: (navigation: any) => void) {
   // Several screens of one route exist at once (one list per bookmark tab): act as the focused one.
   const candidates = [...(opened[routeName]?.values() ?? [])];
@@ -85,15 +84,13 @@ async function signIn() {
 }
 
 /** The routes of the stack inside the named tab of the focused tab layout. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+
 function stackOf(...names: string[]): string[] {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   let state: any = ref.getRootState();
   for (const name of names) {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     state = state.routes.find((route: any) => route.name === name)?.state;
   }
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+
   return state ? state.routes.map((route: any) => route.name) : [];
 }
 

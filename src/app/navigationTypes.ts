@@ -168,7 +168,6 @@ export type ClientScreenProps<R extends 'Index' | 'Comment' | 'Service'> = Compo
 >;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 
 import type { ApiResult } from '../api/result';
@@ -43,8 +43,11 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
   const [nextOffset, setNextOffset] = useState(0);
   const [error, setError] = useState('');
 
+  // Loads read the screen's request as it stands when they start.
   const configRef = useRef(config);
-  configRef.current = config;
+  useLayoutEffect(() => {
+    configRef.current = config;
+  });
   // What the handlers read synchronously: the list's end event fires repeatedly before a redraw.
   const live = useRef({ count: 0, nextOffset: 0, latestLoad: 0, inFlight: 0 });
 

@@ -3,6 +3,7 @@ import { CartStore, NotiStore, UserStore } from '../state/stores';
 // SafeAreaProvider renders nothing under Jest.
 jest.mock(
   'react-native-safe-area-context',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 

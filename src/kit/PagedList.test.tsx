@@ -1,0 +1,190 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiClient } from '../api/ApiClient';
+import type { Page } from '../api/records';
+import { settle } from '../api/result';
+import { sendJson, startTestServer } from '../test/httpServer';
+import { ErrorLine } from './ErrorLine';
+import { PagedList, usePagedList, type LoadTrigger } from './PagedList';
+
+interface Thing {
+  id: number;
+}
+type Things = { count: number; things: Thing[] };
+
+// The server's list: `count` rows; a request may be told to fail or to wait.
+const serverList = { count: 0, failNext: false, delays: [] as number[] };
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+beforeAll(async () => {
+  server = await startTestServer((req, res) => {
+    const query = new URL(req.url, 'http://x').searchParams;
+    const limit = Number(query.get('limit'));
+    const offset = Number(query.get('offset'));
+    const rows = Array.from(
+      { length: Math.max(0, Math.min(limit, serverList.count - offset)) },
+      (_, i) => ({
+        id: offset + i,
+      }),
+    );
+    const answer = () =>
+      serverList.failNext
+        ? ((serverList.failNext = false), sendJson(res, 500, { error: 'list is unavailable' }))
+        : sendJson(res, 200, { count: serverList.count, things: rows });
+    const delay = serverList.delays.shift() ?? 0;
+    if (delay) setTimeout(answer, delay);
+    else answer();
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  Object.assign(serverList, { count: 0, failNext: false, delays: [] });
+  server.seen.length = 0;
+});
+afterEach(() => jest.restoreAllMocks());
+
+const getThings = (page: Page) =>
+  settle(
+    ApiClient.get<Things>('/things', {
+      params: [
+        ['limit', page.limit],
+        ['offset', page.offset],
+      ],
+    }),
+  );
+
+function ThingList({ loadOn }: { loadOn: LoadTrigger }) {
+  const list = usePagedList({ request: getThings, pageSize: 10, listKey: 'things', loadOn });
+  return (
+    <>
+      <ErrorLine text={list.error} />
+      <Text>{`count ${list.count} next ${list.nextOffset}`}</Text>
+      <PagedList
+        testID="list"
+        list={list}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
+        initialNumToRender={100}
+      />
+    </>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+const ref = createNavigationContainerRef();
+function Other() {
+  return <Text>other screen</Text>;
+}
+
+async function show(loadOn: LoadTrigger = 'mount') {
+  await render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="list">{() => <ThingList loadOn={loadOn} />}</Stack.Screen>
+        <Stack.Screen name="other" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const offsets = () =>
+  server.seen.map((req) => new URL(req.url, 'http://x').searchParams.get('offset'));
+const rowCount = () => screen.queryAllByText(/^row /).length;
+const settled = (text: string) => waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+const endReached = () => act(async () => fireEvent(screen.getByTestId('list'), 'onEndReached'));
+const refresh = () => act(async () => fireEvent(screen.getByTestId('list'), 'refresh'));
+
+test('a count of 25 loads pages at offsets 0, 10 and 20, then nothing more', async () => {
+  serverList.count = 25;
+  await show();
+  await settled('count 25 next 10');
+  await endReached();
+  await settled('count 25 next 20');
+  await endReached();
+  await settled('count 25 next 30');
+  await endReached();
+  await endReached();
+  expect(offsets()).toEqual(['0', '10', '20']);
+  expect(rowCount()).toBe(25);
+});
+
+test.each([10, 0])('a count of %i asks for no second page', async (count) => {
+  serverList.count = count;
+  await show();
+  await settled(`count ${count} next 10`);
+  await endReached();
+  expect(offsets()).toEqual(['0']);
+  expect(rowCount()).toBe(count);
+});
+
+test('refresh after three pages shows the first page alone', async () => {
+  serverList.count = 45;
+  await show();
+  await settled('count 45 next 10');
+  await endReached();
+  await settled('count 45 next 20');
+  await endReached();
+  await settled('count 45 next 30');
+  await refresh();
+  await settled('count 45 next 10');
+  expect(rowCount()).toBe(10);
+});
+
+test('a failure after two pages keeps the rows and the next offset; the next success clears it', async () => {
+  serverList.count = 45;
+  await show();
+  await settled('count 45 next 10');
+  await endReached();
+  await settled('count 45 next 20');
+  serverList.failNext = true;
+  await endReached();
+  await settled('list is unavailable');
+  expect(rowCount()).toBe(20);
+  expect(screen.getByText('count 45 next 20')).toBeTruthy();
+  await endReached();
+  await settled('count 45 next 30');
+  expect(screen.queryByText('list is unavailable')).toBeNull();
+  expect(offsets()).toEqual(['0', '10', '20', '20']);
+});
+
+test('an answer overtaken by a newer load is dropped, and no page is asked for twice', async () => {
+  serverList.count = 45;
+  await show();
+  await settled('count 45 next 10');
+  serverList.delays = [300];
+  await endReached(); // slow page at offset 10
+  await endReached(); // ignored: that page is still on its way
+  await refresh(); // newer load of offset 0
+  await settled('count 45 next 10');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(offsets()).toEqual(['0', '10', '0']);
+  expect(rowCount()).toBe(10);
+  expect(screen.getByText('count 45 next 10')).toBeTruthy();
+});
+
+test('a list loaded on focus reloads its first page when the screen is shown again', async () => {
+  serverList.count = 25;
+  await show('focus');
+  await settled('count 25 next 10');
+  await endReached();
+  await settled('count 25 next 20');
+  serverList.count = 26;
+  await act(async () => ref.navigate('other' as never));
+  await act(async () => ref.goBack());
+  await settled('count 26 next 10');
+  expect(offsets()).toEqual(['0', '10', '0']);
+  expect(rowCount()).toBe(10);
+});
+
+test('a list loaded when first shown does not reload on focus', async () => {
+  serverList.count = 5;
+  await show('mount');
+  await settled('count 5 next 10');
+  await act(async () => ref.navigate('other' as never));
+  await act(async () => ref.goBack());
+  expect(offsets()).toEqual(['0']);
+});

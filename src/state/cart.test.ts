@@ -1,0 +1,96 @@
+import { indexInCart, syncCart, type CartEntry } from './cart';
+
+const entry = (id: number | string, cnt: number): CartEntry => ({
+  id,
+  date: `2026-12-2${String(id).slice(-1)}`,
+  price: 1000,
+  unit: '1 night',
+  remain: 5,
+  serviceId: 1,
+  serviceTitle: 'Twin room',
+  serviceIconUrl: 'room.png',
+  cnt,
+});
+
+const three = () => [entry(1, 1), entry(2, 2), entry(3, 3)];
+const ids = (cart: CartEntry[]) => cart.map((e) => [e.id, e.cnt]);
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('indexInCart', () => {
+  test.each<[string, number | string, CartEntry[], number]>([
+    ['an empty cart', 1, [], -1],
+    ['a number finds its text', 2, [entry('1', 1), entry('2', 1)], 1],
+    ['a text finds its number', '3', three(), 2],
+    ['a missing id', 9, three(), -1],
+  ])('%s', (_, id, cart, at) => expect(indexInCart(id, cart)).toBe(at));
+});
+
+describe('syncCart', () => {
+  test.each<[string, CartEntry, CartEntry[], (number | string)[][]]>([
+    [
+      'appends a new entry',
+      entry(4, 1),
+      three(),
+      [
+        [1, 1],
+        [2, 2],
+        [3, 3],
+        [4, 1],
+      ],
+    ],
+    [
+      'appends a new entry even with cnt 0',
+      entry(4, 0),
+      three(),
+      [
+        [1, 1],
+        [2, 2],
+        [3, 3],
+        [4, 0],
+      ],
+    ],
+    [
+      'removes the middle of three at cnt 0',
+      entry(2, 0),
+      three(),
+      [
+        [1, 1],
+        [3, 3],
+      ],
+    ],
+    [
+      'replaces the middle entry in place',
+      entry(2, 3),
+      three(),
+      [
+        [1, 1],
+        [2, 3],
+        [3, 3],
+      ],
+    ],
+    [
+      'matches ids loosely',
+      entry('2', 5),
+      three(),
+      [
+        [1, 1],
+        ['2', 5],
+        [3, 3],
+      ],
+    ],
+  ])('%s', (_, item, cart, expected) => {
+    const before = structuredClone(cart);
+    const next = syncCart(item, cart);
+    expect(ids(next)).toEqual(expected);
+    expect(cart).toEqual(before);
+    expect(next).not.toBe(cart);
+  });
+
+  test('writes one debug line with the entry and the resulting cart', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const next = syncCart(entry(1, 2), []);
+    expect(log).toHaveBeenCalledWith('item is ', entry(1, 2), 'cart is ', next);
+  });
+});
