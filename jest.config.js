@@ -21,6 +21,8 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       moduleNameMapper: { '^axios$': axiosNode },
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      // The app's config reads EXPO_PUBLIC_* through Expo's env module, shipped as an ES module.
+      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
     },
   ],
 };

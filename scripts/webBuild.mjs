@@ -27,7 +27,7 @@ export function buildWeb({ origin, force = false }) {
     }
   }
   console.log(`Building the web app for server origin ${origin}`);
-  execSync('npx expo export --platform web --output-dir dist', {
+  execSync('npx expo export --platform web --output-dir dist --clear', {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_PUBLIC_SERVER_ORIGIN: origin },
   });

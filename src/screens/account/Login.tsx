@@ -1,5 +1,126 @@
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export default function Login() {
-  return <RoutePlaceholder />;
+import { login } from '../../api';
+import type { RootScreenProps } from '../../app/navigationTypes';
+import { ConfirmDialog } from '../../kit/dialogs';
+import { ErrorLine } from '../../kit/ErrorLine';
+import { styles } from '../../kit/styles';
+import { checkEmail, checkMinLength, checkRequireds } from '../../kit/validators';
+import { UserStore } from '../../state/stores';
+
+const AppIcon = require('../../../assets/icon.png');
+
+export default function Login({ navigation }: RootScreenProps<'login'>) {
+  const [email, setEmail] = useState('');
+  const [emailError, setEmailError] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordError, setPasswordError] = useState('');
+  const [error, setError] = useState('');
+
+  const changeEmail = (text: string) => {
+    setEmail(text);
+    setEmailError(checkEmail(text));
+  };
+  const changePassword = (text: string) => {
+    setPassword(text);
+    setPasswordError(checkMinLength('password', 8, text));
+  };
+
+  const checkInput = () =>
+    checkRequireds([
+      ['email', email],
+      ['password', password],
+    ]);
+
+  /** True when the inputs may be used; otherwise the reason is already on screen. */
+  const inputAccepted = () => {
+    const messages = checkInput();
+    if (messages) {
+      setError(messages);
+      return false;
+    }
+    return !passwordError && !emailError;
+  };
+
+  const doLogin = async () => {
+    if (!inputAccepted()) return;
+    const result = await login(email, password);
+    if (!result.ok) {
+      setError(result.error);
+      return;
+    }
+    UserStore.update((state) => {
+      state.user = result.data;
+    });
+    setError('');
+    navigation.navigate('screens', undefined, { pop: true });
+  };
+
+  const doSignUp = () => {
+    if (!inputAccepted()) return;
+    ConfirmDialog('signUp with new account?', `email:${email}`, () => {
+      setError('');
+      // Held in memory by the navigator only: the app has no web links, so no address shows it.
+      navigation.navigate('userInfo', { goBackTo: 'login', email, password }, { pop: true });
+    });
+  };
+
+  return (
+    <ScrollView
+      style={styles.container}
+      contentContainerStyle={loginStyles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={styles.marginLeftNameText}>dudid</Text>
+      <Image source={AppIcon} style={loginStyles.icon} accessibilityIgnoresInvertColors />
+      <ErrorLine text={error} />
+      <View style={loginStyles.form}>
+        <Text style={styles.titleText}>Email</Text>
+        <ErrorLine text={emailError} />
+        <TextInput
+          style={styles.input}
+          value={email}
+          onChangeText={changeEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          aria-label="Email"
+        />
+        <View style={styles.row}>
+          <Text style={styles.titleText}>Password</Text>
+          <Text style={loginStyles.hint}>at least 8 length</Text>
+        </View>
+        <ErrorLine text={passwordError} />
+        <TextInput
+          style={styles.input}
+          value={password}
+          onChangeText={changePassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          aria-label="Password"
+        />
+        <View style={styles.spaceBetweenRow}>
+          <Pressable onPress={doSignUp} role="button" style={[styles.button, loginStyles.button]}>
+            <Text style={styles.buttonText}>SignUp</Text>
+          </Pressable>
+          <Pressable onPress={doLogin} role="button" style={[styles.button, loginStyles.button]}>
+            <Text style={styles.buttonText}>Login</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ScrollView>
+  );
 }
+
+const loginStyles = StyleSheet.create({
+  // The look of centerContainer, as a scroll view's content so the keyboard cannot hide the form.
+  content: { flexGrow: 1, alignItems: 'center', backgroundColor: '#fff', paddingTop: 80 },
+  icon: { width: 200, height: 200 },
+  form: { width: '80%', minHeight: 200 },
+  hint: { marginLeft: 10, color: 'grey' },
+  button: { width: 100 },
+});

@@ -1,5 +1,154 @@
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import EvilIcons from '@expo/vector-icons/EvilIcons';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Octicons from '@expo/vector-icons/Octicons';
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function MyPageList() {
-  return <RoutePlaceholder />;
+import { forgetSessionToken, getUserInfo, logout as requestLogout, type User } from '../../api';
+import { CompanyProfile } from '../../app/config';
+import type { MyPageScreenProps } from '../../app/navigationTypes';
+import { ConfirmDialog } from '../../kit/dialogs';
+import { ErrorLine } from '../../kit/ErrorLine';
+import { styles } from '../../kit/styles';
+import { UserIcon } from '../../kit/UserIcon';
+import { UserStore } from '../../state/stores';
+
+const IconSize = 24;
+
+function MenuRow(props: { icon: ReactNode; text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      role="button"
+      // Named by its text alone: the glyph is a private-use character that readers would spell.
+      aria-label={props.text}
+      style={({ pressed }) => [
+        styles.flexStartRow,
+        pageStyles.menuRow,
+        pressed && pageStyles.pressed,
+      ]}
+    >
+      <View style={pageStyles.menuIcon}>{props.icon}</View>
+      <Text style={styles.cellText}>{props.text}</Text>
+    </Pressable>
+  );
 }
+
+function SectionTitle({ text }: { text: string }) {
+  return (
+    <View style={styles.titleView}>
+      <Text style={styles.label}>{text}</Text>
+    </View>
+  );
+}
+
+export default function MyPageList({ navigation }: MyPageScreenProps<'mypageList'>) {
+  const [error, setError] = useState('');
+  const [user, setUser] = useState<User>(() => UserStore.get().user);
+
+  const fetchData = useCallback(async () => {
+    const result = await getUserInfo();
+    if (!result.ok) {
+      setError(result.error);
+      return;
+    }
+    setError('');
+    setUser(result.data);
+    UserStore.update((state) => {
+      state.user = result.data;
+    });
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchData();
+    }, [fetchData]),
+  );
+
+  const logout = async () => {
+    const result = await requestLogout();
+    if (!result.ok) {
+      setError(result.error);
+      return;
+    }
+    // The server has ended the session: its token must not go out with the next person's login.
+    forgetSessionToken();
+    UserStore.update((state) => {
+      state.user = {};
+    });
+    setError('');
+    navigation.navigate('login', undefined, { pop: true });
+  };
+
+  const doLogout = () => ConfirmDialog('Sign out?', 'are you sure?', logout);
+
+  const year = new Date().getFullYear();
+
+  return (
+    <ScrollView style={styles.container}>
+      <ErrorLine text={error} />
+      <View style={styles.marginRow}>
+        <UserIcon iconUrl={user.iconUrl} />
+        <Text style={styles.marginLeftNameText}>{user.name}</Text>
+      </View>
+
+      <SectionTitle text="About you" />
+      <MenuRow
+        icon={<EvilIcons name="pencil" size={IconSize} />}
+        text="Change Your Info"
+        onPress={() => navigation.navigate('userInfo', { goBackTo: 'screens' }, { pop: true })}
+      />
+      <View style={styles.separator} />
+      <MenuRow
+        icon={<MaterialIcons name="password" size={IconSize} />}
+        text="Change Password"
+        onPress={() => navigation.navigate('passwordInfo', { goBackTo: 'screens' }, { pop: true })}
+      />
+      <View style={styles.separator} />
+      <MenuRow
+        icon={<SimpleLineIcons name="logout" size={IconSize} />}
+        text="Logout"
+        onPress={doLogout}
+      />
+
+      <SectionTitle text="About this service" />
+      <MenuRow
+        icon={<AntDesign name="question" size={IconSize} />}
+        text="FAQ"
+        onPress={() => navigation.navigate('question', undefined, { pop: true })}
+      />
+      <View style={styles.separator} />
+      <MenuRow
+        icon={<Octicons name="law" size={IconSize} />}
+        text="Terms of this service"
+        onPress={() => navigation.navigate('serviceTerm', undefined, { pop: true })}
+      />
+      <View style={styles.separator} />
+      <MenuRow
+        icon={<FontAwesome name="user-secret" size={IconSize} />}
+        text="Privacy policy"
+        onPress={() => navigation.navigate('privacyPolicy', undefined, { pop: true })}
+      />
+      <View style={styles.separator} />
+      <MenuRow
+        icon={<Feather name="info" size={IconSize} />}
+        text="About our company"
+        onPress={() => navigation.navigate('companyInfo', undefined, { pop: true })}
+      />
+
+      <Text style={pageStyles.footer}>{`© ${year} ${CompanyProfile.copyrightHolder}`}</Text>
+    </ScrollView>
+  );
+}
+
+const pageStyles = StyleSheet.create({
+  menuRow: { paddingHorizontal: 16, paddingVertical: 6 },
+  menuIcon: { width: 32, alignItems: 'center', marginRight: 10 },
+  pressed: { backgroundColor: '#eee' },
+  footer: { textAlign: 'center', color: 'grey', marginVertical: 24 },
+});

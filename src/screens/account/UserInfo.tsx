@@ -1,5 +1,218 @@
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import EvilIcons from '@expo/vector-icons/EvilIcons';
+import * as ImagePicker from 'expo-image-picker';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export default function UserInfo() {
-  return <RoutePlaceholder />;
+import {
+  getUserInfo,
+  register,
+  updateUserInfo,
+  uploadIcon,
+  type PickedPicture,
+  type User,
+} from '../../api';
+import type { RootScreenProps } from '../../app/navigationTypes';
+import { ConfirmDialog, successAlert } from '../../kit/dialogs';
+import { EditorHeader } from '../../kit/EditorHeader';
+import { ErrorLine } from '../../kit/ErrorLine';
+import { styles } from '../../kit/styles';
+import { UserIcon } from '../../kit/UserIcon';
+import { checkRequireds } from '../../kit/validators';
+import { UserStore } from '../../state/stores';
+
+/** A picture that reached the server: its local URI, still shown, and the stored name. */
+interface UploadedPicture {
+  localUri: string;
+  iconUrl: string;
 }
+
+export default function UserInfo({ navigation, route }: RootScreenProps<'userInfo'>) {
+  const params = route.params;
+  const isRegistration = params.goBackTo === 'login';
+
+  const [user, setUser] = useState<User>({});
+  const [pendingPicture, setPendingPicture] = useState<PickedPicture | null>(null);
+  const [error, setError] = useState('');
+  // After an upload whose update then failed, the next save sends this instead of uploading again.
+  const uploaded = useRef<UploadedPicture | null>(null);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    if (isRegistration) return;
+    const fetchData = async () => {
+      const result = await getUserInfo();
+      if (!result.ok) {
+        setError(result.error);
+        return;
+      }
+      setError('');
+      setUser(result.data);
+      UserStore.update((state) => {
+        state.user = result.data;
+      });
+    };
+    void fetchData();
+  }, [isRegistration]);
+
+  const setField = (field: 'name' | 'phone' | 'address') => (text: string) =>
+    setUser((record) => ({ ...record, [field]: text }));
+
+  const doChangeIcon = async () => {
+    let picked: ImagePicker.ImagePickerResult;
+    try {
+      picked = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsEditing: true,
+        aspect: [1, 1],
+        quality: 0,
+      });
+    } catch (failure) {
+      setError(failure instanceof Error ? failure.message : String(failure));
+      return;
+    }
+    const asset = picked.canceled ? undefined : picked.assets[0];
+    if (!asset) return;
+    setPendingPicture({ uri: asset.uri, file: asset.file });
+    setUser((record) => ({ ...record, iconUrl: asset.uri }));
+  };
+
+  const checkInput = () =>
+    checkRequireds([
+      ['name', user.name],
+      ['phone', user.phone],
+      ['address', user.address],
+    ]);
+
+  /** The stored picture's name for the record to send, uploading first when needed; null on failure. */
+  const storedIconUrl = async (): Promise<string | undefined | null> => {
+    const shown = user.iconUrl;
+    if (pendingPicture) {
+      const result = await uploadIcon(pendingPicture);
+      if (!result.ok) {
+        setError(result.error);
+        return null;
+      }
+      setError('');
+      setPendingPicture(null);
+      uploaded.current = { localUri: pendingPicture.uri, iconUrl: result.data.iconUrl };
+      return result.data.iconUrl;
+    }
+    // The local picture is still shown after an upload whose save failed: a file:// URI on a
+    // phone, a blob: URI in the browser. Either way the server already holds it.
+    if (shown && uploaded.current?.localUri === shown) return uploaded.current.iconUrl;
+    return shown;
+  };
+
+  const updateUser = async () => {
+    // A second confirmed save while one is under way would upload or register twice.
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      const iconUrl = await storedIconUrl();
+      if (iconUrl === null) return;
+      const toSend: User = { ...user };
+      if (iconUrl !== undefined) toSend.iconUrl = iconUrl;
+
+      if (params.goBackTo !== 'login') {
+        const result = await updateUserInfo(toSend);
+        if (!result.ok) {
+          setError(result.error);
+          return;
+        }
+        setError('');
+        UserStore.update((state) => {
+          state.user = toSend;
+        });
+        successAlert('update user info successfully!', () =>
+          navigation.navigate('screens', { screen: 'mypage' }, { pop: true }),
+        );
+        return;
+      }
+
+      const result = await register({ ...toSend, email: params.email, password: params.password });
+      if (!result.ok) {
+        setError(result.error);
+        return;
+      }
+      setUser(result.data);
+      UserStore.update((state) => {
+        state.user = result.data;
+      });
+      setError('');
+      successAlert('register successfully!', () =>
+        navigation.navigate('screens', undefined, { pop: true }),
+      );
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const doUpdate = () => {
+    const messages = checkInput();
+    if (messages) {
+      setError(messages);
+      return;
+    }
+    ConfirmDialog('save your change?', 'are you sure?', updateUser);
+  };
+
+  const doCancel = () => {
+    ConfirmDialog('cancel your change?', 'are you sure?', () => {
+      if (params.goBackTo === 'login') navigation.navigate('login', undefined, { pop: true });
+      else navigation.navigate('screens', undefined, { pop: true });
+    });
+  };
+
+  return (
+    <ScrollView style={styles.container} keyboardShouldPersistTaps="handled">
+      <View style={styles.marginContainer}>
+        <EditorHeader onCancel={doCancel} actionText="Save" onAction={doUpdate} />
+        <View style={infoStyles.body}>
+          <ErrorLine text={error} />
+          <View style={styles.row}>
+            <UserIcon iconUrl={user.iconUrl} />
+            <Pressable
+              onPress={doChangeIcon}
+              role="button"
+              aria-label="Change picture"
+              style={infoStyles.pencil}
+            >
+              <EvilIcons name="pencil" size={40} />
+            </Pressable>
+          </View>
+          <Text style={infoStyles.label}>Name</Text>
+          <TextInput
+            style={styles.input}
+            value={user.name ?? ''}
+            onChangeText={setField('name')}
+            autoComplete="name"
+            aria-label="Name"
+          />
+          <Text style={infoStyles.label}>Phone</Text>
+          <TextInput
+            style={styles.input}
+            value={user.phone ?? ''}
+            onChangeText={setField('phone')}
+            keyboardType="numeric"
+            autoComplete="tel"
+            aria-label="Phone"
+          />
+          <Text style={infoStyles.label}>Address</Text>
+          <TextInput
+            style={styles.input}
+            value={user.address ?? ''}
+            onChangeText={setField('address')}
+            autoComplete="street-address"
+            aria-label="Address"
+          />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const infoStyles = StyleSheet.create({
+  body: { paddingHorizontal: 20 },
+  pencil: { marginLeft: 10, padding: 4 },
+  label: { fontSize: 17, fontWeight: 'bold', marginTop: 14 },
+});

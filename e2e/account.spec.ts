@@ -1,0 +1,177 @@
+import { expect, test } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+
+import { answerDialog, fillLogin, registerUser, signIn, tab } from './support';
+
+/** A small valid PNG, for the picture chosen through the file chooser. */
+function tinyPng(): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(8, 0);
+  header.writeUInt32BE(8, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  const rows = Buffer.concat(
+    Array.from({ length: 8 }, () => Buffer.from([0, ...Array(8).fill([230, 80, 40]).flat()])),
+  );
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+test('sign-up with a picture chosen through the file chooser reaches the tab layout', async ({
+  page,
+}) => {
+  const email = `signup${Date.now()}@dudid.example`;
+  await page.goto('/');
+  await fillLogin(page, email, 'sign-up-pass');
+  await page.getByRole('button', { name: 'SignUp', exact: true }).click();
+  await answerDialog(page, 'signUp with new account?', 'Yes');
+
+  await page.getByLabel('Name', { exact: true }).fill('Sakura Tanaka');
+  await page.getByLabel('Phone', { exact: true }).fill('09012345678');
+  await page.getByLabel('Address', { exact: true }).fill('Kyoto, Higashiyama');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Change picture' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: tinyPng() });
+
+  const upload = page.waitForResponse('**/api/v1/user/uploadFiles');
+  const registration = page.waitForRequest('**/api/v1/user/register');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await answerDialog(page, 'save your change?', 'Yes');
+  const { iconUrl } = await (await upload).json();
+  expect((await registration).postDataJSON()).toMatchObject({
+    email,
+    password: 'sign-up-pass',
+    name: 'Sakura Tanaka',
+    iconUrl,
+  });
+  await answerDialog(page, 'register successfully!', 'OK');
+
+  await expect(tab(page, 'Home')).toBeVisible();
+  await tab(page, 'MyPage').click();
+  await expect(page.getByText('Sakura Tanaka')).toBeVisible();
+  await expect(page.locator(`img[src$="/api/uploaded/${iconUrl}"]`).first()).toBeAttached();
+});
+
+test('login complains about wrong inputs and shows the server refusal', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText('email is empty\npassword is empty')).toBeVisible();
+
+  await page.getByLabel('Email', { exact: true }).fill('not-an-address');
+  await expect(page.getByText('email is invalid')).toBeVisible();
+  await page.getByLabel('Password', { exact: true }).fill('short');
+  await expect(page.getByText('password at lease 8 length')).toBeVisible();
+
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  await fillLogin(page, 'nobody@dudid.example', 'wrong-password');
+  await expect(page.getByText('email is invalid')).toBeHidden();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText(/password/i).and(page.getByRole('alert'))).toBeVisible();
+  expect(requests.filter((url) => url.includes('/login'))).toHaveLength(1);
+  await expect(tab(page, 'Home')).toHaveCount(0);
+});
+
+test('a changed profile shows on my page on return', async ({ page, request }) => {
+  const user = await registerUser(request, 'Before Change');
+  await signIn(page, user);
+  await tab(page, 'MyPage').click();
+  await expect(page.getByText('Before Change')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Change Your Info' }).click();
+  await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Before Change');
+  await page.getByLabel('Name', { exact: true }).fill('After Change');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await answerDialog(page, 'save your change?', 'Yes');
+  await answerDialog(page, 'update user info successfully!', 'OK');
+
+  await expect(page.getByText('After Change')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Change Your Info' })).toBeVisible();
+});
+
+test('a changed password is the one the next login takes', async ({ page, request }) => {
+  const user = await registerUser(request);
+  await signIn(page, user);
+  await tab(page, 'MyPage').click();
+  await page.getByRole('button', { name: 'Change Password' }).click();
+
+  await page.getByLabel('New Password', { exact: true }).fill('brand-new-pass');
+  await page.getByLabel('Confirm New Password', { exact: true }).fill('brand-new-pazz');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('confirm password not the same')).toBeVisible();
+  await page.getByLabel('Confirm New Password', { exact: true }).fill('brand-new-pass');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await answerDialog(page, 'save your change?', 'Yes');
+  await answerDialog(page, 'change password successfully!', 'OK');
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await answerDialog(page, 'Sign out?', 'Yes');
+  await fillLogin(page, user.email, user.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await fillLogin(page, user.email, 'brand-new-pass');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(tab(page, 'Home')).toBeVisible();
+});
+
+test('after sign-out and a new login every tab starts at its first screen', async ({
+  page,
+  request,
+}) => {
+  const user = await registerUser(request);
+  await signIn(page, user);
+  await tab(page, 'MyPage').click();
+  await page.getByRole('button', { name: 'Privacy policy' }).click();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await answerDialog(page, 'Sign out?', 'No');
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await answerDialog(page, 'Sign out?', 'Yes');
+
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  // The inputs keep what was typed last.
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue(user.email);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(tab(page, 'Home')).toBeVisible();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the three static pages work with the server stopped', async ({ page, context, request }) => {
+  const user = await registerUser(request);
+  await signIn(page, user);
+  await tab(page, 'MyPage').click();
+  await context.setOffline(true);
+  for (const [row, title] of [
+    ['Terms of this service', '利用規約'],
+    ['Privacy policy', 'プライバシーポリシー'],
+    ['About our company', 'Our company info'],
+  ]) {
+    await page.getByRole('button', { name: row }).click();
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.getByRole('button', { name: row })).toBeVisible();
+  }
+});

@@ -1,0 +1,45 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const DemoUser = {
+  email: process.env.DEMO_EMAIL || 'demo@dudid.example',
+  password: process.env.DEMO_PASSWORD || 'dudid-demo-2026',
+};
+
+let counter = 0;
+
+/** A fresh account made through the API, so a journey can change it without touching others. */
+export async function registerUser(request: APIRequestContext, name = 'Journey Tester') {
+  const email = `journey${Date.now()}${counter++}@dudid.example`;
+  const password = 'journey-pass-1';
+  const answer = await request.post('/api/v1/user/register', {
+    data: { name, phone: '0312345678', address: 'Tokyo', email, password },
+  });
+  expect(answer.ok()).toBeTruthy();
+  return { email, password, name };
+}
+
+export async function fillLogin(page: Page, email: string, password: string) {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+}
+
+/** Signs in through the login screen and waits for the tab layout. */
+export async function signIn(page: Page, user: { email: string; password: string }) {
+  await page.goto('/');
+  await fillLogin(page, user.email, user.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(tab(page, 'MyPage')).toBeVisible();
+}
+
+/** A bottom tab of the tab layout. */
+export function tab(page: Page, label: 'Home' | 'BookMark' | 'Plan' | 'Order' | 'MyPage') {
+  return page.getByRole('tab', { name: label });
+}
+
+/** Answers the in-app dialog that is open with the given button. */
+export async function answerDialog(page: Page, title: string, button: string) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toBeHidden();
+}

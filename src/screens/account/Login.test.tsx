@@ -1,0 +1,130 @@
+import { UserStore } from '../../state/stores';
+import Login from './Login';
+import {
+  dialogsShown,
+  focusedRoute,
+  inputValue,
+  ok,
+  press,
+  pressDialog,
+  redLines,
+  refused,
+  showScreen,
+  spyOnDialogs,
+  stackRoutes,
+  type,
+  setUpAccountServer,
+} from './testing';
+
+const server = setUpAccountServer();
+
+beforeEach(async () => {
+  spyOnDialogs();
+  await showScreen('login', Login, { below: [] });
+});
+
+describe('field complaints', () => {
+  test.each<[string, string, string[], string]>([
+    ['an address without a domain', 'Email', ['hanako'], 'email is invalid'],
+    ['an address followed by a blank', 'Email', ['hanako@example.jp '], 'email is invalid'],
+    ['an address typed and deleted', 'Email', ['hanako@example.jp', ''], 'email is empty'],
+    ['a password of 7 characters', 'Password', ['1234567'], 'password at lease 8 length'],
+  ])(
+    '%s: its complaint shows above the input and blocks both buttons',
+    async (_, field, texts, complaint) => {
+      const other = field === 'Email' ? 'Password' : 'Email';
+      await type(other, other === 'Email' ? 'hanako@example.jp' : 'password1');
+      for (const text of texts) await type(field, text);
+      expect(redLines()).toEqual([complaint]);
+
+      await press('Login');
+      await press('SignUp');
+      if (texts[texts.length - 1] === '') {
+        // An emptied input is also caught by the input check.
+        expect(redLines()).toEqual(['email is empty', 'email is empty']);
+      } else {
+        expect(redLines()).toEqual([complaint]);
+      }
+      expect(server.routes()).toEqual([]);
+      expect(dialogsShown()).toEqual([]);
+    },
+  );
+
+  test('a corrected input drops its complaint', async () => {
+    await type('Email', 'hanako@');
+    await type('Password', 'short');
+    expect(redLines()).toEqual(['email is invalid', 'password at lease 8 length']);
+    await type('Email', 'hanako@example.jp');
+    await type('Password', 'long enough');
+    expect(redLines()).toEqual([]);
+  });
+});
+
+describe('the input check on either button', () => {
+  test.each<[string, { email?: string; password?: string }, string]>([
+    ['both untouched', {}, 'email is empty\npassword is empty'],
+    ['the password untouched', { email: 'hanako@example.jp' }, 'password is empty'],
+    ['the e-mail untouched', { password: 'password1' }, 'email is empty'],
+  ])('%s: the error line lists the empty fields', async (_, typed, messages) => {
+    if (typed.email !== undefined) await type('Email', typed.email);
+    if (typed.password !== undefined) await type('Password', typed.password);
+    for (const button of ['Login', 'SignUp'] as const) {
+      await press(button);
+      expect(redLines()).toEqual([messages]);
+    }
+    expect(server.routes()).toEqual([]);
+    expect(dialogsShown()).toEqual([]);
+  });
+});
+
+test('sign-up asks with the e-mail; "No" stays, "Yes" opens the registration editor', async () => {
+  await type('Email', 'hanako@example.jp');
+  await type('Password', '        ');
+  await press('SignUp');
+  expect(dialogsShown()).toEqual([
+    {
+      title: 'signUp with new account?',
+      message: 'email:hanako@example.jp',
+      buttons: ['No', 'Yes'],
+    },
+  ]);
+
+  await pressDialog('signUp with new account?', 'No');
+  expect(focusedRoute().name).toBe('login');
+
+  await press('SignUp');
+  await pressDialog('signUp with new account?', 'Yes');
+  expect(stackRoutes()).toEqual([
+    { name: 'login', params: undefined },
+    {
+      name: 'userInfo',
+      params: { goBackTo: 'login', email: 'hanako@example.jp', password: '        ' },
+    },
+  ]);
+  expect(server.routes()).toEqual([]);
+});
+
+test("a refused login shows the server's error; a later success clears it and opens the tabs", async () => {
+  server.answer(
+    'POST /login',
+    refused(401, 'email or password is wrong'),
+    ok({ id: 7, name: 'Hanako', iconUrl: 'h.png' }),
+  );
+  await type('Email', 'hanako@example.jp');
+  await type('Password', '        ');
+
+  await press('Login');
+  expect(redLines()).toEqual(['email or password is wrong']);
+  expect(focusedRoute().name).toBe('login');
+  expect(UserStore.get().user).toEqual({ id: 0, name: '', iconUrl: '' });
+  expect([inputValue('Email'), inputValue('Password')]).toEqual(['hanako@example.jp', '        ']);
+
+  await press('Login');
+  expect(focusedRoute().name).toBe('screens');
+  expect(redLines()).toEqual([]);
+  expect(UserStore.get().user).toEqual({ id: 7, name: 'Hanako', iconUrl: 'h.png' });
+  expect(server.calls().map((call) => call.json)).toEqual([
+    { email: 'hanako@example.jp', password: '        ' },
+    { email: 'hanako@example.jp', password: '        ' },
+  ]);
+});

@@ -1,0 +1,210 @@
+import { waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+
+import type { UserInfoParams } from '../../app/navigationTypes';
+import { UserStore } from '../../state/stores';
+import {
+  dialogsShown,
+  focusedRoute,
+  inputValue,
+  ok,
+  press,
+  pressDialog,
+  redLines,
+  refused,
+  showScreen,
+  shownPictures,
+  spyOnDialogs,
+  stackRoutes,
+  type,
+  setUpAccountServer,
+} from './testing';
+import UserInfo from './UserInfo';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+const pickPicture = ImagePicker.launchImageLibraryAsync as jest.MockedFunction<
+  typeof ImagePicker.launchImageLibraryAsync
+>;
+const picked = (uri: string) =>
+  pickPicture.mockResolvedValueOnce({ canceled: false, assets: [{ uri, width: 9, height: 9 }] });
+const cancelled = () => pickPicture.mockResolvedValueOnce({ canceled: true, assets: null });
+
+const server = setUpAccountServer();
+
+const Registration: UserInfoParams = {
+  goBackTo: 'login',
+  email: 'hanako@example.jp',
+  password: 'password1',
+};
+const Hanako = { id: 7, name: 'Hanako', phone: '0312345678', address: 'Shibuya', iconUrl: 'h.png' };
+
+beforeEach(() => {
+  spyOnDialogs();
+  pickPicture.mockReset();
+});
+
+const open = (params: UserInfoParams) =>
+  showScreen('userInfo', UserInfo, {
+    params,
+    below: params.goBackTo === 'login' ? ['login'] : ['login', 'screens'],
+  });
+
+async function fill(values: { name?: string; phone?: string; address?: string }) {
+  if (values.name !== undefined) await type('Name', values.name);
+  if (values.phone !== undefined) await type('Phone', values.phone);
+  if (values.address !== undefined) await type('Address', values.address);
+}
+
+async function save() {
+  await press('Save');
+  await pressDialog('save your change?', 'Yes');
+}
+
+describe('registration', () => {
+  test('without a picture: no load, no upload, the register body has no iconUrl', async () => {
+    server.answer('POST /register', ok({ id: 9, name: 'Hanako' }, { token: 'new-session' }));
+    await open(Registration);
+    cancelled();
+    await press('Change picture');
+    expect(pickPicture).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      aspect: [1, 1],
+      quality: 0,
+    });
+    await fill({ name: 'Hanako', phone: '0312345678', address: 'Shibuya' });
+    await save();
+
+    expect(server.calls().map((call) => [call.route, call.json])).toEqual([
+      [
+        'POST /register',
+        {
+          name: 'Hanako',
+          phone: '0312345678',
+          address: 'Shibuya',
+          email: 'hanako@example.jp',
+          password: 'password1',
+        },
+      ],
+    ]);
+    expect(UserStore.get().user).toEqual({ id: 9, name: 'Hanako' });
+    await pressDialog('register successfully!', 'OK');
+    expect(focusedRoute()).toEqual({ name: 'screens', params: undefined });
+  });
+
+  test('with a picture: upload first, then register with its iconUrl; a failed upload registers nothing', async () => {
+    server.answer(
+      'POST /uploadFiles',
+      refused(500, 'upload failed'),
+      ok({ iconUrl: 'stored-icon.jpg' }),
+    );
+    server.answer('POST /register', ok({ id: 9, name: 'Hanako', iconUrl: 'stored-icon.jpg' }));
+    await open(Registration);
+    picked('file:///tmp/picked.jpg');
+    await press('Change picture');
+    expect(shownPictures()).toEqual(['file:///tmp/picked.jpg']);
+    await fill({ name: 'Hanako', phone: '0312345678', address: 'Shibuya' });
+
+    await save();
+    expect(redLines()).toEqual(['upload failed']);
+    expect(server.routes()).toEqual(['POST /uploadFiles']);
+
+    await save();
+    expect(server.routes()).toEqual(['POST /uploadFiles', 'POST /uploadFiles', 'POST /register']);
+    const [, upload, registration] = server.calls();
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(upload.text).toContain('name="files[]"');
+    expect(registration.json).toEqual({
+      name: 'Hanako',
+      phone: '0312345678',
+      address: 'Shibuya',
+      iconUrl: 'stored-icon.jpg',
+      email: 'hanako@example.jp',
+      password: 'password1',
+    });
+    expect(redLines()).toEqual([]);
+    expect(dialogsShown().map((dialog) => dialog.title)).toContain('register successfully!');
+  });
+});
+
+describe('profile editing', () => {
+  test('shows the loaded record and keeps it in the user store', async () => {
+    server.answer('GET /userInfo', ok(Hanako));
+    await open({ goBackTo: 'screens' });
+    await waitFor(() => expect(inputValue('Name')).toBe('Hanako'));
+    expect([inputValue('Phone'), inputValue('Address')]).toEqual(['0312345678', 'Shibuya']);
+    expect(UserStore.get().user).toEqual(Hanako);
+  });
+
+  test('a load failure leaves the inputs empty and shows the error line', async () => {
+    server.answer('GET /userInfo', refused(401, 'please sign in'));
+    await open({ goBackTo: 'screens' });
+    await waitFor(() => expect(redLines()).toEqual(['please sign in']));
+    expect([inputValue('Name'), inputValue('Phone'), inputValue('Address')]).toEqual(['', '', '']);
+  });
+
+  test('a failed update after an upload: the retry reuses the stored picture, uploading once', async () => {
+    server.answer('GET /userInfo', ok(Hanako));
+    server.answer('POST /uploadFiles', ok({ iconUrl: 'new-icon.jpg' }));
+    server.answer('POST /userInfo', refused(500, 'update failed'), ok({}));
+    await open({ goBackTo: 'screens' });
+    await waitFor(() => expect(inputValue('Name')).toBe('Hanako'));
+    picked('file:///tmp/new.jpg');
+    await press('Change picture');
+    await type('Address', 'Meguro');
+
+    await save();
+    expect(redLines()).toEqual(['update failed']);
+    expect(shownPictures()).toEqual(['file:///tmp/new.jpg']);
+    await save();
+
+    const calls = server.calls();
+    expect(calls.map((call) => call.route)).toEqual([
+      'GET /userInfo',
+      'POST /uploadFiles',
+      'POST /userInfo',
+      'POST /userInfo',
+    ]);
+    const saved = { ...Hanako, address: 'Meguro', iconUrl: 'new-icon.jpg' };
+    expect(calls[2].json).toEqual(saved);
+    expect(calls[3].json).toEqual(saved);
+    expect(UserStore.get().user).toEqual(saved);
+    expect(redLines()).toEqual([]);
+
+    await pressDialog('update user info successfully!', 'OK');
+    expect(stackRoutes()).toEqual([
+      { name: 'login', params: undefined },
+      { name: 'screens', params: { screen: 'mypage' } },
+    ]);
+  });
+});
+
+test.each<[string, { name?: string; phone?: string; address?: string }, string]>([
+  ['all three empty', {}, 'name is empty\nphone is empty\naddress is empty'],
+  ['only the phone filled', { phone: '0312345678' }, 'name is empty\naddress is empty'],
+  ['an emptied name', { name: '', phone: '1', address: 'x' }, 'name is empty'],
+])('Save with %s lists the empty fields and asks nothing', async (_, values, messages) => {
+  await open(Registration);
+  await fill(values);
+  await press('Save');
+  expect(redLines()).toEqual([messages]);
+  expect(dialogsShown()).toEqual([]);
+  expect(server.routes()).toEqual([]);
+});
+
+test.each<[string, UserInfoParams, string[]]>([
+  ['login', Registration, ['login']],
+  ['screens', { goBackTo: 'screens' }, ['login', 'screens']],
+])('Cancel with goBackTo "%s" asks, and "Yes" returns there unsaved', async (_, params, stack) => {
+  server.answer('GET /userInfo', ok(Hanako));
+  await open(params);
+  await press('Cancel');
+  expect(dialogsShown()).toEqual([
+    { title: 'cancel your change?', message: 'are you sure?', buttons: ['No', 'Yes'] },
+  ]);
+  await pressDialog('cancel your change?', 'No');
+  expect(stackRoutes().map((route) => route.name)).toEqual([...stack, 'userInfo']);
+  await pressDialog('cancel your change?', 'Yes');
+  expect(stackRoutes().map((route) => route.name)).toEqual(stack);
+  expect(server.routes().filter((route) => route.startsWith('POST'))).toEqual([]);
+});
