@@ -1,3 +1,4 @@
+/* global __dirname */
 const axiosNode = '<rootDir>/node_modules/axios/dist/node/axios.cjs';
 
 module.exports = {

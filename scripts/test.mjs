@@ -15,6 +15,7 @@ const chromium = findChromium({ install: true });
 run('Type check', 'npx tsc --noEmit');
 run('Lint', 'npx eslint . --max-warnings 0');
 run('Format', 'npx prettier --check .');
+run('Layers', 'npx depcruise src --config .dependency-cruiser.cjs');
 run('Unit and component tests', 'npx jest --ci');
 
 const port = process.env.E2E_PORT || '8091';

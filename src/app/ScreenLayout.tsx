@@ -212,6 +212,8 @@ export function ScreenLayout({ navigation }: RootScreenProps<'screens'>) {
         tabBarActiveBackgroundColor: 'silver',
         tabBarActiveTintColor: 'black',
         tabBarLabelStyle: { fontSize: 14, fontWeight: 'bold' },
+        // Five bold labels at size 14 fit a phone's width only without the items' side padding.
+        tabBarItemStyle: { paddingHorizontal: 0 },
         tabBarStyle: { height: 90 },
       }}
     >
