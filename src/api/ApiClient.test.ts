@@ -4,6 +4,7 @@ import {
   ApiClient,
   forgetSessionToken,
   getIconUrl,
+  getResponseError,
   installSessionHook,
   maskSecrets,
   UploadsBase,
@@ -228,4 +229,15 @@ test.each([
   ['name-with-http://inside', 'name-with-http://inside'],
 ])('getIconUrl(%p) is %p', (name, url) => {
   expect(getIconUrl(name)).toBe(url);
+});
+
+test('a failure with neither an error text nor a message names the request URL', () => {
+  const failure = {
+    message: '',
+    config: { baseURL: 'https://api.dudid.example/api/v1/user', url: '/order' },
+  };
+  expect(getResponseError(failure)).toBe(
+    'server error:https://api.dudid.example/api/v1/user/order',
+  );
+  expect(getResponseError(undefined)).toBe('server error:');
 });
