@@ -1,0 +1,82 @@
+import { parseArgs } from 'node:util';
+
+import { buildServer, DefaultDemoEmail, DefaultDemoPassword } from './app';
+
+const usage =
+  'usage: tsx server/main.ts [--port N] [--host 127.0.0.1] [--db FILE] [--uploads DIR] [--web DIR] [--reply-delay-ms N] [--log]';
+
+function fail(message: string): never {
+  console.error(`${message}\n${usage}`);
+  process.exit(2);
+}
+
+async function main(): Promise<void> {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      options: {
+        port: { type: 'string', default: '8080' },
+        host: { type: 'string', default: '127.0.0.1' },
+        db: { type: 'string' },
+        uploads: { type: 'string' },
+        web: { type: 'string' },
+        'reply-delay-ms': { type: 'string', default: '3000' },
+        log: { type: 'boolean', default: false },
+        help: { type: 'boolean', default: false },
+      },
+    }));
+  } catch (err) {
+    fail((err as Error).message);
+  }
+  if (values.help) {
+    console.log(usage);
+    return;
+  }
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    fail(`--port: not a port number: ${values.port}`);
+  const replyDelayMs = Number(values['reply-delay-ms']);
+  if (!Number.isInteger(replyDelayMs) || replyDelayMs < 0)
+    fail('--reply-delay-ms: not a whole number of milliseconds');
+
+  const demoEmail = process.env.DEMO_EMAIL || DefaultDemoEmail;
+  const demoPassword = process.env.DEMO_PASSWORD || DefaultDemoPassword;
+  const app = await buildServer({
+    dbFile: values.db,
+    // Kept data needs its pictures kept too: they live beside the database file by default.
+    uploadsDir: values.uploads ?? (values.db ? `${values.db}.uploads` : undefined),
+    webDir: values.web,
+    replyDelayMs,
+    demoEmail,
+    demoPassword,
+    logger: values.log,
+  });
+
+  let closing = false;
+  const shutdown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    console.log(`${signal}: shutting down`);
+    app.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error(err);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => shutdown('SIGINT'));
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+
+  await app.listen({ port, host: values.host });
+  const address = app.server.address();
+  const realPort = typeof address === 'object' && address ? address.port : port;
+  const host = values.host.includes(':') ? `[${values.host}]` : values.host;
+  console.log(`Server ready at http://${host}:${realPort}`);
+  console.log(`Demo login: ${demoEmail} / ${demoPassword}`);
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

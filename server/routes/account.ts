@@ -1,0 +1,164 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { signedIn, type Context } from '../context';
+import { badRequest, HttpError } from '../errors';
+import { objectSchema, text } from '../schemas';
+import {
+  endOtherSessions,
+  endSession,
+  hashPassword,
+  startSession,
+  verifyPassword,
+} from '../session';
+import { StoredPictureName } from '../uploads';
+import { sql } from '../db';
+
+interface UserRow {
+  id: number;
+  name: string;
+  phone: string;
+  address: string;
+  icon_url: string;
+}
+
+const emailSchema = { type: 'string', maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' };
+const passwordSchema = { type: 'string', minLength: 8, maxLength: 1024 };
+const profileProperties = {
+  name: text(100),
+  phone: text(40),
+  address: text(300),
+  iconUrl: text(200),
+};
+
+type Profile = Partial<Record<keyof typeof profileProperties, string>>;
+
+export function userRecord(row: UserRow) {
+  return {
+    id: row.id,
+    name: row.name,
+    iconUrl: row.icon_url,
+    phone: row.phone,
+    address: row.address,
+  };
+}
+
+export function accountRoutes(app: FastifyInstance, { db, uploadsDir }: Context): void {
+  const readUser = (id: number) =>
+    sql(db, 'SELECT id, name, phone, address, icon_url FROM users WHERE id = ?').get(id) as UserRow;
+
+  // A profile may point only at a picture that was uploaded here.
+  const checkIcon = (iconUrl: string | undefined) => {
+    if (!iconUrl) return;
+    if (!StoredPictureName.test(iconUrl) || !existsSync(join(uploadsDir, iconUrl))) {
+      throw badRequest('The picture is not known here: upload it first.');
+    }
+  };
+
+  app.post<{ Body: { email: string; password: string } }>(
+    '/login',
+    {
+      config: { session: 'none' },
+      schema: { body: objectSchema({ email: text(254), password: text(1024) }) },
+    },
+    async (request, reply) => {
+      const row = sql(
+        db,
+        'SELECT id, pw_salt AS salt, pw_hash AS hash FROM users WHERE email = ?',
+      ).get(request.body.email.trim().toLowerCase()) as
+        { id: number; salt: Buffer; hash: Buffer } | undefined;
+      const stored = row?.salt && row.hash ? { salt: row.salt, hash: row.hash } : undefined;
+      if (!(await verifyPassword(request.body.password, stored)) || !row) {
+        throw new HttpError(401, 'The e-mail address or the password is wrong.');
+      }
+      reply.header('token', startSession(db, row.id));
+      request.userId = row.id;
+      return userRecord(readUser(row.id));
+    },
+  );
+
+  app.post<{ Body: Profile & { email: string; password: string } }>(
+    '/register',
+    {
+      config: { session: 'none' },
+      schema: {
+        body: objectSchema({ email: emailSchema, password: passwordSchema, ...profileProperties }, [
+          'email',
+          'password',
+        ]),
+      },
+    },
+    async (request, reply) => {
+      const { email, password, name = '', phone = '', address = '', iconUrl = '' } = request.body;
+      checkIcon(iconUrl);
+      const normalized = email.trim().toLowerCase();
+      const taken = () => sql(db, 'SELECT 1 FROM users WHERE email = ?').get(normalized);
+      if (taken()) throw new HttpError(409, 'This e-mail address is already registered.');
+      const { salt, hash } = await hashPassword(password);
+      // Checked again after the hashing wait, in which another sign-up may have taken the address.
+      if (taken()) throw new HttpError(409, 'This e-mail address is already registered.');
+      const id = Number(
+        sql(
+          db,
+          `INSERT INTO users (email, name, phone, address, icon_url, pw_salt, pw_hash, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(normalized, name, phone, address, iconUrl, salt, hash, Date.now()).lastInsertRowid,
+      );
+      sql(
+        db,
+        'INSERT INTO notifications (user_id, title, is_new, created_at) VALUES (?, ?, 1, ?)',
+      ).run(
+        id,
+        `Welcome to dudid${name ? `, ${name}` : ''}! Find stays, food and fun all over Japan.`,
+        Date.now(),
+      );
+      reply.header('token', startSession(db, id));
+      request.userId = id;
+      return userRecord(readUser(id));
+    },
+  );
+
+  app.get('/userInfo', async (request) => userRecord(readUser(signedIn(request))));
+
+  app.post<{ Body: Profile }>(
+    '/userInfo',
+    // The client sends the record back with whatever else it holds; unknown fields are ignored.
+    { schema: { body: objectSchema(profileProperties, []) } },
+    async (request) => {
+      const userId = signedIn(request);
+      const { name, phone, address, iconUrl } = request.body;
+      checkIcon(iconUrl);
+      const current = readUser(userId);
+      sql(db, 'UPDATE users SET name = ?, phone = ?, address = ?, icon_url = ? WHERE id = ?').run(
+        name ?? current.name,
+        phone ?? current.phone,
+        address ?? current.address,
+        iconUrl ?? current.icon_url,
+        userId,
+      );
+      return {};
+    },
+  );
+
+  app.post<{ Body: { password: string } }>(
+    '/password',
+    { schema: { body: objectSchema({ password: passwordSchema }) } },
+    async (request) => {
+      const userId = signedIn(request);
+      const { salt, hash } = await hashPassword(request.body.password);
+      db.transaction(() => {
+        sql(db, 'UPDATE users SET pw_salt = ?, pw_hash = ? WHERE id = ?').run(salt, hash, userId);
+        endOtherSessions(db, userId, request.sessionToken!);
+      })();
+      return {};
+    },
+  );
+
+  app.get('/logout', async (request) => {
+    endSession(db, request.sessionToken!);
+    request.userId = null;
+    return {};
+  });
+}

@@ -1,0 +1,364 @@
+import { isErrorBody, startServer, type TestServer } from './harness';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startServer();
+  token = await server.newUser('Order Tester');
+});
+afterAll(() => server.close());
+
+interface Day {
+  id: number;
+  date: string;
+  price: number;
+  unit: string;
+  remain: number;
+}
+
+async function days(serviceId: number): Promise<Day[]> {
+  const answer = await server.call('GET', '/clientService', { token, query: { serviceId } });
+  return answer.body.perdays;
+}
+
+const item = (day: Day, cnt: number, title = 'any title') => ({
+  cnt,
+  perdayId: day.id,
+  perdayDate: day.date,
+  serviceTitle: title,
+});
+
+const createOrder = (items: unknown[], as = token) =>
+  server.call('POST', '/createOrder', { token: as, body: { items } });
+
+/** Services 1 and 2 belong to client 1, service 4 to client 2 (seed order). */
+async function openDays() {
+  const first = (await days(1)).filter((d) => d.remain >= 2);
+  const second = (await days(2)).filter((d) => d.remain >= 1);
+  const other = (await days(4)).filter((d) => d.remain >= 1);
+  const soldOut = (await days(1)).find((d) => d.remain === 0);
+  return { first, second, other, soldOut };
+}
+
+describe('creating an order', () => {
+  test('answers the bare id, prices the order itself and reserves the quantities', async () => {
+    const { first, second } = await openDays();
+    const [a, b] = [first[0], second[0]];
+    const answer = await createOrder([item(a, 2), { ...item(b, 1), price: 1 }]);
+    expect(answer.status).toBe(200);
+    expect(typeof answer.body).toBe('number');
+
+    const order = await server.call('GET', '/order', { token, query: { id: answer.body } });
+    expect(order.body).toMatchObject({
+      orderId: answer.body,
+      status: 'New',
+      taxRate: 10,
+      total: a.price * 2 + b.price,
+      isPaid: false,
+      isCanValuate: false,
+    });
+    expect(
+      order.body.items.map((i: { perdayDate: string; price: number }) => [i.perdayDate, i.price]),
+    ).toEqual(
+      expect.arrayContaining([
+        [a.date, a.price],
+        [b.date, b.price],
+      ]),
+    );
+    expect((await days(1)).find((d) => d.id === a.id)!.remain).toBe(a.remain - 2);
+    expect((await days(2)).find((d) => d.id === b.id)!.remain).toBe(b.remain - 1);
+  });
+
+  test.each([
+    [
+      'more than remain',
+      (d: Awaited<ReturnType<typeof openDays>>) => item(d.first[1], d.first[1].remain + 1),
+      /Only \d+ left on the day/,
+    ],
+    [
+      'a quantity of 0',
+      (d: Awaited<ReturnType<typeof openDays>>) => item(d.first[1], 0),
+      /whole number from 1/,
+    ],
+    [
+      'a fractional quantity',
+      (d: Awaited<ReturnType<typeof openDays>>) => item(d.first[1], 1.5),
+      /whole number from 1/,
+    ],
+    [
+      'a negative quantity',
+      (d: Awaited<ReturnType<typeof openDays>>) => item(d.first[1], -1),
+      /whole number from 1/,
+    ],
+    [
+      'an unknown day',
+      () => ({ cnt: 1, perdayId: 99999999, perdayDate: '2031-01-01', serviceTitle: 'x' }),
+      /2031-01-01 is not offered/,
+    ],
+    [
+      'a stale date for the day',
+      (d: Awaited<ReturnType<typeof openDays>>) => ({
+        ...item(d.first[1], 1),
+        perdayDate: '2001-01-01',
+      }),
+      /2001-01-01/,
+    ],
+    [
+      'a sold-out day',
+      (d: Awaited<ReturnType<typeof openDays>>) => item(d.soldOut!, 1),
+      /sold out/,
+    ],
+  ])('with %s is refused, names the day and reserves nothing', async (_label, bad, message) => {
+    const before = await openDays();
+    const good = item(before.first[2], 1);
+    const answer = await createOrder([good, bad(before)]);
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toMatch(message);
+    const after = await openDays();
+    expect(after).toEqual(before);
+  });
+
+  test('a cart of two clients is refused as a whole', async () => {
+    const before = await openDays();
+    const answer = await createOrder([item(before.first[3], 1), item(before.other[0], 1)]);
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toBe('An order can contain the services of one client only.');
+    expect(await openDays()).toEqual(before);
+  });
+
+  test('the same day twice is refused', async () => {
+    const { first } = await openDays();
+    const answer = await createOrder([item(first[4], 1), item(first[4], 1)]);
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toContain(first[4].date);
+  });
+
+  test.each([
+    ['no items', { items: [] }],
+    ['no items field', {}],
+    [
+      'an item without perdayId',
+      { items: [{ cnt: 1, perdayDate: '2030-01-01', serviceTitle: 't' }] },
+    ],
+    [
+      'a quantity as text',
+      { items: [{ cnt: '1', perdayId: 1, perdayDate: '2030-01-01', serviceTitle: 't' }] },
+    ],
+    ['items that are not a list', { items: 'all' }],
+  ])('a body with %s answers 400 and stores no order', async (_label, body) => {
+    const count = async () =>
+      (await server.call('GET', '/orders', { token, query: { offset: 0, limit: 10 } })).body.count;
+    const before = await count();
+    const answer = await server.call('POST', '/createOrder', { token, body });
+    expect(answer.status).toBe(400);
+    expect(isErrorBody(answer.body)).toBe(true);
+    expect(await count()).toBe(before);
+  });
+});
+
+describe('deleting and paying', () => {
+  test('deleting a new order gives its quantities back', async () => {
+    const { first } = await openDays();
+    const day = first[5];
+    const orderId = (await createOrder([item(day, 2)])).body;
+    expect((await days(1)).find((d) => d.id === day.id)!.remain).toBe(day.remain - 2);
+    expect((await server.call('DELETE', '/deleteOrder', { token, body: { orderId } })).status).toBe(
+      200,
+    );
+    expect((await days(1)).find((d) => d.id === day.id)!.remain).toBe(day.remain);
+    expect((await server.call('GET', '/order', { token, query: { id: orderId } })).status).toBe(
+      404,
+    );
+  });
+
+  test('a paid order cannot be deleted or paid again; the card decides the payment', async () => {
+    const { first } = await openDays();
+    const orderId = (await createOrder([item(first[6], 1)])).body;
+    const pay = await server.call('POST', '/payOrder', { token, body: { orderId } });
+    expect(pay.status).toBe(200);
+    const { clientSecret } = pay.body;
+    expect(clientSecret).toMatch(/^pi_\w+_secret_\w+$/);
+    const confirm = (cardNumber: string, secret = clientSecret) =>
+      server.call('POST', '/local-payments/confirm', {
+        body: { clientSecret: secret, cardNumber, expiry: '12/34', cvc: '123' },
+      });
+
+    const declined = await confirm('4000 0000 0000 0002');
+    expect(declined.status).toBe(402);
+    expect(declined.body).toEqual({ error: 'Your card was declined.' });
+    expect(
+      (await server.call('GET', '/order', { token, query: { id: orderId } })).body.status,
+    ).toBe('New');
+
+    const unreadBefore = Number(
+      (await server.call('GET', '/userInfo', { token })).headers.get('noticnt'),
+    );
+    const accepted = await confirm('4242424242424242');
+    expect(accepted.status).toBe(200);
+    expect(accepted.body).toEqual({ status: 'succeeded' });
+    const order = await server.call('GET', '/order', { token, query: { id: orderId } });
+    expect(order.body).toMatchObject({
+      status: 'Paid',
+      isPaid: true,
+      paidAt: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
+    });
+    expect(Number(order.headers.get('noticnt'))).toBe(unreadBefore + 1);
+
+    expect((await confirm('4242 4242 4242 4242')).status).toBe(400);
+    expect((await server.call('DELETE', '/deleteOrder', { token, body: { orderId } })).status).toBe(
+      400,
+    );
+    expect((await server.call('POST', '/payOrder', { token, body: { orderId } })).status).toBe(400);
+  });
+
+  test.each([
+    [
+      'an unknown secret',
+      {
+        clientSecret: 'pi_x_secret_y',
+        cardNumber: '4242424242424242',
+        expiry: '12/34',
+        cvc: '123',
+      },
+    ],
+    ['another card number', { cardNumber: '5555555555554444', expiry: '12/34', cvc: '123' }],
+    ['letters in the card number', { cardNumber: '4242abcd42424242', expiry: '12/34', cvc: '123' }],
+    ['an expired card', { cardNumber: '4242424242424242', expiry: '01/20', cvc: '123' }],
+    ['a malformed expiry', { cardNumber: '4242424242424242', expiry: '13/30', cvc: '123' }],
+    ['a short security code', { cardNumber: '4242424242424242', expiry: '12/34', cvc: '1' }],
+    ['a missing field', { cardNumber: '4242424242424242', expiry: '12/34' }],
+  ])('confirming with %s answers 400 and leaves the order unpaid', async (_label, fields) => {
+    const { first } = await openDays();
+    const orderId = (await createOrder([item(first[7], 1)])).body;
+    const { clientSecret } = (await server.call('POST', '/payOrder', { token, body: { orderId } }))
+      .body;
+    const answer = await server.call('POST', '/local-payments/confirm', {
+      body: { clientSecret, ...fields },
+    });
+    expect(answer.status).toBe(400);
+    expect(isErrorBody(answer.body)).toBe(true);
+    expect(
+      (await server.call('GET', '/order', { token, query: { id: orderId } })).body.isPaid,
+    ).toBe(false);
+    await server.call('DELETE', '/deleteOrder', { token, body: { orderId } });
+  });
+
+  test('a newer payment replaces the secret of an earlier one', async () => {
+    const { first } = await openDays();
+    const orderId = (await createOrder([item(first[8], 1)])).body;
+    const older = (await server.call('POST', '/payOrder', { token, body: { orderId } })).body
+      .clientSecret;
+    const newer = (await server.call('POST', '/payOrder', { token, body: { orderId } })).body
+      .clientSecret;
+    const body = { cardNumber: '4242424242424242', expiry: '12/34', cvc: '123' };
+    expect(
+      (
+        await server.call('POST', '/local-payments/confirm', {
+          body: { ...body, clientSecret: older },
+        })
+      ).status,
+    ).toBe(400);
+    expect(
+      (
+        await server.call('POST', '/local-payments/confirm', {
+          body: { ...body, clientSecret: newer },
+        })
+      ).status,
+    ).toBe(200);
+  });
+
+  test('the secret is not kept in the store', async () => {
+    const { first } = await openDays();
+    const orderId = (await createOrder([item(first[9], 1)])).body;
+    const { clientSecret } = (await server.call('POST', '/payOrder', { token, body: { orderId } }))
+      .body;
+    const rows = server.app.store.prepare('SELECT * FROM payment_intents').all();
+    expect(JSON.stringify(rows)).not.toContain(clientSecret);
+  });
+});
+
+describe('the demo orders', () => {
+  let demo: string;
+  beforeAll(async () => {
+    demo = await server.login();
+  });
+
+  const listed = async () =>
+    (await server.call('GET', '/orders', { token: demo, query: { offset: 0, limit: 10 } })).body
+      .orders as {
+      orderId: number;
+      status: string;
+    }[];
+
+  test('hold every state the app shows', async () => {
+    const details = await Promise.all(
+      (await listed()).map(
+        async (o) =>
+          (await server.call('GET', '/order', { token: demo, query: { id: o.orderId } })).body,
+      ),
+    );
+    expect(details.map((o) => o.status)).toEqual(expect.arrayContaining(['New', 'Paid', 'Done']));
+    expect(details.some((o) => o.status === 'Done' && o.isCanValuate)).toBe(true);
+    expect(details.some((o) => o.status === 'Done' && o.isValuated && o.comment)).toBe(true);
+    for (const o of details) {
+      expect(o.total).toBe(
+        o.items.reduce(
+          (sum: number, i: { price: number; cnt: number }) => sum + i.price * i.cnt,
+          0,
+        ),
+      );
+    }
+  });
+
+  test('a review is taken only while the order is open for one', async () => {
+    const done = (await listed()).filter((o) => o.status === 'Done');
+    const open = [];
+    for (const o of done) {
+      const detail = (await server.call('GET', '/order', { token: demo, query: { id: o.orderId } }))
+        .body;
+      if (detail.isCanValuate) open.push(o.orderId);
+    }
+    const orderId = open[0];
+    const post = await server.call('POST', '/valuateOrder', {
+      token: demo,
+      body: { orderId, detail: ' Lovely class! ' },
+    });
+    expect(post.status).toBe(200);
+    const detail = (await server.call('GET', '/order', { token: demo, query: { id: orderId } }))
+      .body;
+    expect(detail).toMatchObject({
+      isValuated: true,
+      isCanValuate: false,
+      comment: ' Lovely class! ',
+    });
+    expect(
+      (await server.call('GET', '/orderComment', { token: demo, query: { orderId } })).body,
+    ).toEqual({
+      detail: ' Lovely class! ',
+    });
+    const again = await server.call('POST', '/valuateOrder', {
+      token: demo,
+      body: { orderId, detail: 'again' },
+    });
+    expect(again.status).toBe(400);
+    const newOrder = (await listed()).find((o) => o.status === 'New')!;
+    expect(
+      (
+        await server.call('POST', '/valuateOrder', {
+          token: demo,
+          body: { orderId: newOrder.orderId, detail: 'x' },
+        })
+      ).status,
+    ).toBe(400);
+  });
+
+  test('a finished order takes no help request', async () => {
+    const done = (await listed()).find((o) => o.status === 'Done')!;
+    const answer = await server.call('POST', '/createOrderHelp', {
+      token: demo,
+      body: { orderId: done.orderId, detail: 'hi' },
+    });
+    expect(answer.status).toBe(400);
+    expect(isErrorBody(answer.body)).toBe(true);
+  });
+});
