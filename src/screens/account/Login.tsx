@@ -6,26 +6,18 @@ import type { RootScreenProps } from '../../app/navigationTypes';
 import { ConfirmDialog } from '../../kit/dialogs';
 import { ErrorLine } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';
+import { useCheckedInput } from '../../kit/useCheckedInput';
 import { checkEmail, checkMinLength, checkRequireds } from '../../kit/validators';
 import { UserStore } from '../../state/stores';
 
 const AppIcon = require('../../../assets/icon.png');
 
 export default function Login({ navigation }: RootScreenProps<'login'>) {
-  const [email, setEmail] = useState('');
-  const [emailError, setEmailError] = useState('');
-  const [password, setPassword] = useState('');
-  const [passwordError, setPasswordError] = useState('');
+  const emailInput = useCheckedInput(checkEmail);
+  const passwordInput = useCheckedInput((text) => checkMinLength('password', 8, text));
+  const email = emailInput.text;
+  const password = passwordInput.text;
   const [error, setError] = useState('');
-
-  const changeEmail = (text: string) => {
-    setEmail(text);
-    setEmailError(checkEmail(text));
-  };
-  const changePassword = (text: string) => {
-    setPassword(text);
-    setPasswordError(checkMinLength('password', 8, text));
-  };
 
   const checkInput = () =>
     checkRequireds([
@@ -40,7 +32,7 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
       setError(messages);
       return false;
     }
-    return !passwordError && !emailError;
+    return !passwordInput.complaint && !emailInput.complaint;
   };
 
   const doLogin = async () => {
@@ -77,11 +69,11 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
       <ErrorLine text={error} />
       <View style={loginStyles.form}>
         <Text style={styles.titleText}>Email</Text>
-        <ErrorLine text={emailError} />
+        <ErrorLine text={emailInput.complaint} />
         <TextInput
           style={styles.input}
           value={email}
-          onChangeText={changeEmail}
+          onChangeText={emailInput.onChangeText}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -92,11 +84,11 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
           <Text style={styles.titleText}>Password</Text>
           <Text style={loginStyles.hint}>at least 8 length</Text>
         </View>
-        <ErrorLine text={passwordError} />
+        <ErrorLine text={passwordInput.complaint} />
         <TextInput
           style={styles.input}
           value={password}
-          onChangeText={changePassword}
+          onChangeText={passwordInput.onChangeText}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}

@@ -9,12 +9,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { forgetSessionToken, getUserInfo, logout as requestLogout, type User } from '../../api';
+import { forgetSessionToken, logout as requestLogout, type User } from '../../api';
 import { CompanyProfile } from '../../app/config';
 import type { MyPageScreenProps } from '../../app/navigationTypes';
 import { ConfirmDialog } from '../../kit/dialogs';
 import { ErrorLine } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';
+import { loadUser } from './loadUser';
 import { UserIcon } from '../../kit/UserIcon';
 import { UserStore } from '../../state/stores';
 
@@ -52,16 +53,13 @@ export default function MyPageList({ navigation }: MyPageScreenProps<'mypageList
   const [user, setUser] = useState<User>(() => UserStore.get().user);
 
   const fetchData = useCallback(async () => {
-    const result = await getUserInfo();
+    const result = await loadUser();
     if (!result.ok) {
       setError(result.error);
       return;
     }
     setError('');
     setUser(result.data);
-    UserStore.update((state) => {
-      state.user = result.data;
-    });
   }, []);
 
   useFocusEffect(

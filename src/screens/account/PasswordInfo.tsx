@@ -7,26 +7,16 @@ import { ConfirmDialog, successAlert } from '../../kit/dialogs';
 import { EditorHeader } from '../../kit/EditorHeader';
 import { ErrorLine } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';
+import { useCheckedInput } from '../../kit/useCheckedInput';
 import { checkMinLength, checkRequireds } from '../../kit/validators';
 
 export default function PasswordInfo({ navigation }: RootScreenProps<'passwordInfo'>) {
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [newPasswordError, setNewPasswordError] = useState('');
-  const [confirmationError, setConfirmationError] = useState('');
+  const newPassword = useCheckedInput((text) => checkMinLength('new password', 8, text));
+  const confirmation = useCheckedInput((text) => checkMinLength('confirm new password', 8, text));
   const [error, setError] = useState('');
 
-  const changeNewPassword = (text: string) => {
-    setNewPassword(text);
-    setNewPasswordError(checkMinLength('new password', 8, text));
-  };
-  const changeConfirmation = (text: string) => {
-    setConfirmation(text);
-    setConfirmationError(checkMinLength('confirm new password', 8, text));
-  };
-
   const update = async () => {
-    const result = await changePassword(newPassword);
+    const result = await changePassword(newPassword.text);
     if (!result.ok) {
       setError(result.error);
       return;
@@ -39,15 +29,15 @@ export default function PasswordInfo({ navigation }: RootScreenProps<'passwordIn
 
   const doUpdate = () => {
     const messages = checkRequireds([
-      ['newPassword', newPassword],
-      ['confirmNewPassword', confirmation],
+      ['newPassword', newPassword.text],
+      ['confirmNewPassword', confirmation.text],
     ]);
     if (messages) {
       setError(messages);
       return;
     }
-    if (newPasswordError || confirmationError) return;
-    if (newPassword !== confirmation) {
+    if (newPassword.complaint || confirmation.complaint) return;
+    if (newPassword.text !== confirmation.text) {
       setError('confirm password not the same');
       return;
     }
@@ -64,11 +54,11 @@ export default function PasswordInfo({ navigation }: RootScreenProps<'passwordIn
         <View style={passwordStyles.body}>
           <ErrorLine text={error} />
           <Text style={passwordStyles.label}>New Password</Text>
-          <ErrorLine text={newPasswordError} />
+          <ErrorLine text={newPassword.complaint} />
           <TextInput
             style={styles.input}
-            value={newPassword}
-            onChangeText={changeNewPassword}
+            value={newPassword.text}
+            onChangeText={newPassword.onChangeText}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
@@ -76,11 +66,11 @@ export default function PasswordInfo({ navigation }: RootScreenProps<'passwordIn
             aria-label="New Password"
           />
           <Text style={passwordStyles.label}>Confirm New Password</Text>
-          <ErrorLine text={confirmationError} />
+          <ErrorLine text={confirmation.complaint} />
           <TextInput
             style={styles.input}
-            value={confirmation}
-            onChangeText={changeConfirmation}
+            value={confirmation.text}
+            onChangeText={confirmation.onChangeText}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}

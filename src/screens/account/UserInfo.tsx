@@ -3,19 +3,13 @@ import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import {
-  getUserInfo,
-  register,
-  updateUserInfo,
-  uploadIcon,
-  type PickedPicture,
-  type User,
-} from '../../api';
+import { register, updateUserInfo, uploadIcon, type PickedPicture, type User } from '../../api';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { ConfirmDialog, successAlert } from '../../kit/dialogs';
 import { EditorHeader } from '../../kit/EditorHeader';
 import { ErrorLine } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';
+import { loadUser } from './loadUser';
 import { UserIcon } from '../../kit/UserIcon';
 import { checkRequireds } from '../../kit/validators';
 import { UserStore } from '../../state/stores';
@@ -40,16 +34,13 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
   useEffect(() => {
     if (isRegistration) return;
     const fetchData = async () => {
-      const result = await getUserInfo();
+      const result = await loadUser();
       if (!result.ok) {
         setError(result.error);
         return;
       }
       setError('');
       setUser(result.data);
-      UserStore.update((state) => {
-        state.user = result.data;
-      });
     };
     void fetchData();
   }, [isRegistration]);

@@ -1,0 +1,12 @@
+import { useState } from 'react';
+
+/** An input's text and the complaint its check gives, renewed on every change of the text. */
+export function useCheckedInput(check: (text: string) => string) {
+  const [text, setText] = useState('');
+  const [complaint, setComplaint] = useState('');
+  const onChangeText = (next: string) => {
+    setText(next);
+    setComplaint(check(next));
+  };
+  return { text, complaint, onChangeText };
+}
