@@ -1,43 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
 
+import { drawPng } from '../server/seed/pictures';
 import { answerDialog, fillLogin, registerUser, signIn, tab } from './support';
 
-/** A small valid PNG, for the picture chosen through the file chooser. */
-function tinyPng(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(8, 0);
-  header.writeUInt32BE(8, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  const rows = Buffer.concat(
-    Array.from({ length: 8 }, () => Buffer.from([0, ...Array(8).fill([230, 80, 40]).flat()])),
+/** A small picture for the file chooser, drawn like the seed's pictures. */
+const picture = () =>
+  drawPng(
+    { from: [230, 80, 40], to: [250, 200, 60], disc: [255, 255, 255], cx: 0.5, cy: 0.5, r: 0.3 },
+    32,
+    32,
   );
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 test('sign-up with a picture chosen through the file chooser reaches the tab layout', async ({
   page,
@@ -53,7 +25,7 @@ test('sign-up with a picture chosen through the file chooser reaches the tab lay
   await page.getByLabel('Address', { exact: true }).fill('Kyoto, Higashiyama');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Change picture' }).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: tinyPng() });
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture() });
 
   const upload = page.waitForResponse('**/api/v1/user/uploadFiles');
   const registration = page.waitForRequest('**/api/v1/user/register');
