@@ -9,9 +9,14 @@ const metroPort = process.env.METRO_PORT || '8081';
 ensureDependencies();
 const children = [
   spawn('npx', ['tsx', 'server/main.ts', '--port', apiPort], { stdio: 'inherit' }),
-  spawn('npx', ['expo', 'start', '--web', '--offline', '--localhost', '--port', metroPort], {
+  spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', metroPort], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_SERVER_ORIGIN: `http://127.0.0.1:${apiPort}` },
+    // EXPO_OFFLINE: no look-ups of the Expo services, which this network may not reach.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_SERVER_ORIGIN: `http://127.0.0.1:${apiPort}`,
+    },
   }),
 ];
 const stop = () => children.forEach((child) => child.kill('SIGTERM'));
