@@ -14,11 +14,18 @@ module.exports = {
       to: { path: '^src/screens/' },
     },
     {
-      name: 'screens-never-import-the-shell',
-      comment: 'screens may use the route map types and the build-time config only',
+      name: 'only-the-entry-imports-the-shell',
+      comment: 'src/app composes everything; nothing outside it may import it back',
       severity: 'error',
-      from: { path: '^src/screens/' },
-      to: { path: '^src/app/', pathNot: '^src/app/(navigationTypes|config)\\.ts$' },
+      from: { path: '^src/', pathNot: '^src/app/|^index\\.ts$' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'route-types-and-config-are-leaves',
+      comment: 'the route map and the build-time config sit below the screens',
+      severity: 'error',
+      from: { path: '^src/(navigation/|config\\.ts)' },
+      to: { path: '^src/(app|screens)/' },
     },
     {
       name: 'app-code-never-imports-the-server',

@@ -6,6 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.native-check/*', '.expo/*', 'coverage/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      '.e2e-web/*',
+      '.tmp/*',
+      '.native-check/*',
+      '.expo/*',
+      'coverage/*',
+      'node_modules/*',
+    ],
   },
 ]);

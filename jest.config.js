@@ -21,7 +21,19 @@ module.exports = {
       rootDir: __dirname,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       moduleNameMapper: { '^axios$': axiosNode },
-      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      // Node runs the server: only types and modules are compiled away. The app's preset compiles for
+      // phones and makes the seed's loops several times slower.
+      transform: {
+        '\\.[cm]?[jt]sx?$': [
+          'babel-jest',
+          {
+            babelrc: false,
+            configFile: false,
+            presets: ['@babel/preset-typescript'],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
+        ],
+      },
       // The app's config reads EXPO_PUBLIC_* through Expo's env module, shipped as an ES module.
       transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
     },

@@ -1,11 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT || 8091);
+const webDir = process.env.E2E_WEB_DIR || `.e2e-web/${port}`;
 
 // Journeys run against the static web build, served with the API by the development server.
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './test-results',
+  outputDir: `./test-results/${port}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -22,7 +23,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx tsx server/main.ts --port ${port} --web dist --reply-delay-ms 1000`,
+    command: `npx tsx server/main.ts --port ${port} --web ${webDir} --reply-delay-ms 1000`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

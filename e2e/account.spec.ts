@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
-
 import { drawPng } from '../server/seed/pictures';
-import { answerDialog, fillLogin, registerUser, signIn, tab } from './support';
+import { answerDialog, expect, fillLogin, registerUser, signIn, tab, test } from './support';
+
+const Refusal = 'The e-mail address or the password is wrong.';
 
 /** A small picture for the file chooser, drawn like the seed's pictures. */
 const picture = () =>
@@ -60,8 +60,10 @@ test('login complains about wrong inputs and shows the server refusal', async ({
   page.on('request', (request) => requests.push(request.url()));
   await fillLogin(page, 'nobody@dudid.example', 'wrong-password');
   await expect(page.getByText('email is invalid')).toBeHidden();
+  const refusal = page.waitForResponse('**/api/v1/user/login');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByText(/password/i).and(page.getByRole('alert'))).toBeVisible();
+  expect((await refusal).status()).toBe(401);
+  await expect(page.getByRole('alert')).toHaveText(Refusal);
   expect(requests.filter((url) => url.includes('/login'))).toHaveLength(1);
   await expect(tab(page, 'Home')).toHaveCount(0);
 });
@@ -101,8 +103,10 @@ test('a changed password is the one the next login takes', async ({ page, reques
   await page.getByRole('button', { name: 'Logout' }).click();
   await answerDialog(page, 'Sign out?', 'Yes');
   await fillLogin(page, user.email, user.password);
+  const refusal = page.waitForResponse('**/api/v1/user/login');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByRole('alert')).toBeVisible();
+  expect((await refusal).status()).toBe(401);
+  await expect(page.getByRole('alert')).toHaveText(Refusal);
   await fillLogin(page, user.email, 'brand-new-pass');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(tab(page, 'Home')).toBeVisible();

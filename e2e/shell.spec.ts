@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { DemoUser, signIn, tab } from './support';
+import { DemoUser, expect, signIn, tab, test } from './support';
 
 test('the app starts on the login route with no header and no tab bar', async ({ page }) => {
   await page.goto('/');

@@ -1,4 +1,19 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export { expect };
+
+const cpuThrottle = Number(process.env.E2E_CPU_THROTTLE || 1);
+
+/** Playwright's test, with Chromium's CPU slowed when E2E_CPU_THROTTLE asks for it (soak runs). */
+export const test = base.extend({
+  page: async ({ page }, provide) => {
+    if (cpuThrottle > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+    }
+    await provide(page);
+  },
+});
 
 export const DemoUser = {
   email: process.env.DEMO_EMAIL || 'demo@dudid.example',

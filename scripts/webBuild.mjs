@@ -1,9 +1,8 @@
-// Builds the static web app for one server origin, unless dist/ already holds that build.
+// Builds the static web app for one server origin into a folder, unless it already holds that build.
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
-const stampFile = 'dist/.build-stamp.json';
 const sources = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
 
 function newestSource(path) {
@@ -17,19 +16,24 @@ function newestSource(path) {
   );
 }
 
-export function buildWeb({ origin, force = false }) {
+export function buildWeb({ origin, outDir = 'dist', force = false, env = {} }) {
+  const stampFile = join(outDir, '.build-stamp.json');
   const newest = Math.max(...sources.filter((p) => existsSync(p)).map(newestSource));
   if (!force && existsSync(stampFile)) {
     const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
     if (stamp.origin === origin && stamp.builtAt >= newest) {
-      console.log(`Web build in dist/ is current (server origin ${origin})`);
+      console.log(`Web build in ${outDir}/ is current (server origin ${origin})`);
       return;
     }
   }
-  console.log(`Building the web app for server origin ${origin}`);
-  execSync('npx expo export --platform web --output-dir dist --clear', {
+  console.log(`Building the web app for server origin ${origin} into ${outDir}/`);
+  // Each output folder gets its own Metro cache, so builds for other origins can run at the same
+  // time without clearing each other's cache.
+  const cache = resolve('.tmp', 'metro', outDir.replace(/[^\w.-]+/g, '_'));
+  mkdirSync(cache, { recursive: true });
+  execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_SERVER_ORIGIN: origin },
+    env: { ...process.env, CI: '1', TMPDIR: cache, EXPO_PUBLIC_SERVER_ORIGIN: origin, ...env },
   });
   writeFileSync(stampFile, JSON.stringify({ origin, builtAt: Date.now() }));
 }

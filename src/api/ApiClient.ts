@@ -5,7 +5,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { ServerOrigin } from '../app/config';
+import { ServerOrigin } from '../config';
 import { NotiStore } from '../state/stores';
 
 export const ApiBase = `${ServerOrigin}/api/v1/user`;

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installSessionHook } from '../api/ApiClient';
 import { DialogHost } from '../kit/dialogs';
-import { ServerOriginProblem } from './config';
+import { ServerOriginProblem } from '../config';
 import { RootStack } from './RootStack';
 
 export default function App() {

@@ -11,7 +11,7 @@ import ServiceTerms from '../screens/info/ServiceTerms';
 import Help from '../screens/orders/Help';
 import NewComment from '../screens/orders/NewComment';
 import NewPlan from '../screens/plans/NewPlan';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../navigation/types';
 import { ScreenLayout } from './ScreenLayout';
 import { StackOptions } from './tabOptions';
 

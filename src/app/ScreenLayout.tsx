@@ -35,7 +35,7 @@ import type {
   RootScreenProps,
   ScreenTabParamList,
   SearchStackParamList,
-} from './navigationTypes';
+} from '../navigation/types';
 import { StackOptions, TopTabOptions, topTabIcon, topTabLayout } from './tabOptions';
 
 const SearchNav = createNativeStackNavigator<SearchStackParamList>();

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import ClientComment from '../screens/catalogue/ClientComment';
 import ClientIndex from '../screens/catalogue/ClientIndex';
 import ClientService from '../screens/catalogue/ClientService';
-import type { ClientStackPrefix } from './navigationTypes';
+import type { ClientStackPrefix } from '../navigation/types';
 
 // The client page, its comments and its service page, registered under the route names of one
 // stack; the same three screens serve the search, bookmark and plan stacks.

@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../navigation/types';
 
 // Every screen is replaced by one that shows its route name and hands its navigation object to the
 // test, so the test navigates exactly as that screen would. The navigators themselves are real.

@@ -14,7 +14,7 @@ import {
   stackRoutes,
   type,
   setUpAccountServer,
-} from './testing';
+} from '../../test/screens';
 
 const server = setUpAccountServer();
 

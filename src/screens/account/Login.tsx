@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { login } from '../../api';
-import type { RootScreenProps } from '../../app/navigationTypes';
+import type { RootScreenProps } from '../../navigation/types';
 import { ConfirmDialog } from '../../kit/dialogs';
 import { ErrorLine } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';

@@ -17,7 +17,7 @@ import {
   spyOnDialogs,
   stackRoutes,
   setUpAccountServer,
-} from './testing';
+} from '../../test/screens';
 
 const server = setUpAccountServer();
 

@@ -10,8 +10,8 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { forgetSessionToken, logout as requestLogout, type User } from '../../api';
-import { CompanyProfile } from '../../app/config';
-import type { MyPageScreenProps } from '../../app/navigationTypes';
+import { CompanyProfile } from '../../config';
+import type { MyPageScreenProps } from '../../navigation/types';
 import { ConfirmDialog } from '../../kit/dialogs';
 import { ErrorLine } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { changePassword } from '../../api';
-import type { RootScreenProps } from '../../app/navigationTypes';
+import type { RootScreenProps } from '../../navigation/types';
 import { ConfirmDialog, successAlert } from '../../kit/dialogs';
 import { EditorHeader } from '../../kit/EditorHeader';
 import { ErrorLine } from '../../kit/ErrorLine';

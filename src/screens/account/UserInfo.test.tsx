@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { UserInfoParams } from '../../app/navigationTypes';
+import type { UserInfoParams } from '../../navigation/types';
 import { UserStore } from '../../state/stores';
 import {
   dialogsShown,
@@ -18,7 +18,7 @@ import {
   stackRoutes,
   type,
   setUpAccountServer,
-} from './testing';
+} from '../../test/screens';
 import UserInfo from './UserInfo';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));

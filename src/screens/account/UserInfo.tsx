@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { register, updateUserInfo, uploadIcon, type PickedPicture, type User } from '../../api';
-import type { RootScreenProps } from '../../app/navigationTypes';
+import type { RootScreenProps } from '../../navigation/types';
 import { ConfirmDialog, successAlert } from '../../kit/dialogs';
 import { EditorHeader } from '../../kit/EditorHeader';
 import { ErrorLine } from '../../kit/ErrorLine';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { CompanyProfile } from '../../app/config';
+import { CompanyProfile } from '../../config';
 import { styles } from '../../kit/styles';
 import { InfoPage } from './legalText';
 

@@ -5,7 +5,7 @@ import { type ComponentType, createElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { CompanyProfile } from '../../app/config';
+import { CompanyProfile } from '../../config';
 import CompanyInfo from './CompanyInfo';
 import PrivacyPolicy from './PrivacyPolicy';
 import ServiceTerms from './ServiceTerms';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { CompanyProfile } from '../../app/config';
+import { CompanyProfile } from '../../config';
 import { styles } from '../../kit/styles';
 import {
   EmptyLine,

@@ -1,4 +1,4 @@
-import { CompanyProfile } from '../../app/config';
+import { CompanyProfile } from '../../config';
 import {
   EmptyLine,
   InfoPage,

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 
-import { forgetSessionToken, installSessionHook } from '../../api/ApiClient';
-import { sendJson, startTestServer, type SeenRequest } from '../../test/httpServer';
+import { forgetSessionToken, installSessionHook } from '../api/ApiClient';
+import { sendJson, startTestServer, type SeenRequest } from './httpServer';
 
 // Routes the account screens open; each is a stand-in that only shows its name.
 const StandInRoutes = [
