@@ -1,0 +1,76 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { indexInCart, syncCart, type CartEntry } from './cart';
+import { CartStore } from './stores';
+
+/**
+ * What the control edits: a day of a service (its per-day record plus the service's id, title and
+ * picture) or a cart entry itself. `cnt` is optional here; every entry the control writes has it.
+ */
+export type CountItem = Pick<
+  CartEntry,
+  'id' | 'date' | 'price' | 'unit' | 'remain' | 'serviceId' | 'serviceTitle' | 'serviceIconUrl'
+> & { cnt?: number; [extra: string]: unknown };
+
+/** Minus, the chosen quantity over a bag, plus: every press writes the cart at once. */
+export const BtnCount = memo(function BtnCount({ item }: { item: CountItem }) {
+  const [count, setCount] = useState(0);
+  // Presses read the count they last wrote, even before the redraw that shows it.
+  const countRef = useRef(0);
+  // Redrawn with the cart; the count itself only follows this control's own presses.
+  CartStore.select((state) => state.cart);
+
+  useEffect(() => {
+    const cart = CartStore.get().cart;
+    const at = indexInCart(item.id, cart);
+    const start = at === -1 ? (item.cnt ?? 0) : cart[at].cnt;
+    countRef.current = start;
+    setCount(start);
+    // The cart is read once, when the row first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const write = (next: number) => {
+    CartStore.update((state) => {
+      state.cart = syncCart({ ...item, cnt: next }, state.cart);
+    });
+    countRef.current = next;
+    setCount(next);
+  };
+
+  const decrementCount = () => {
+    if (countRef.current === 0) return;
+    write(countRef.current - 1);
+  };
+
+  const incrementCount = () => {
+    // remain is the bound of the count; a number and its decimal text are the same bound.
+    if (countRef.current >= Number(item.remain)) return;
+    write(countRef.current + 1);
+  };
+
+  return (
+    <View style={countStyles.row}>
+      <Pressable onPress={decrementCount} role="button" aria-label="Remove one" hitSlop={6}>
+        <Entypo name="minus" size={24} />
+      </Pressable>
+      <View style={countStyles.bagged}>
+        <SimpleLineIcons name="bag" size={30} color="silver" style={countStyles.bag} />
+        <Text style={countStyles.count}>{count}</Text>
+      </View>
+      <Pressable onPress={incrementCount} role="button" aria-label="Add one" hitSlop={6}>
+        <Entypo name="plus" size={24} />
+      </Pressable>
+    </View>
+  );
+});
+
+const countStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  bagged: { alignItems: 'center', justifyContent: 'flex-end', minWidth: 30, height: 34 },
+  bag: { position: 'absolute', bottom: 0 },
+  count: { fontSize: 15, marginHorizontal: 10 },
+});
