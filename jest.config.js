@@ -18,6 +18,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/server/test/setup.ts'],
       rootDir: __dirname,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       moduleNameMapper: { '^axios$': axiosNode },

@@ -1,11 +1,12 @@
 // Draws the app icon, assets/icon.png: a blue rounded square with a white "d" made of a ring and
 // a rounded stem. Shapes are signed distance fields, so every edge is antialiased by coverage.
-// Run: node scripts/make-icon.mjs
+// Run: node scripts/make-icon.mjs (encoded with pngjs, as the server's seed pictures are)
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+
+import { PNG } from 'pngjs';
 
 const Size = 1024;
 const Out = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'icon.png');
@@ -65,50 +66,20 @@ function pixel(px, py) {
 }
 
 function encodePng(width, height, rgbAt) {
-  const stride = width * 3 + 1;
-  const raw = Buffer.alloc(stride * height);
+  const data = Buffer.alloc(width * height * 3);
   for (let y = 0; y < height; y++) {
-    raw[y * stride] = 0; // filter: none
     for (let x = 0; x < width; x++) {
+      const at = (y * width + x) * 3;
       const [r, g, b] = rgbAt(x, y);
-      const at = y * stride + 1 + x * 3;
-      raw[at] = Math.round(r);
-      raw[at + 1] = Math.round(g);
-      raw[at + 2] = Math.round(b);
+      data[at] = Math.round(r);
+      data[at + 1] = Math.round(g);
+      data[at + 2] = Math.round(b);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // colour type: RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const CrcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CrcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
+  return PNG.sync.write(
+    { width, height, data },
+    { colorType: 2, inputColorType: 2, inputHasAlpha: false, deflateLevel: 9 },
+  );
 }
 
 writeFileSync(Out, encodePng(Size, Size, pixel));

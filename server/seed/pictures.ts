@@ -1,32 +1,7 @@
-import { deflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 
 // Seed pictures are drawn here rather than kept as files: a diagonal gradient between two
 // colours with a soft disc, enough to tell the rows apart.
-
-const CrcTable = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = CrcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
 
 export type Rgb = readonly [number, number, number];
 
@@ -50,33 +25,30 @@ export interface PictureStyle {
   r: number;
 }
 
+/** Encodes RGB rows, three bytes a pixel, as an opaque PNG. */
+export function encodeRgbPng(width: number, height: number, rgb: Buffer): Buffer {
+  return PNG.sync.write(
+    { width, height, data: rgb },
+    { colorType: 2, inputColorType: 2, inputHasAlpha: false, deflateLevel: 6 },
+  );
+}
+
 export function drawPng(style: PictureStyle, width = 96, height = 96): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+  const { from, to, disc, cx, cy, r } = style;
+  const rgb = Buffer.alloc(width * height * 3);
   let p = 0;
   for (let y = 0; y < height; y++) {
-    raw[p++] = 0; // filter: none
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
-      let rgb = style.from.map((c, i) => c + (style.to[i] - c) * t);
-      const dx = x / width - style.cx;
-      const dy = y / height - style.cy;
+      const dx = x / width - cx;
+      const dy = y / height - cy;
       const d = Math.sqrt(dx * dx + dy * dy);
-      if (d < style.r) {
-        const edge = Math.min(1, (style.r - d) * 40);
-        rgb = rgb.map((c, i) => c + (style.disc[i] - c) * edge * 0.85);
+      const edge = d < r ? Math.min(1, (r - d) * 40) * 0.85 : 0;
+      for (let i = 0; i < 3; i++) {
+        const c = from[i] + (to[i] - from[i]) * t;
+        rgb[p++] = Math.round(c + (disc[i] - c) * edge);
       }
-      for (const c of rgb) raw[p++] = Math.round(c);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodeRgbPng(width, height, rgb);
 }

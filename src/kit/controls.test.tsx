@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert, Platform, Text } from 'react-native';
 
@@ -188,19 +188,22 @@ describe('PostEditor', () => {
     failPosts = 1;
     await openEditor();
     await type('  two nights in Hakone');
-    await fireEvent.press(screen.getByText('Post'));
-    await waitFor(() => expect(screen.getByText('could not save')).toBeTruthy());
+    // The press's handler awaits the request: let it finish inside act.
+    const post = () =>
+      act(async () => {
+        await fireEvent.press(screen.getByText('Post'));
+      });
+    await post();
+    expect(screen.getByText('could not save')).toBeTruthy();
     expect(screen.getByDisplayValue('  two nights in Hakone')).toBeTruthy();
     expect(current()).toBe('editor');
 
-    await fireEvent.press(screen.getByText('Post'));
-    await waitFor(() =>
-      expect(spy).toHaveBeenCalledWith(
-        'post new plan successfully!',
-        '',
-        expect.any(Array),
-        expect.anything(),
-      ),
+    await post();
+    expect(spy).toHaveBeenCalledWith(
+      'post new plan successfully!',
+      '',
+      expect.any(Array),
+      expect.anything(),
     );
     expect(screen.queryByText('could not save')).toBeNull();
     expect(server.seen.map((r) => JSON.parse(r.body.toString()))).toEqual([
