@@ -17,6 +17,7 @@ import {
   ServiceTemplates,
   type Category,
 } from './content';
+import { seedCatalogue } from './catalogue';
 import { drawPng, hsl } from './pictures';
 import { Random, seedOf } from './random';
 
@@ -48,7 +49,8 @@ function dayOffer(service: ServiceRow, date: string): { price: number; remain: n
 /** Keeps every service bookable for the coming days; days that exist are left as they are. */
 export function extendDays(db: Db, from = today()): void {
   const services = db
-    .prepare('SELECT id, unit, base_price, capacity FROM services')
+    // A service without capacity takes no bookings.
+    .prepare('SELECT id, unit, base_price, capacity FROM services WHERE capacity > 0')
     .all() as ServiceRow[];
   const insert = db.prepare(
     'INSERT OR IGNORE INTO perdays (service_id, date, price, unit, remain) VALUES (?, ?, ?, ?, ?)',
@@ -131,6 +133,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<void> {
     const password = await hashPassword(options.demoPassword);
     db.transaction(() => {
       seedMarketplace(db, Date.now(), { email: options.demoEmail, ...password });
+      seedCatalogue(db, Date.now(), options.demoEmail);
       db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', '1')").run();
     })();
   }
