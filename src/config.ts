@@ -52,6 +52,13 @@ export const ServerOriginProblem = 'problem' in origin ? origin.problem : '';
 export const PaymentPublishableKey =
   process.env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY || 'pk_test_local_development';
 
+/**
+ * Which payment sheet the build carries: "local" confirms against the development server's payment
+ * stand-in (demo and journeys); anything else uses the payment service's own sheet.
+ */
+export const PaymentSheetKind: 'local' | 'service' =
+  process.env.EXPO_PUBLIC_PAYMENT_SHEET === 'local' ? 'local' : 'service';
+
 const DefaultCompanyProfile: CompanyProfileRecord = {
   name: '株式会社ドゥーディッド',
   manager: '代表者名 山田 太郎',

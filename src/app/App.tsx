@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installSessionHook } from '../api/ApiClient';
 import { DialogHost } from '../kit/dialogs';
 import { ServerOriginProblem } from '../config';
+import { PaymentSheetHost } from '../payment/payment';
 import { RootStack } from './RootStack';
 
 export default function App() {
@@ -28,6 +29,7 @@ export default function App() {
       <NavigationContainer>
         <RootStack />
       </NavigationContainer>
+      <PaymentSheetHost />
       {Platform.OS === 'web' && <DialogHost />}
       <StatusBar style="dark" />
     </SafeAreaProvider>

@@ -1,5 +1,134 @@
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import { useRef, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View, Pressable } from 'react-native';
 
-export default function Cart() {
-  return <RoutePlaceholder />;
+import { createOrder as sendCreateOrder, getIconUrl, type NewOrderItem } from '../../api';
+import { ConfirmDialog, noticeAlert } from '../../kit/dialogs';
+import { ErrorLine } from '../../kit/ErrorLine';
+import { GreenColor, styles } from '../../kit/styles';
+import type { CartScreenProps } from '../../navigation/types';
+import { BtnCount } from '../../state/BtnCount';
+import type { CartEntry } from '../../state/cart';
+import { CartStore } from '../../state/stores';
+
+export function cartTotal(cart: readonly CartEntry[]): number {
+  return cart.reduce((sum, entry) => sum + entry.price * entry.cnt, 0);
 }
+
+/** One order line per entry; an entry brought back with a quantity of 0 is no line. */
+export function orderItems(cart: readonly CartEntry[]): NewOrderItem[] {
+  return cart
+    .filter((entry) => entry.cnt !== 0)
+    .map((entry) => ({
+      cnt: entry.cnt,
+      perdayId: entry.id,
+      perdayDate: entry.date,
+      serviceTitle: entry.serviceTitle,
+    }));
+}
+
+export default function Cart({ navigation }: CartScreenProps) {
+  const cart = CartStore.select((state) => state.cart);
+  const [error, setError] = useState('');
+  const ordering = useRef(false);
+  const total = cartTotal(cart);
+
+  const createOrder = async () => {
+    // A second "Yes" while the first order is on its way must not send the same order twice.
+    if (ordering.current) return;
+    ordering.current = true;
+    try {
+      const result = await sendCreateOrder(orderItems(CartStore.get().cart));
+      if (!result.ok) {
+        setError(result.error);
+        return;
+      }
+      setError('');
+      CartStore.update((state) => {
+        state.cart = [];
+      });
+      navigation.navigate('order', {
+        screen: 'orderDetail',
+        params: { orderId: result.data },
+        initial: false,
+      });
+    } finally {
+      ordering.current = false;
+    }
+  };
+
+  const doCreateOrder = () => {
+    if (ordering.current) return;
+    if (cartTotal(CartStore.get().cart) <= 0) {
+      noticeAlert('total must be not 0');
+      return;
+    }
+    ConfirmDialog('create new order', 'are you sure?', () => void createOrder());
+  };
+
+  return (
+    <View style={styles.container}>
+      <ErrorLine text={error} />
+      <FlatList
+        data={cart}
+        keyExtractor={(entry) => String(entry.id)}
+        renderItem={({ item }) => <CartRow entry={item} />}
+        ListFooterComponent={
+          total !== 0 ? (
+            <View>
+              <View style={[styles.row, cartStyles.totalRow]}>
+                <Text style={styles.cellText}>Total(include 10% tax):</Text>
+                <Text style={[styles.cellText, cartStyles.total]}>{`JPY${total}`}</Text>
+              </View>
+              <View style={styles.titleRow}>
+                <Pressable
+                  role="button"
+                  style={[styles.narrowBtn, cartStyles.orderButton]}
+                  onPress={doCreateOrder}
+                >
+                  <Text style={styles.buttonText}>Order</Text>
+                </Pressable>
+              </View>
+            </View>
+          ) : (
+            <View style={[styles.row, cartStyles.totalRow]}>
+              <Text style={styles.cellText}>cart is empty</Text>
+            </View>
+          )
+        }
+      />
+    </View>
+  );
+}
+
+function CartRow({ entry }: { entry: CartEntry }) {
+  const uri = getIconUrl(entry.serviceIconUrl);
+  // Days from the server name their service; entries made without that name show the title.
+  const name =
+    typeof entry.serviceName === 'string' && entry.serviceName !== ''
+      ? entry.serviceName
+      : entry.serviceTitle;
+  return (
+    <View style={styles.wideRowCell}>
+      {uri ? (
+        <Image source={{ uri }} style={styles.listImage} accessibilityIgnoresInvertColors />
+      ) : (
+        <View style={styles.listImage} />
+      )}
+      <View style={cartStyles.lines}>
+        <Text style={styles.nameText} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.nameText}>{entry.date}</Text>
+        <Text style={styles.subTitleText}>{`JPY${entry.price}/${entry.unit}`}</Text>
+      </View>
+      <BtnCount item={entry} />
+    </View>
+  );
+}
+
+const cartStyles = StyleSheet.create({
+  lines: { flex: 1, marginLeft: 10 },
+  totalRow: { margin: 10 },
+  total: { color: GreenColor, marginLeft: 6 },
+  orderButton: { margin: 10 },
+});

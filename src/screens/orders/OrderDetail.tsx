@@ -1,5 +1,216 @@
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function OrderDetail() {
-  return <RoutePlaceholder />;
+import {
+  deleteOrder as sendDeleteOrder,
+  getIconUrl,
+  getOrder,
+  getResponseError,
+  payOrder,
+  type OrderItem,
+  type OrderRecord,
+} from '../../api';
+import { PaymentPublishableKey } from '../../config';
+import { BtnGoBack } from '../../kit/buttons';
+import { OrderStatusCanPayOrDelete } from '../../kit/constants';
+import { ConfirmDialog, successAlert } from '../../kit/dialogs';
+import { ErrorLine } from '../../kit/ErrorLine';
+import { styles } from '../../kit/styles';
+import type { OrderScreenProps } from '../../navigation/types';
+import { Payment } from '../../payment/payment';
+
+type ShownOrder = Partial<OrderRecord>;
+
+export default function OrderDetail({ navigation, route }: OrderScreenProps<'orderDetail'>) {
+  const { orderId } = route.params;
+  const [order, setOrder] = useState<ShownOrder>({});
+  const [error, setError] = useState('');
+  const latestLoad = useRef(0);
+  const paying = useRef(false);
+
+  const fetchData = useCallback(async () => {
+    const load = ++latestLoad.current;
+    const result = await getOrder(orderId);
+    // An answer overtaken by a newer load would show an older state of the order.
+    if (load !== latestLoad.current) return;
+    if (!result.ok) {
+      setError(result.error);
+      return;
+    }
+    setError('');
+    setOrder(result.data && typeof result.data === 'object' ? result.data : {});
+  }, [orderId]);
+
+  const loadStep = useCallback(() => {
+    void Payment.setUp(PaymentPublishableKey).catch((failure: unknown) => console.error(failure));
+    void fetchData();
+  }, [fetchData]);
+
+  // Loads on gaining and on losing focus, but not once the route has left its stack.
+  useFocusEffect(
+    useCallback(() => {
+      loadStep();
+      return () => {
+        const stillThere = navigation.getState().routes.some((r) => r.key === route.key);
+        if (stillThere) loadStep();
+      };
+    }, [loadStep, navigation, route.key]),
+  );
+
+  const isNew = OrderStatusCanPayOrDelete.includes(order.status as string);
+
+  const doHelp = () => navigation.navigate('newHelp', { orderId });
+  const doValuate = () => navigation.navigate('newComment', { orderId });
+
+  const deleteOrder = async () => {
+    const result = await sendDeleteOrder(orderId);
+    if (!result.ok) {
+      setError(result.error);
+      return;
+    }
+    setError('');
+    navigation.popTo('orderList');
+  };
+  const doDelete = () =>
+    ConfirmDialog('Delete the order', 'are you sure?', () => void deleteOrder());
+
+  const pay = async (shown: ShownOrder) => {
+    // A second tap while a payment is under way must not create a second payment intent.
+    if (paying.current) return;
+    paying.current = true;
+    try {
+      const result = await payOrder(orderId);
+      if (!result.ok) {
+        setError(result.error);
+        return;
+      }
+      setError('');
+      const answer = result.data as Partial<{ clientSecret: string }> | null | undefined;
+      const initialised = await Payment.initialise({
+        clientSecret: answer?.clientSecret,
+        merchantDisplayName: shown.clientName ?? '',
+        amount: shown.total ?? 0,
+      });
+      if (initialised.error) {
+        console.error(initialised.error);
+        setError(initialised.error.message);
+        return;
+      }
+      const presented = await Payment.present();
+      if (presented.error) {
+        console.error(presented.error);
+        setError(presented.error.message);
+        return;
+      }
+      successAlert('pay successfully!', () => void fetchData());
+      setError('');
+    } catch (thrown) {
+      setError(getResponseError(thrown));
+    } finally {
+      paying.current = false;
+    }
+  };
+
+  const doPay = () => {
+    if (paying.current) return;
+    const shown = order;
+    if (!((shown.total ?? 0) > 0)) {
+      setError('nothing to pay');
+      return;
+    }
+    ConfirmDialog('Pay for the order', 'are you sure?', () => void pay(shown));
+  };
+
+  return (
+    <View style={styles.container}>
+      <ScrollView contentContainerStyle={detailStyles.content}>
+        <ErrorLine text={error} />
+        <View style={detailStyles.line}>
+          <Label text="OrderID:" />
+          <Value text={order.orderId} />
+          <Label text="CreatedAt:" spaced />
+          <Value text={order.createdAt} />
+        </View>
+        <View style={detailStyles.line}>
+          <Label text="ClientName:" />
+          <Value text={order.clientName} />
+        </View>
+        <View style={detailStyles.line}>
+          <Label text="Status:" />
+          <Value text={order.status} />
+          <Label text={`Total(${order.taxRate ?? ''}%tax):`} spaced />
+          <Value text={order.total} />
+        </View>
+        {order.isPaid === true && (
+          <View style={detailStyles.line}>
+            <Label text="PaidAt:" />
+            <Value text={order.paidAt} />
+          </View>
+        )}
+        {order.isValuated === true && (
+          <View style={detailStyles.line}>
+            <Label text="Comment:" />
+            <Value text={order.comment} />
+          </View>
+        )}
+        <View style={[styles.spaceAroundRow, detailStyles.buttons]}>
+          {order.status !== 'Done' && <ActionButton text="Help" onPress={doHelp} />}
+          {isNew && <ActionButton text="Delete" onPress={doDelete} />}
+          {isNew && <ActionButton text="Pay" onPress={doPay} />}
+          {order.isCanValuate === true && <ActionButton text="Valuate" onPress={doValuate} />}
+        </View>
+        <Text style={detailStyles.notice}>
+          We use @stripe to do the payment,so we will not store or be known about your card info.
+        </Text>
+        {(Array.isArray(order.items) ? order.items : []).map((item, index) => (
+          <ItemRow key={`${item.perdayDate}/${item.serviceTitle}/${index}`} item={item} />
+        ))}
+      </ScrollView>
+      <BtnGoBack />
+    </View>
+  );
 }
+
+function Label({ text, spaced }: { text: string; spaced?: boolean }) {
+  return <Text style={[styles.headerText, spaced && detailStyles.spaced]}>{text}</Text>;
+}
+
+function Value({ text }: { text: string | number | undefined }) {
+  return <Text style={styles.detailText}>{text === undefined ? '' : String(text)}</Text>;
+}
+
+function ActionButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" style={styles.narrowBtn} onPress={onPress}>
+      <Text style={styles.buttonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function ItemRow({ item }: { item: OrderItem }) {
+  const uri = getIconUrl(item.serviceIconUrl);
+  return (
+    <View style={styles.wideRowCell} testID="order-item">
+      {uri ? (
+        <Image source={{ uri }} style={styles.listImage} accessibilityIgnoresInvertColors />
+      ) : (
+        <View style={styles.listImage} />
+      )}
+      <View style={detailStyles.itemText}>
+        <Text style={styles.nameText}>{item.serviceTitle}</Text>
+        <Text style={styles.nameText}>{item.perdayDate}</Text>
+        <Text style={styles.subTitleText}>{`JPY${item.price}/${item.unit}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const detailStyles = StyleSheet.create({
+  content: { paddingTop: 10, paddingBottom: 120 },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', margin: 8 },
+  spaced: { marginLeft: 16 },
+  buttons: { marginVertical: 16 },
+  notice: { fontSize: 14, color: '#555', margin: 10 },
+  itemText: { marginLeft: 10, flex: 1 },
+});

@@ -1,5 +1,66 @@
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function OrderList() {
-  return <RoutePlaceholder />;
+import { getOrders, type Id, type OrderSummary } from '../../api';
+import { PageSizeSmall } from '../../kit/constants';
+import { ErrorLine } from '../../kit/ErrorLine';
+import { PagedList, usePagedList } from '../../kit/PagedList';
+import { styles } from '../../kit/styles';
+import type { OrderScreenProps } from '../../navigation/types';
+
+export default function OrderList({ navigation }: OrderScreenProps<'orderList'>) {
+  const list = usePagedList({
+    request: getOrders,
+    pageSize: PageSizeSmall,
+    listKey: 'orders',
+    loadOn: 'focus',
+  });
+  const openOrder = useCallback(
+    (orderId: Id) => navigation.navigate('orderDetail', { orderId }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.container}>
+      <ErrorLine text={list.error} />
+      <PagedList
+        list={list}
+        keyExtractor={(order) => String(order.orderId)}
+        renderItem={({ item }) => <OrderRow order={item} onOpen={openOrder} />}
+      />
+    </View>
+  );
 }
+
+const OrderRow = memo(function OrderRow({
+  order,
+  onOpen,
+}: {
+  order: OrderSummary;
+  onOpen: (orderId: Id) => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      onPress={() => onOpen(order.orderId)}
+      style={({ pressed }) => [styles.columnCell, pressed && rowStyles.pressed]}
+    >
+      <View style={styles.spaceBetweenRowNoMargin}>
+        <View style={rowStyles.firstLine}>
+          <Text style={styles.cellText}>ID:</Text>
+          <Text style={styles.cellText}>{String(order.orderId)}</Text>
+          <Text style={[styles.cellText, rowStyles.gap]}>{order.createdAt}</Text>
+          <Text style={[styles.cellText, rowStyles.gap]}>{`JPY${order.total}`}</Text>
+        </View>
+        <Text style={styles.cellText}>{order.status}</Text>
+      </View>
+      <Text style={styles.cellText}>{order.clientName}</Text>
+    </Pressable>
+  );
+});
+
+const rowStyles = StyleSheet.create({
+  pressed: { backgroundColor: 'silver' },
+  firstLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' },
+  gap: { marginLeft: 8 },
+});

@@ -1,0 +1,133 @@
+import { loadStripe } from '@stripe/stripe-js/pure';
+import type { Stripe, StripeElements } from '@stripe/stripe-js';
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { createStateStore } from '../state/StateStore';
+import { SheetFrame } from './SheetFrame';
+import { CanceledMessage, type PaymentSheet, type PaymentStepResult } from './types';
+
+interface OpenSheet {
+  serial: number;
+  stripe: Stripe;
+  elements: StripeElements;
+  merchant: string;
+  amount: number;
+  finish: (result: PaymentStepResult) => void;
+}
+
+const shown = createStateStore<{ open: OpenSheet | null }>({ open: null });
+let publishableKey = '';
+let prepared: Omit<OpenSheet, 'serial' | 'finish'> | null = null;
+let serial = 0;
+
+/**
+ * Stripe.js with the Payment Element in a modal over the app. Card data goes from the element,
+ * which Stripe draws in its own frame, straight to Stripe.
+ */
+export const stripeWebSheet: PaymentSheet = {
+  async setUp(key) {
+    publishableKey = key;
+  },
+  async initialise({ clientSecret, merchantDisplayName, amount }) {
+    prepared = null;
+    if (!clientSecret) {
+      return { error: { code: 'Failed', message: 'The payment has no client secret.' } };
+    }
+    // pure: Stripe.js is fetched from Stripe only when a payment starts.
+    const stripe = await loadStripe(publishableKey);
+    if (!stripe) return { error: { code: 'Failed', message: 'Stripe.js could not be loaded.' } };
+    const elements = stripe.elements({ clientSecret });
+    prepared = { stripe, elements, merchant: merchantDisplayName, amount };
+    return {};
+  },
+  present() {
+    const setup = prepared;
+    if (!setup) {
+      return Promise.resolve({
+        error: { code: 'Failed', message: 'The payment sheet was not initialised.' },
+      });
+    }
+    prepared = null;
+    return new Promise<PaymentStepResult>((resolve) => {
+      shown.update((state) => {
+        state.open = {
+          ...setup,
+          serial: ++serial,
+          finish: (result) => {
+            shown.update((s) => {
+              s.open = null;
+            });
+            resolve(result);
+          },
+        };
+      });
+    });
+  },
+};
+
+export function StripeWebSheetHost() {
+  const open = shown.select((state) => state.open);
+  if (!open) return null;
+  return <PaymentElementForm key={open.serial} open={open} />;
+}
+
+function PaymentElementForm({ open }: { open: OpenSheet }) {
+  const mountPoint = useRef<View>(null);
+  const [busy, setBusy] = useState(false);
+  const [problem, setProblem] = useState('');
+
+  useEffect(() => {
+    // On the web a View is drawn as a DOM element, which is where Stripe mounts its frame.
+    const node = mountPoint.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const element = open.elements.create('payment');
+    element.mount(node);
+    return () => element.destroy();
+  }, [open]);
+
+  const doPay = async () => {
+    if (busy) return;
+    setBusy(true);
+    setProblem('');
+    try {
+      const { error } = await open.stripe.confirmPayment({
+        elements: open.elements,
+        // Cards confirm in place; a method that needs a redirect comes back to this page.
+        redirect: 'if_required',
+        confirmParams: { return_url: window.location.href },
+      });
+      if (!error) {
+        open.finish({});
+      } else if (error.type === 'validation_error' || error.type === 'card_error') {
+        // The user can correct the input or try another card, as in the phone sheet.
+        setProblem(error.message ?? 'The card was not accepted.');
+        setBusy(false);
+      } else {
+        open.finish({ error: { code: 'Failed', message: error.message ?? 'The payment failed.' } });
+      }
+    } catch (failure) {
+      open.finish({
+        error: {
+          code: 'Failed',
+          message: failure instanceof Error ? failure.message : 'The payment failed.',
+        },
+      });
+    }
+  };
+
+  return (
+    <SheetFrame
+      merchant={open.merchant}
+      amount={open.amount}
+      busy={busy}
+      problem={problem}
+      onPay={() => void doPay()}
+      onCancel={() =>
+        !busy && open.finish({ error: { code: 'Canceled', message: CanceledMessage } })
+      }
+    >
+      <View ref={mountPoint} style={{ minHeight: 200, marginTop: 10 }} />
+    </SheetFrame>
+  );
+}
