@@ -33,9 +33,10 @@ export const navigationRef = createNavigationContainerRef();
 export async function showScreen(
   name: string,
   component: ComponentType<never>,
-  options: { params?: object; below?: string[] } = {},
+  options: { params?: object; below?: string[]; standIns?: string[] } = {},
 ) {
   const below = options.below ?? ['login'];
+  const standIns = [...StandInRoutes, ...(options.standIns ?? [])];
   await render(
     <NavigationContainer
       ref={navigationRef}
@@ -45,9 +46,11 @@ export async function showScreen(
       }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {StandInRoutes.filter((route) => route !== name).map((route) => (
-          <Stack.Screen key={route} name={route} component={StandIn} />
-        ))}
+        {standIns
+          .filter((route) => route !== name)
+          .map((route) => (
+            <Stack.Screen key={route} name={route} component={StandIn} />
+          ))}
         <Stack.Screen name={name} component={component as ComponentType<object>} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -201,6 +204,17 @@ export function setUpAccountServer() {
     },
     routes(): string[] {
       return this.calls().map((call) => call.route);
+    },
+    /**
+     * The requests the app has started, from ApiClient's request log: written before the request
+     * leaves, so a request that should not happen shows here even before the server receives it.
+     */
+    started(): string[] {
+      const log = console.log as jest.MockedFunction<typeof console.log>;
+      return log.mock.calls.flatMap(([line]) => {
+        const found = /^======request: \nurl: (\S+) \nmethod: (\w+)/.exec(String(line));
+        return found ? [`${found[2].toUpperCase()} ${found[1]}`] : [];
+      });
     },
   };
 }

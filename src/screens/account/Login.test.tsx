@@ -45,7 +45,7 @@ describe('field complaints', () => {
       } else {
         expect(redLines()).toEqual([complaint]);
       }
-      expect(server.routes()).toEqual([]);
+      expect(server.started()).toEqual([]);
       expect(dialogsShown()).toEqual([]);
     },
   );
@@ -72,7 +72,7 @@ describe('the input check on either button', () => {
       await press(button);
       expect(redLines()).toEqual([messages]);
     }
-    expect(server.routes()).toEqual([]);
+    expect(server.started()).toEqual([]);
     expect(dialogsShown()).toEqual([]);
   });
 });
@@ -101,7 +101,7 @@ test('sign-up asks with the e-mail; "No" stays, "Yes" opens the registration edi
       params: { goBackTo: 'login', email: 'hanako@example.jp', password: '        ' },
     },
   ]);
-  expect(server.routes()).toEqual([]);
+  expect(server.started()).toEqual([]);
 });
 
 test("a refused login shows the server's error; a later success clears it and opens the tabs", async () => {

@@ -85,7 +85,7 @@ test('sign-out: "No" does nothing; a failure keeps the user; success forgets use
     { title: 'Sign out?', message: 'are you sure?', buttons: ['No', 'Yes'] },
   ]);
   await pressDialog('Sign out?', 'No');
-  expect(server.routes()).toEqual(['GET /userInfo']);
+  expect(server.started()).toEqual(['GET /userInfo']);
 
   await pressDialog('Sign out?', 'Yes');
   expect(redLines()).toEqual(['logout failed']);

@@ -40,7 +40,7 @@ test.each<[string, string | undefined, string | undefined, string[]]>([
   await press('Save');
   expect(redLines()).toEqual(lines);
   expect(dialogsShown()).toEqual([]);
-  expect(server.routes()).toEqual([]);
+  expect(server.started()).toEqual([]);
 });
 
 test('a length counts UTF-16 code units: four emoji are 8', async () => {

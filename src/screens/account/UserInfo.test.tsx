@@ -189,7 +189,7 @@ test.each<[string, { name?: string; phone?: string; address?: string }, string]>
   await press('Save');
   expect(redLines()).toEqual([messages]);
   expect(dialogsShown()).toEqual([]);
-  expect(server.routes()).toEqual([]);
+  expect(server.started()).toEqual([]);
 });
 
 test.each<[string, UserInfoParams, string[]]>([
@@ -206,5 +206,5 @@ test.each<[string, UserInfoParams, string[]]>([
   expect(stackRoutes().map((route) => route.name)).toEqual([...stack, 'userInfo']);
   await pressDialog('cancel your change?', 'Yes');
   expect(stackRoutes().map((route) => route.name)).toEqual(stack);
-  expect(server.routes().filter((route) => route.startsWith('POST'))).toEqual([]);
+  expect(server.started().filter((route) => route.startsWith('POST'))).toEqual([]);
 });
