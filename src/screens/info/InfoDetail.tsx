@@ -1,5 +1,64 @@
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function InfoDetail() {
-  return <RoutePlaceholder />;
+import { getIconUrl, getInfo, type InfoRecord } from '../../api';
+import { BtnGoBack } from '../../kit/buttons';
+import { ErrorLine } from '../../kit/ErrorLine';
+import { styles } from '../../kit/styles';
+import type { InfoScreenProps } from '../../navigation/types';
+
+export default function InfoDetail({ route }: InfoScreenProps<'infoDetail'>) {
+  const itemId = route.params?.itemId;
+  const [info, setInfo] = useState<Partial<InfoRecord>>({});
+  const [error, setError] = useState('');
+
+  useEffect(() => {
+    const fetchData = async () => {
+      // Said at once, but the server is still asked: its answer decides what is shown.
+      if (itemId === undefined || itemId === null || itemId === '') setError('id can not be null');
+      const result = await getInfo(itemId);
+      if (!result.ok) {
+        setError(result.error);
+        return;
+      }
+      setError('');
+      setInfo(result.data);
+    };
+    void fetchData();
+  }, [itemId]);
+
+  return (
+    <View style={styles.container}>
+      <ErrorLine text={error} />
+      <Text style={[styles.titleText, pageStyles.title]}>{info.title}</Text>
+      <Text style={[styles.detailText, pageStyles.date]}>{info.createdAt}</Text>
+      <View style={styles.imageView}>
+        <FlatList
+          data={info.images ?? []}
+          keyExtractor={(name, index) => `${index}/${name}`}
+          renderItem={({ item }) => (
+            <View style={pageStyles.pictureCell}>
+              <Image
+                source={{ uri: getIconUrl(item) }}
+                style={styles.image}
+                resizeMode="cover"
+                accessibilityIgnoresInvertColors
+              />
+            </View>
+          )}
+        />
+      </View>
+      <ScrollView style={pageStyles.detail}>
+        <Text style={styles.detailText}>{info.detail}</Text>
+      </ScrollView>
+      <BtnGoBack />
+    </View>
+  );
 }
+
+const pageStyles = StyleSheet.create({
+  title: { textAlign: 'center', marginTop: 10 },
+  date: { textAlign: 'right', marginHorizontal: 10, marginBottom: 6 },
+  pictureCell: { width: '100%', height: 200 },
+  detail: { flex: 1, padding: 10 },
+});

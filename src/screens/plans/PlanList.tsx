@@ -1,5 +1,119 @@
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function PlanList() {
-  return <RoutePlaceholder />;
+import { deletePlan as requestDeletePlan, getPlans, type Id, type PlanSummary } from '../../api';
+import { PageSizeSmall } from '../../kit/constants';
+import { ConfirmDialog } from '../../kit/dialogs';
+import { ErrorLine } from '../../kit/ErrorLine';
+import { PagedList, usePagedList } from '../../kit/PagedList';
+import { styles } from '../../kit/styles';
+import type { PlanScreenProps } from '../../navigation/types';
+
+const DeleteGlyphSize = 24;
+
+const PlanRow = memo(function PlanRow(props: {
+  plan: PlanSummary;
+  onOpen: (planId: Id) => void;
+  onDelete: (planId: Id) => void;
+}) {
+  const { plan } = props;
+  return (
+    <View>
+      <Pressable
+        onPress={() => props.onOpen(plan.planId)}
+        role="button"
+        style={({ pressed }) => [styles.columnCell, pressed && rowStyles.pressed]}
+      >
+        <View style={styles.row}>
+          <View style={[styles.spaceAroundRow, rowStyles.fill]}>
+            <Text style={styles.cellText}>{plan.createdAt}</Text>
+            <View style={styles.row}>
+              <Ionicons name="chatbubble-outline" size={17} aria-hidden />
+              <Text style={styles.cellText}>{` ${plan.commentCnt}`}</Text>
+            </View>
+          </View>
+          {/* Room for the delete glyph, which lies over the row as a button of its own. */}
+          <View style={rowStyles.glyphBox} />
+        </View>
+        <Text style={styles.detailText}>{plan.detail}</Text>
+      </Pressable>
+      {/* A sibling, not a child, of the row: a tap here must not open the plan, and screen
+          readers reach it on its own. */}
+      <Pressable
+        onPress={() => props.onDelete(plan.planId)}
+        role="button"
+        aria-label="Delete plan"
+        hitSlop={8}
+        style={[rowStyles.glyphBox, rowStyles.deleteButton]}
+      >
+        <AntDesign name="delete" size={DeleteGlyphSize} color="black" />
+      </Pressable>
+    </View>
+  );
+});
+
+export default function PlanList({ navigation }: PlanScreenProps<'planList'>) {
+  const list = usePagedList({
+    request: getPlans,
+    pageSize: PageSizeSmall,
+    listKey: 'plans',
+    loadOn: 'focus',
+  });
+  const { setError, fetchData } = list;
+
+  const doDeletePlan = useCallback(
+    async (planId: Id) => {
+      const result = await requestDeletePlan(planId);
+      if (!result.ok) {
+        setError(result.error);
+        return;
+      }
+      setError('');
+      await fetchData(0);
+    },
+    [setError, fetchData],
+  );
+
+  const deletePlan = useCallback(
+    (planId: Id) => ConfirmDialog('Confirm', 'delete you plan?', () => void doDeletePlan(planId)),
+    [doDeletePlan],
+  );
+
+  const openPlan = useCallback(
+    (planId: Id) => navigation.navigate('planDetail', { itemId: planId }),
+    [navigation],
+  );
+
+  const addPlan = () => navigation.navigate('newPlan');
+
+  return (
+    <View style={styles.container}>
+      <ErrorLine text={list.error} />
+      <PagedList
+        testID="plan-list"
+        list={list}
+        keyExtractor={(plan) => String(plan.planId)}
+        renderItem={({ item }) => <PlanRow plan={item} onOpen={openPlan} onDelete={deletePlan} />}
+      />
+      <Pressable
+        onPress={addPlan}
+        role="button"
+        aria-label="New plan"
+        style={styles.floatPlusButton}
+      >
+        <Text style={[styles.buttonText, rowStyles.plusText]}>十</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+const rowStyles = StyleSheet.create({
+  pressed: { backgroundColor: 'silver' },
+  fill: { flex: 1 },
+  glyphBox: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // Exactly over the glyph's room in the first line, inside the cell's padding.
+  deleteButton: { position: 'absolute', top: 8, right: 8 },
+  plusText: { fontSize: 22 },
+});

@@ -1,0 +1,49 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ok, refused, setUpListServer, type ListCall } from '../../test/listServer';
+import { press, showScreen, type } from '../../test/screens';
+import Question from './Question';
+
+const server = setUpListServer();
+
+// 30 questions; a title filter keeps those whose number contains it.
+function serve(call: ListCall) {
+  if (call.route !== 'GET /questions') return refused(404, 'unexpected');
+  const { title, limit, offset } = call.query;
+  const all = Array.from({ length: 30 }, (_, i) => i).filter((n) => String(n).includes(title));
+  const page = all.slice(Number(offset), Number(offset) + Number(limit));
+  return ok({
+    count: all.length,
+    questions: page.map((n) => ({ id: n, title: `question ${n}`, answer: `answer ${n}` })),
+  });
+}
+
+beforeEach(() => server.handle(serve));
+
+const queries = () => server.calls().map((c) => c.query);
+const endReached = () =>
+  act(async () => fireEvent(screen.getByTestId('question-list'), 'onEndReached'));
+
+test('every load sends the search text of its moment, a next page included', async () => {
+  await showScreen('question', Question, { below: ['screens'] });
+  await screen.findByText('answer 0');
+  expect(screen.getByText('Frequently asked questions')).toBeTruthy();
+
+  // Typed but not searched: the next page already asks with the new text.
+  await type('input to search question', '1');
+  await endReached();
+  await waitFor(() => expect(queries()).toHaveLength(2));
+
+  await press('Search questions');
+  await screen.findByText('question 1');
+  await waitFor(() => expect(screen.queryByText('question 0')).toBeNull());
+  await endReached();
+  await waitFor(() => expect(queries()).toHaveLength(4));
+
+  expect(queries()).toEqual([
+    { title: '', limit: '10', offset: '0' },
+    { title: '1', limit: '10', offset: '10' },
+    { title: '1', limit: '10', offset: '0' },
+    { title: '1', limit: '10', offset: '10' },
+  ]);
+});

@@ -1,0 +1,133 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ok, refused, setUpListServer, type ListCall } from '../../test/listServer';
+import {
+  dialogsShown,
+  focusedRoute,
+  navigationRef,
+  press,
+  pressDialog,
+  redLines,
+  showScreen,
+  spyOnDialogs,
+} from '../../test/screens';
+import PlanList from './PlanList';
+
+const server = setUpListServer();
+
+// The server's plans: ids 1..n, newest first; a delete takes the plan away.
+let plans: number[];
+let failDelete = false;
+function serve(call: ListCall) {
+  if (call.route === 'GET /plans') {
+    const offset = Number(call.query.offset);
+    const page = plans.slice(offset, offset + Number(call.query.limit));
+    return ok({
+      count: plans.length,
+      plans: page.map((id) => ({
+        planId: id,
+        createdAt: `2026-05-0${id % 9} 10:00`,
+        commentCnt: id * 2,
+        detail: `plan number ${id}`,
+      })),
+    });
+  }
+  if (call.route === 'DELETE /plan') {
+    if (failDelete) return refused(500, 'could not delete');
+    const { planId } = call.json as { planId: number };
+    plans = plans.filter((id) => id !== planId);
+    return ok({});
+  }
+  return refused(404, 'unexpected');
+}
+
+beforeEach(() => {
+  plans = Array.from({ length: 14 }, (_, i) => i + 1);
+  failDelete = false;
+  server.handle(serve);
+  spyOnDialogs();
+});
+
+const requests = () =>
+  server.calls().map((c) => `${c.route}${c.query.offset ? ` @${c.query.offset}` : ''}`);
+
+async function open() {
+  await showScreen('planList', PlanList, {
+    below: ['login'],
+    standIns: ['planDetail', 'newPlan'],
+  });
+  await screen.findByText('plan number 1');
+}
+
+const deleteGlyph = (n: number) => screen.getAllByRole('button', { name: 'Delete plan' })[n];
+
+test('a row shows its date, comment count and text; it opens the plan, "New plan" opens the editor', async () => {
+  await open();
+  expect(screen.getByText('2026-05-03 10:00')).toBeTruthy();
+  expect(screen.getByText(' 6')).toBeTruthy();
+
+  await act(async () => {
+    await fireEvent.press(screen.getByText('plan number 3'));
+  });
+  expect(focusedRoute()).toEqual({ name: 'planDetail', params: { itemId: 3 } });
+
+  await act(async () => navigationRef.goBack());
+  await press('New plan');
+  expect(focusedRoute()).toEqual({ name: 'newPlan', params: undefined });
+});
+
+test('the delete glyph asks first and never opens the plan; "No" sends nothing', async () => {
+  await open();
+  await act(async () => {
+    await fireEvent.press(deleteGlyph(1));
+  });
+  expect(dialogsShown()).toEqual([
+    { title: 'Confirm', message: 'delete you plan?', buttons: ['No', 'Yes'] },
+  ]);
+  expect(focusedRoute().name).toBe('planList');
+
+  await pressDialog('Confirm', 'No');
+  expect(requests()).toEqual(['GET /plans @0']);
+  expect(screen.getByText('plan number 2')).toBeTruthy();
+});
+
+test('"Yes" deletes that plan and shows only the first page again, whatever was loaded', async () => {
+  await open();
+  await act(async () => fireEvent(screen.getByTestId('plan-list'), 'onEndReached'));
+  await waitFor(() => expect(requests()).toEqual(['GET /plans @0', 'GET /plans @10']));
+
+  await act(async () => {
+    await fireEvent.press(deleteGlyph(1));
+  });
+  await pressDialog('Confirm', 'Yes');
+  await waitFor(() => expect(screen.queryByText('plan number 2')).toBeNull());
+
+  const [, , deletion, reload] = server.calls();
+  expect(deletion).toMatchObject({ route: 'DELETE /plan', json: { planId: 2 } });
+  expect(reload).toMatchObject({ route: 'GET /plans', query: { offset: '0', limit: '10' } });
+  expect(server.calls()).toHaveLength(4);
+  expect(focusedRoute().name).toBe('planList');
+  // The first page of 13 plans: 1 and 3..11; the second page's rows are gone.
+  expect(screen.getByText('plan number 11')).toBeTruthy();
+  expect(screen.queryByText('plan number 12')).toBeNull();
+});
+
+test('a failed delete shows the error and keeps the list; the next success clears it', async () => {
+  failDelete = true;
+  await open();
+  await act(async () => {
+    await fireEvent.press(deleteGlyph(0));
+  });
+  await pressDialog('Confirm', 'Yes');
+  await waitFor(() => expect(redLines()).toEqual(['could not delete']));
+  expect(screen.getByText('plan number 1')).toBeTruthy();
+  expect(requests()).toEqual(['GET /plans @0', 'DELETE /plan']);
+
+  failDelete = false;
+  await act(async () => {
+    await fireEvent.press(deleteGlyph(0));
+  });
+  await pressDialog('Confirm', 'Yes');
+  await waitFor(() => expect(screen.queryByText('plan number 1')).toBeNull());
+  expect(redLines()).toEqual([]);
+});
