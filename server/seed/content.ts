@@ -868,6 +868,44 @@ export const Questions: { title: string; answer: string }[] = [
     answer:
       'The bell shows how many unread notifications you have. Open it to read them; the number is then reset.',
   },
+  {
+    title: 'How many people can one order cover?',
+    answer:
+      'Raise the quantity of a day to the number of rooms, seats or places you need, up to what remains on that day.',
+  },
+  {
+    title: 'Can I book several days in one order?',
+    answer:
+      'Yes. Raise the quantity on each day you want; the cart keeps every day and the order holds them all.',
+  },
+  {
+    title: 'Who answers my plan?',
+    answer:
+      'Clients whose services fit your plan comment on it. Tap a client picture in the comments to open its page.',
+  },
+  {
+    title: 'Can I delete a plan?',
+    answer: 'Yes. Tap the bin beside the plan in your plan list. Its comments are deleted with it.',
+  },
+  {
+    title: 'Where do I find news from the service?',
+    answer: 'Open the Info tab on the Home screen. The newest articles come first.',
+  },
+  {
+    title: 'Which cards are accepted?',
+    answer:
+      'When you pay an order, the payment sheet accepts the major credit and debit cards. Cash is not accepted through the app.',
+  },
+  {
+    title: 'Can I change the days of an order?',
+    answer:
+      'Not once the order is created. Delete an unpaid order and create a new one, or ask the client through Help.',
+  },
+  {
+    title: 'How do bookmarks work?',
+    answer:
+      'Tap the bookmark on a client page to keep the client in the BookMark tab, sorted by category, ready for your next order.',
+  },
 ];
 
 export const HelpReplies = [

@@ -23,6 +23,9 @@ import { Random, seedOf } from './random';
 
 export const BookableDays = 60;
 
+/** A picture of an article that lives outside the uploads folder. */
+export const ArticlePictureUri = 'https://media.dudid.example/articles/holiday-calendar.png';
+
 const CategoryList: Category[] = ['Stay', 'Restaurant', 'Shop', 'Taxi', 'Play'];
 
 const MinuteMs = 60 * 1000;
@@ -397,12 +400,18 @@ function seedMarketplace(db: Db, now: number, demo: DemoAccount): void {
   const insertPlanComment = db.prepare(
     'INSERT INTO plan_comments (plan_id, client_id, comment, created_at) VALUES (?, ?, ?, ?)',
   );
+  const notice = db.prepare(
+    'INSERT INTO notifications (user_id, title, is_new, created_at) VALUES (?, ?, ?, ?)',
+  );
+  // Every comment on a plan was notified, and those notices have been read.
   const plan = (detail: string, ageMs: number, commenters: string[]) => {
     const planId = Number(insertPlan.run(userId, detail, now - ageMs).lastInsertRowid);
     commenters.forEach((name, i) => {
       const id = client(name);
       const text = PlanReplies[clientCategory.get(id)!][i % 2];
-      insertPlanComment.run(planId, id, text, now - ageMs + (i + 1) * 47 * MinuteMs);
+      const stamp = now - ageMs + (i + 1) * 47 * MinuteMs;
+      insertPlanComment.run(planId, id, text, stamp);
+      notice.run(userId, `${name} commented on your plan.`, 0, stamp);
     });
   };
   plan(
@@ -421,6 +430,17 @@ function seedMarketplace(db: Db, now: number, demo: DemoAccount): void {
       'Osaka Bay Cruise Santa Maria',
       'Shinsekai Kushikatsu Daruma',
       'Kanazawa Samurai Walk',
+      'Jozankei Onsen Yamanoha',
+      'Guesthouse Tsubame',
+      'Ramen Shingen',
+      'Omicho Kaisendon Ichiba',
+      'Kanazawa Kinpaku Kobo',
+      'Kanazawa Kaga Hire',
+      'Miyajima Seaside Inn',
+      'Okonomiyaki Hassei',
+      'Hiroshima Peace Cab',
+      'Miyajima Sea Kayak',
+      'Tokyo Backstreet Cycling',
     ],
   );
   plan(
@@ -430,15 +450,10 @@ function seedMarketplace(db: Db, now: number, demo: DemoAccount): void {
   );
   plan('Anniversary dinner in Ginza for two next month; one of us is vegetarian.', 6 * HourMs, []);
 
-  const notice = db.prepare(
-    'INSERT INTO notifications (user_id, title, is_new, created_at) VALUES (?, ?, ?, ?)',
-  );
   const notices: [string, number, number][] = [
     ['Welcome to dudid, Hanako! Find stays, food and fun all over Japan.', 0, 90 * DayMs],
     [`Order #${doneCooking} is finished. How was it? You can now write a review.`, 0, 19 * DayMs],
     ['Kyoto Home Kitchen answered your question.', 0, 33 * DayMs - HourMs],
-    ['Ryokan Kinsui commented on your plan.', 0, 10 * DayMs - 47 * MinuteMs],
-    ['Blue Cave Marine Club commented on your plan.', 0, 3 * DayMs - 94 * MinuteMs],
     [
       `Your payment of JPY${orderTotal(db, paidId)} for order #${paidId} was received.`,
       1,
@@ -457,6 +472,8 @@ function seedMarketplace(db: Db, now: number, demo: DemoAccount): void {
   InfoArticles.forEach((article, i) => {
     const count = i % 5 === 2 ? 0 : rnd.int(1, 3);
     const images = rnd.sample([1, 2, 3, 4, 5, 6, 7, 8], count).map((n) => `seed-info-${n}.png`);
+    // The newest article also shows a picture kept on another host, addressed in full.
+    if (i === InfoArticles.length - 1) images.push(ArticlePictureUri);
     const age = (InfoArticles.length - i) * 4 * DayMs + rnd.int(0, 600) * MinuteMs;
     insertInfo.run(article.title, article.detail, JSON.stringify(images), now - age);
   });
