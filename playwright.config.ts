@@ -22,8 +22,9 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  // The journeys sign in many times from this one address, some on purpose with a wrong password.
   webServer: {
-    command: `npx tsx server/main.ts --port ${port} --web ${webDir} --reply-delay-ms 1000`,
+    command: `npx tsx server/main.ts --port ${port} --web ${webDir} --reply-delay-ms 1000 --login-limit 1000`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

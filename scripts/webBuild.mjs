@@ -35,5 +35,6 @@ export function buildWeb({ origin, outDir = 'dist', force = false, env = {} }) {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', TMPDIR: cache, EXPO_PUBLIC_SERVER_ORIGIN: origin, ...env },
   });
+  execSync(`node scripts/precompress.mjs ${outDir}`, { stdio: 'inherit' });
   writeFileSync(stampFile, JSON.stringify({ origin, builtAt: Date.now() }));
 }

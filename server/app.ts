@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import Ajv from 'ajv';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -10,6 +11,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import type { Context } from './context';
 import { openDatabase, type Db } from './db';
 import { HttpError } from './errors';
+import { DefaultFailedLoginLimit, registerLoginGuard } from './loginLimit';
 import { unreadCount } from './notices';
 import { CannedReplies } from './replies';
 import { accountRoutes } from './routes/account';
@@ -21,6 +23,7 @@ import { planRoutes } from './routes/plans';
 import { extendDays, seedIfEmpty, writeSeedPictures } from './seed';
 import { sessionUser } from './session';
 import { pictureRoutes, uploadRoutes } from './uploads';
+import { ContentSecurityPolicy, webRoutes } from './web';
 
 export const ApiPrefix = '/api/v1/user';
 
@@ -56,6 +59,8 @@ export interface ServerOptions {
   demoEmail?: string;
   demoPassword?: string;
   logger?: boolean;
+  /** Failed logins a minute, per e-mail and per address, before 429; default 10. */
+  failedLoginLimit?: number;
   /** Called once per answered request under /api/v1/user. */
   onExchange?: (e: Exchange) => void;
 }
@@ -145,7 +150,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const replies = new CannedReplies(db, options.replyDelayMs ?? 3000);
   const context: Context = { db, replies, uploadsDir };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+  // A tunnel or proxy on this machine passes the caller's address in X-Forwarded-For.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 256 * 1024,
+    trustProxy: ['127.0.0.1', '::1'],
+  });
   app.decorate('store', db);
   app.decorateRequest('userId', null);
   app.decorateRequest('sessionToken', null);
@@ -189,6 +199,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxAge: 600,
   });
   await app.register(multipart);
+  await app.register(helmet, {
+    contentSecurityPolicy: ContentSecurityPolicy,
+    // Pictures stay loadable by the development bundler's page on another port of this host.
+    crossOriginResourcePolicy: { policy: 'same-site' },
+  });
+  await registerLoginGuard(app, options.failedLoginLimit ?? DefaultFailedLoginLimit);
 
   await app.register(
     async (api) => {
@@ -267,11 +283,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   pictureRoutes(app, uploadsDir);
   localPaymentRoutes(app, db);
 
-  if (webDir) {
-    // Loaded only when needed: one of its dependencies is an ES module that Jest cannot require.
-    const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false });
-  }
+  if (webDir) await webRoutes(app, webDir);
 
   return app;
 }

@@ -3,7 +3,7 @@ import { parseArgs } from 'node:util';
 import { buildServer, DefaultDemoEmail, DefaultDemoPassword } from './app';
 
 const usage =
-  'usage: tsx server/main.ts [--port N] [--host 127.0.0.1] [--db FILE] [--uploads DIR] [--web DIR] [--reply-delay-ms N] [--log]';
+  'usage: tsx server/main.ts [--port N] [--host 127.0.0.1] [--db FILE] [--uploads DIR] [--web DIR] [--reply-delay-ms N] [--login-limit N] [--log]';
 
 function fail(message: string): never {
   console.error(`${message}\n${usage}`);
@@ -21,6 +21,7 @@ async function main(): Promise<void> {
         uploads: { type: 'string' },
         web: { type: 'string' },
         'reply-delay-ms': { type: 'string', default: '3000' },
+        'login-limit': { type: 'string', default: '10' },
         log: { type: 'boolean', default: false },
         help: { type: 'boolean', default: false },
       },
@@ -38,6 +39,9 @@ async function main(): Promise<void> {
   const replyDelayMs = Number(values['reply-delay-ms']);
   if (!Number.isInteger(replyDelayMs) || replyDelayMs < 0)
     fail('--reply-delay-ms: not a whole number of milliseconds');
+  const failedLoginLimit = Number(values['login-limit']);
+  if (!Number.isInteger(failedLoginLimit) || failedLoginLimit < 1)
+    fail('--login-limit: not a positive whole number');
 
   const demoEmail = process.env.DEMO_EMAIL || DefaultDemoEmail;
   const demoPassword = process.env.DEMO_PASSWORD || DefaultDemoPassword;
@@ -47,6 +51,7 @@ async function main(): Promise<void> {
     uploadsDir: values.uploads ?? (values.db ? `${values.db}.uploads` : undefined),
     webDir: values.web,
     replyDelayMs,
+    failedLoginLimit,
     demoEmail,
     demoPassword,
     logger: values.log,

@@ -64,6 +64,7 @@ export function accountRoutes(app: FastifyInstance, { db, uploadsDir }: Context)
       schema: { body: objectSchema({ email: text(254), password: text(1024) }) },
     },
     async (request, reply) => {
+      await app.loginGuard.begin(request, reply, request.body.email);
       const row = sql(
         db,
         'SELECT id, pw_salt AS salt, pw_hash AS hash FROM users WHERE email = ?',
@@ -73,6 +74,7 @@ export function accountRoutes(app: FastifyInstance, { db, uploadsDir }: Context)
       if (!(await verifyPassword(request.body.password, stored)) || !row) {
         throw new HttpError(401, 'The e-mail address or the password is wrong.');
       }
+      await app.loginGuard.succeeded(request, request.body.email);
       reply.header('token', startSession(db, row.id));
       request.userId = row.id;
       return userRecord(readUser(row.id));

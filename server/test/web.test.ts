@@ -1,0 +1,161 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { request } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+jest.setTimeout(60_000);
+
+const root = resolve(__dirname, '../..');
+const bundle = 'console.log("the app");'.repeat(200);
+const bundlePath = '/_expo/static/js/web/index-a7b5a20e7d726cbad60211974bae1c2c.js';
+const fontPath = '/assets/fonts/Icons.6e435534bd35da5fef04168860a9b8fa.ttf';
+const page = `<!doctype html><title>app</title>${'<p>static first screen</p>'.repeat(50)}`;
+
+let work: string;
+let child: ChildProcess;
+let origin: string;
+
+beforeAll(async () => {
+  work = mkdtempSync(join(tmpdir(), 'dudid-web-'));
+  mkdirSync(join(work, '_expo/static/js/web'), { recursive: true });
+  mkdirSync(join(work, 'assets/fonts'), { recursive: true });
+  writeFileSync(join(work, 'index.html'), page);
+  writeFileSync(join(work, bundlePath), bundle);
+  writeFileSync(join(work, fontPath), Buffer.alloc(4000, 7));
+  writeFileSync(join(work, 'favicon.ico'), Buffer.alloc(10, 1));
+  const compress = spawnSync('node', ['scripts/precompress.mjs', work], { cwd: root });
+  expect(compress.status).toBe(0);
+
+  child = spawn(
+    join(root, 'node_modules/.bin/tsx'),
+    ['server/main.ts', '--port', '0', '--web', work],
+    {
+      cwd: root,
+    },
+  );
+  origin = await new Promise<string>((resolvePromise, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`no ready line:\n${output}`)), 50_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const ready = /Server ready at (http:\/\/\S+)/.exec(output);
+      if (ready) {
+        clearTimeout(timer);
+        resolvePromise(ready[1]);
+      }
+    });
+  });
+});
+
+afterAll(() => {
+  child?.kill('SIGTERM');
+  rmSync(work, { recursive: true, force: true });
+});
+
+interface Raw {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A GET that keeps the bytes as they came on the wire (fetch would decompress them). */
+function get(path: string, headers: Record<string, string> = {}): Promise<Raw> {
+  return new Promise((resolvePromise, reject) => {
+    request(origin + path, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolvePromise({
+          status: res.statusCode!,
+          headers: res.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+const decode: Record<string, (b: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  identity: (b) => b,
+};
+
+describe('compression', () => {
+  test.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['', 'identity'],
+  ])('Accept-Encoding "%s" gets %s', async (accept, encoding) => {
+    const answer = await get(bundlePath, { 'accept-encoding': accept });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding'] ?? 'identity').toBe(encoding);
+    expect(answer.headers['content-type']).toMatch(/javascript/);
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    expect(decode[encoding](answer.body).toString()).toBe(bundle);
+    if (encoding !== 'identity') expect(answer.body.length).toBeLessThan(bundle.length / 5);
+  });
+
+  test.each(['/', '/orderDetail/5'])('the page at %s comes compressed too', async (path) => {
+    const answer = await get(path, { 'accept-encoding': 'br' });
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.headers['content-type']).toMatch(/text\/html/);
+    expect(brotliDecompressSync(answer.body).toString()).toBe(page);
+  });
+
+  test('the compressed copies are not files of their own', async () => {
+    const answer = await get(`${bundlePath}.br`);
+    expect(answer.headers['content-type']).toMatch(/text\/html/);
+    expect(answer.body.toString()).toBe(page);
+  });
+});
+
+describe('caching', () => {
+  test.each([bundlePath, fontPath])('the hashed file %s is kept for a year', async (path) => {
+    const answer = await get(path, { 'accept-encoding': 'br' });
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  test.each(['/', '/index.html', '/myPage', '/favicon.ico'])(
+    '%s is revalidated on each use',
+    async (path) => {
+      const first = await get(path, { 'accept-encoding': 'br' });
+      expect(first.headers['cache-control']).toBe('no-cache');
+      const etag = first.headers.etag as string;
+      expect(etag).toBeTruthy();
+      const again = await get(path, { 'accept-encoding': 'br', 'if-none-match': etag });
+      expect(again.status).toBe(304);
+    },
+  );
+});
+
+test('the page carries security headers whose policy lets the app and the card form load', async () => {
+  const answer = await get('/');
+  const policy = String(answer.headers['content-security-policy']);
+  const directive = (name: string) =>
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .find(([n]) => n === name)
+      ?.slice(1);
+  expect(directive('default-src')).toEqual(["'self'"]);
+  expect(directive('script-src')).toEqual(
+    expect.arrayContaining(["'self'", 'https://js.stripe.com']),
+  );
+  expect(directive('script-src')).not.toContain("'unsafe-inline'");
+  expect(directive('frame-src')).toEqual(expect.arrayContaining(['https://js.stripe.com']));
+  expect(directive('connect-src')).toEqual(
+    expect.arrayContaining(["'self'", 'https://api.stripe.com']),
+  );
+  expect(directive('img-src')).toEqual(expect.arrayContaining(["'self'", 'blob:', 'https:']));
+  expect(directive('object-src')).toEqual(["'none'"]);
+  // The app is served over plain HTTP on this machine: upgrading its requests would break it.
+  expect(directive('upgrade-insecure-requests')).toBeUndefined();
+  expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  expect(answer.headers['x-frame-options']).toBe('SAMEORIGIN');
+  expect(answer.headers['referrer-policy']).toBe('no-referrer');
+});
