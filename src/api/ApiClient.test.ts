@@ -18,7 +18,7 @@ import {
   payOrder,
   refreshNoti,
 } from './operations';
-import { settle } from './result';
+import { settleVoid } from './result';
 import { appendIconPart as appendNativePart } from './upload.native';
 import { appendIconPart as appendWebPart } from './upload.web';
 
@@ -99,7 +99,7 @@ describe('failures become the error line text', () => {
     ['a JSON error text', '/refused', 'Please sign in again.'],
     ['a body that is not JSON', '/broken', 'Request failed with status code 500'],
   ])('%s', async (_, path, text) => {
-    expect(await settle(ApiClient.get(path))).toMatchObject({ ok: false, error: text });
+    expect(await settleVoid(ApiClient.get(path))).toMatchObject({ ok: false, error: text });
   });
 
   test('an unreachable server gives the HTTP client message', async () => {
@@ -118,7 +118,7 @@ describe('failures become the error line text', () => {
 
   test('a server that answers after 6 s fails at 5 s', async () => {
     const started = Date.now();
-    const result = await settle(ApiClient.get('/slow'));
+    const result = await settleVoid(ApiClient.get('/slow'));
     const elapsed = Date.now() - started;
     expect(result).toMatchObject({ ok: false, error: 'timeout of 5000ms exceeded' });
     expect(elapsed).toBeGreaterThanOrEqual(4900);
@@ -168,7 +168,7 @@ describe('wire forms', () => {
       uri: 'blob:local',
       file: new Blob([Uint8Array.of(0xff, 0xd8, 0xff)]),
     });
-    await settle(
+    await settleVoid(
       ApiClient.post('/uploadFiles', form, { headers: { 'content-type': 'multipart/form-data' } }),
     );
     const seen = server.last();

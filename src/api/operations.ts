@@ -1,46 +1,29 @@
 import { ApiClient, type QueryParams } from './ApiClient';
 import type { PickedPicture } from './picture';
-import type {
-  BookmarkItem,
-  ClientCommentItem,
-  ClientRecord,
-  ClientSummary,
-  HelpItem,
-  Id,
-  InfoRecord,
-  InfoSummary,
-  NewOrderItem,
-  NotificationItem,
-  OrderComment,
-  OrderRecord,
-  OrderSummary,
-  Page,
-  PageResult,
-  PayOrderResult,
-  PlanRecord,
-  PlanSummary,
-  QuestionItem,
-  ServiceRecord,
-  UploadResult,
-  User,
-} from './records';
+import type { Id, NewOrderItem, Page, User } from './records';
 import { settle, settleVoid } from './result';
+import * as schemas from './schemas';
+import { pageResultSchema, type RecordSchema } from './schemas';
 import { appendIconPart } from './upload';
 
-const get = <T>(path: string, params: QueryParams) => settle(ApiClient.get<T>(path, { params }));
-const post = <T>(path: string, body: object) => settle(ApiClient.post<T>(path, body));
+// Every answer that is read is checked against its record's schema before a screen sees it.
+const get = <T>(path: string, params: QueryParams, schema: RecordSchema<T>) =>
+  settle(ApiClient.get(path, { params }), schema);
+const post = <T>(path: string, body: object, schema: RecordSchema<T>) =>
+  settle(ApiClient.post(path, body), schema);
 const postVoid = (path: string, body: object) => settleVoid(ApiClient.post(path, body));
 const deleteVoid = (path: string, body: object) =>
   settleVoid(ApiClient.delete(path, { data: body }));
 
 // Account
 
-export const login = (email: string, password: string) => post<User>('/login', { email, password });
+export const login = (email: string, password: string) =>
+  post('/login', { email, password }, schemas.UserSchema);
 
 export const register = (user: User & { email: string; password: string }) =>
-  post<User>('/register', user);
+  post('/register', user, schemas.UserSchema);
 
-export const getUserInfo = () => get<User>('/userInfo', []);
+export const getUserInfo = () => get('/userInfo', [], schemas.UserSchema);
 
 export const updateUserInfo = (user: User) => postVoid('/userInfo', user);
 
@@ -48,9 +31,10 @@ export async function uploadIcon(picture: PickedPicture) {
   const form = new FormData();
   await appendIconPart(form, picture);
   return settle(
-    ApiClient.post<UploadResult>('/uploadFiles', form, {
+    ApiClient.post('/uploadFiles', form, {
       headers: { 'content-type': 'multipart/form-data' },
     }),
+    schemas.UploadResultSchema,
   );
 }
 
@@ -67,65 +51,89 @@ export interface ClientQuery {
 }
 
 export const getClients = ({ limit, offset }: Page, { keyword, address, category }: ClientQuery) =>
-  get<PageResult<'clients', ClientSummary>>('/clients', [
-    ['limit', limit],
-    ['offset', offset],
-    ['keyword', keyword],
-    ['address', address],
-    ['category', category],
-  ]);
+  get(
+    '/clients',
+    [
+      ['limit', limit],
+      ['offset', offset],
+      ['keyword', keyword],
+      ['address', address],
+      ['category', category],
+    ],
+    pageResultSchema('clients', schemas.ClientSummarySchema),
+  );
 
-export const getClient = (clientId: Id) => get<ClientRecord>('/client', [['clientId', clientId]]);
+export const getClient = (clientId: Id) =>
+  get('/client', [['clientId', clientId]], schemas.ClientRecordSchema);
 
 export const updateBookmark = (clientId: Id, enabled: boolean) =>
   postVoid('/updateBookmark', { clientId, enabled });
 
 export const getClientComments = ({ limit, offset }: Page, clientId: Id) =>
-  get<PageResult<'comments', ClientCommentItem>>('/clientComments', [
-    ['limit', limit],
-    ['offset', offset],
-    ['clientId', clientId],
-  ]);
+  get(
+    '/clientComments',
+    [
+      ['limit', limit],
+      ['offset', offset],
+      ['clientId', clientId],
+    ],
+    pageResultSchema('comments', schemas.ClientCommentItemSchema),
+  );
 
 export const getClientService = (serviceId: Id) =>
-  get<ServiceRecord>('/clientService', [['serviceId', serviceId]]);
+  get('/clientService', [['serviceId', serviceId]], schemas.ServiceRecordSchema);
 
 export const getBookmarks = ({ limit, offset }: Page, category: string) =>
-  get<PageResult<'bookmarks', BookmarkItem>>('/bookmarks', [
-    ['limit', limit],
-    ['offset', offset],
-    ['category', category],
-  ]);
+  get(
+    '/bookmarks',
+    [
+      ['limit', limit],
+      ['offset', offset],
+      ['category', category],
+    ],
+    pageResultSchema('bookmarks', schemas.BookmarkItemSchema),
+  );
 
 // Orders
 
 /** Answers the new order's id, a bare value. */
-export const createOrder = (items: NewOrderItem[]) => post<Id>('/createOrder', { items });
+export const createOrder = (items: NewOrderItem[]) =>
+  post('/createOrder', { items }, schemas.NewOrderIdSchema);
 
 export const getOrders = ({ limit, offset }: Page) =>
-  get<PageResult<'orders', OrderSummary>>('/orders', [
-    ['offset', offset],
-    ['limit', limit],
-  ]);
+  get(
+    '/orders',
+    [
+      ['offset', offset],
+      ['limit', limit],
+    ],
+    pageResultSchema('orders', schemas.OrderSummarySchema),
+  );
 
-export const getOrder = (orderId: Id) => get<OrderRecord>('/order', [['id', orderId]]);
+export const getOrder = (orderId: Id) =>
+  get('/order', [['id', orderId]], schemas.OrderRecordSchema);
 
 export const deleteOrder = (orderId: Id) => deleteVoid('/deleteOrder', { orderId });
 
-export const payOrder = (orderId: Id) => post<PayOrderResult>('/payOrder', { orderId });
+export const payOrder = (orderId: Id) =>
+  post('/payOrder', { orderId }, schemas.PayOrderResultSchema);
 
 export const getOrderHelps = ({ limit, offset }: Page, orderId: Id) =>
-  get<PageResult<'helps', HelpItem>>('/orderHelps', [
-    ['orderId', orderId],
-    ['offset', offset],
-    ['limit', limit],
-  ]);
+  get(
+    '/orderHelps',
+    [
+      ['orderId', orderId],
+      ['offset', offset],
+      ['limit', limit],
+    ],
+    pageResultSchema('helps', schemas.HelpItemSchema),
+  );
 
 export const createOrderHelp = (orderId: Id, detail: string) =>
   postVoid('/createOrderHelp', { orderId, detail });
 
 export const getOrderComment = (orderId: Id) =>
-  get<OrderComment>('/orderComment', [['orderId', orderId]]);
+  get('/orderComment', [['orderId', orderId]], schemas.OrderCommentSchema);
 
 export const valuateOrder = (orderId: Id, detail: string) =>
   postVoid('/valuateOrder', { orderId, detail });
@@ -133,17 +141,25 @@ export const valuateOrder = (orderId: Id, detail: string) =>
 // Plans
 
 export const getPlans = ({ limit, offset }: Page) =>
-  get<PageResult<'plans', PlanSummary>>('/plans', [
-    ['limit', limit],
-    ['offset', offset],
-  ]);
+  get(
+    '/plans',
+    [
+      ['limit', limit],
+      ['offset', offset],
+    ],
+    pageResultSchema('plans', schemas.PlanSummarySchema),
+  );
 
 export const getPlan = ({ limit, offset }: Page, planId: Id) =>
-  get<PlanRecord>('/plan', [
-    ['limit', limit],
-    ['offset', offset],
-    ['id', planId],
-  ]);
+  get(
+    '/plan',
+    [
+      ['limit', limit],
+      ['offset', offset],
+      ['id', planId],
+    ],
+    schemas.PlanRecordSchema,
+  );
 
 export const deletePlan = (planId: Id) => deleteVoid('/plan', { planId });
 
@@ -152,19 +168,31 @@ export const createPlan = (detail: string) => postVoid('/createPlan', { detail }
 // Information
 
 export const getInfos = ({ limit, offset }: Page) =>
-  get<PageResult<'infos', InfoSummary>>('/infos', [
-    ['limit', limit],
-    ['offset', offset],
-  ]);
+  get(
+    '/infos',
+    [
+      ['limit', limit],
+      ['offset', offset],
+    ],
+    pageResultSchema('infos', schemas.InfoSummarySchema),
+  );
 
-export const getInfo = (id: Id) => get<InfoRecord>('/info', [['id', id]]);
+export const getInfo = (id: Id) => get('/info', [['id', id]], schemas.InfoRecordSchema);
 
 export const refreshNoti = ({ limit, offset }: Page) =>
-  post<PageResult<'notis', NotificationItem>>('/refreshNoti', { limit, offset });
+  post(
+    '/refreshNoti',
+    { limit, offset },
+    pageResultSchema('notis', schemas.NotificationItemSchema),
+  );
 
 export const getQuestions = ({ limit, offset }: Page, title: string) =>
-  get<PageResult<'questions', QuestionItem>>('/questions', [
-    ['title', title],
-    ['limit', limit],
-    ['offset', offset],
-  ]);
+  get(
+    '/questions',
+    [
+      ['title', title],
+      ['limit', limit],
+      ['offset', offset],
+    ],
+    pageResultSchema('questions', schemas.QuestionItemSchema),
+  );

@@ -2,21 +2,19 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import * as v from 'valibot';
 
 import { ApiClient } from '../api/ApiClient';
 import type { Page } from '../api/records';
 import { settle } from '../api/result';
+import { pageResultSchema } from '../api/schemas';
 import { sendJson, startTestServer } from '../test/httpServer';
 import { ErrorLine } from './ErrorLine';
 import { PagedList, usePagedList, type LoadTrigger } from './PagedList';
 
-interface Thing {
-  id: number;
-}
-type Things = { count: number; things: Thing[] };
-
 // The server's list: `count` rows; a request may be told to fail or to wait.
-const serverList = { count: 0, failNext: false, delays: [] as number[] };
+// `hold` keeps the next answer back until the test releases it.
+const serverList = { count: 0, failNext: false, hold: undefined as Promise<void> | undefined };
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 beforeAll(async () => {
@@ -34,28 +32,38 @@ beforeAll(async () => {
       serverList.failNext
         ? ((serverList.failNext = false), sendJson(res, 500, { error: 'list is unavailable' }))
         : sendJson(res, 200, { count: serverList.count, things: rows });
-    const delay = serverList.delays.shift() ?? 0;
-    if (delay) setTimeout(answer, delay);
+    const held = serverList.hold;
+    serverList.hold = undefined;
+    if (held) void held.then(answer);
     else answer();
   });
 });
 afterAll(() => server.close());
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  Object.assign(serverList, { count: 0, failNext: false, delays: [] });
+  Object.assign(serverList, { count: 0, failNext: false, hold: undefined });
+  started.length = 0;
   server.seen.length = 0;
 });
 afterEach(() => jest.restoreAllMocks());
 
-const getThings = (page: Page) =>
-  settle(
-    ApiClient.get<Things>('/things', {
+// Every load the list starts, in order, with the promise its screen awaits. Read synchronously, so a
+// load that should not happen is caught even before its request reaches the server.
+const started: { offset: number; answered: Promise<unknown> }[] = [];
+
+const getThings = (page: Page) => {
+  const answered = settle(
+    ApiClient.get('/things', {
       params: [
         ['limit', page.limit],
         ['offset', page.offset],
       ],
     }),
+    pageResultSchema('things', v.looseObject({ id: v.number() })),
   );
+  started.push({ offset: page.offset, answered });
+  return answered;
+};
 
 function ThingList({ loadOn }: { loadOn: LoadTrigger }) {
   const list = usePagedList({ request: getThings, pageSize: 10, listKey: 'things', loadOn });
@@ -91,8 +99,7 @@ async function show(loadOn: LoadTrigger = 'mount') {
   );
 }
 
-const offsets = () =>
-  server.seen.map((req) => new URL(req.url, 'http://x').searchParams.get('offset'));
+const offsets = () => started.map((load) => String(load.offset));
 const rowCount = () => screen.queryAllByText(/^row /).length;
 const settled = (text: string) => waitFor(() => expect(screen.getByText(text)).toBeTruthy());
 const endReached = () => act(async () => fireEvent(screen.getByTestId('list'), 'onEndReached'));
@@ -155,15 +162,21 @@ test('an answer overtaken by a newer load is dropped, and no page is asked for t
   serverList.count = 45;
   await show();
   await settled('count 45 next 10');
-  serverList.delays = [300];
+  let release = () => {};
+  serverList.hold = new Promise<void>((resolve) => (release = resolve));
   await endReached(); // slow page at offset 10
   await endReached(); // ignored: that page is still on its way
+  serverList.count = 46;
   await refresh(); // newer load of offset 0
-  await settled('count 45 next 10');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await settled('count 46 next 10');
+  // The slow answer arrives last; the list has handled it once its own await has resumed.
+  await act(async () => {
+    release();
+    await started[1].answered;
+  });
   expect(offsets()).toEqual(['0', '10', '0']);
   expect(rowCount()).toBe(10);
-  expect(screen.getByText('count 45 next 10')).toBeTruthy();
+  expect(screen.getByText('count 46 next 10')).toBeTruthy();
 });
 
 test('a list loaded on focus reloads its first page when the screen is shown again', async () => {

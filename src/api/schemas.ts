@@ -1,0 +1,243 @@
+// One schema per record the server answers with. Each is lenient where the record is: fields the
+// server adds pass through untouched, optional fields may be missing, but a field that is there
+// must have its type (a missing list is "none"; a null list is a broken answer).
+import * as v from 'valibot';
+
+import type {
+  BookmarkItem,
+  ClientCommentItem,
+  ClientRecord,
+  ClientSummary,
+  HelpItem,
+  Id,
+  InfoRecord,
+  InfoSummary,
+  NotificationItem,
+  OrderComment,
+  OrderRecord,
+  OrderSummary,
+  PageResult,
+  PayOrderResult,
+  PerDay,
+  PlanComment,
+  PlanRecord,
+  PlanSummary,
+  QuestionItem,
+  ServiceRecord,
+  UploadResult,
+  User,
+} from './records';
+
+/** A schema whose output is the record type, so a schema that misses a field fails to compile. */
+export type RecordSchema<T> = v.GenericSchema<unknown, T>;
+
+// valibot's object schemas take a list for an object with numbered keys: a record must be a plain
+// object first.
+function record<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>(
+      (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
+      'Invalid type: Expected Object',
+    ),
+    v.looseObject(entries),
+  );
+}
+
+const text = v.string();
+const picture = v.string();
+const id: RecordSchema<Id> = v.union([v.number(), v.string()]);
+
+export const UserSchema: RecordSchema<User> = record({
+  id: v.optional(v.number()),
+  name: v.optional(text),
+  iconUrl: v.optional(picture),
+  phone: v.optional(text),
+  address: v.optional(text),
+  email: v.optional(text),
+  password: v.optional(text),
+});
+
+export const UploadResultSchema: RecordSchema<UploadResult> = record({ iconUrl: picture });
+
+export const ClientSummarySchema: RecordSchema<ClientSummary> = record({
+  id,
+  clientId: id,
+  iconUrl: picture,
+  name: text,
+  oneword: text,
+});
+
+const ServiceSummarySchema = record({
+  id,
+  serviceId: id,
+  iconUrl: picture,
+  title: text,
+  oneword: text,
+});
+
+export const ClientRecordSchema: RecordSchema<ClientRecord> = record({
+  clientId: id,
+  name: text,
+  address: text,
+  info: text,
+  iconUrl: picture,
+  bookmarked: v.boolean(),
+  services: v.optional(v.array(ServiceSummarySchema)),
+});
+
+export const PerDaySchema: RecordSchema<PerDay> = record({
+  id,
+  date: text,
+  price: v.number(),
+  unit: text,
+  remain: v.number(),
+  cnt: v.optional(v.number()),
+});
+
+export const ServiceRecordSchema: RecordSchema<ServiceRecord> = record({
+  serviceId: id,
+  title: text,
+  info: text,
+  iconUrl: picture,
+  images: v.optional(v.array(picture)),
+  perdays: v.optional(v.array(PerDaySchema)),
+});
+
+export const BookmarkItemSchema: RecordSchema<BookmarkItem> = record({
+  id,
+  clientId: id,
+  clientIconUrl: picture,
+  clientName: text,
+  clientOneword: text,
+});
+
+export const ClientCommentItemSchema: RecordSchema<ClientCommentItem> = record({
+  userName: text,
+  createdAt: text,
+  comment: text,
+});
+
+export const OrderSummarySchema: RecordSchema<OrderSummary> = record({
+  orderId: id,
+  createdAt: text,
+  total: v.number(),
+  status: text,
+  clientName: text,
+});
+
+const OrderItemSchema = record({
+  serviceIconUrl: picture,
+  serviceTitle: text,
+  perdayDate: text,
+  price: v.number(),
+  unit: text,
+});
+
+export const OrderRecordSchema: RecordSchema<OrderRecord> = record({
+  orderId: id,
+  createdAt: text,
+  clientName: text,
+  status: text,
+  taxRate: v.number(),
+  total: v.number(),
+  isPaid: v.boolean(),
+  paidAt: text,
+  isValuated: v.boolean(),
+  comment: text,
+  isCanValuate: v.boolean(),
+  items: v.optional(v.array(OrderItemSchema)),
+});
+
+export const PayOrderResultSchema: RecordSchema<PayOrderResult> = record({
+  clientSecret: v.pipe(text, v.nonEmpty()),
+});
+
+export const HelpItemSchema: RecordSchema<HelpItem> = record({
+  posterName: text,
+  createdAt: text,
+  detail: text,
+});
+
+export const OrderCommentSchema: RecordSchema<OrderComment> = record({ detail: text });
+
+export const PlanSummarySchema: RecordSchema<PlanSummary> = record({
+  planId: id,
+  createdAt: text,
+  commentCnt: v.number(),
+  detail: text,
+});
+
+export const PlanCommentSchema: RecordSchema<PlanComment> = record({
+  clientId: id,
+  clientIconUrl: picture,
+  clientName: text,
+  createdAt: text,
+  comment: text,
+});
+
+export const InfoSummarySchema: RecordSchema<InfoSummary> = record({
+  id,
+  createdAt: text,
+  title: text,
+});
+
+export const InfoRecordSchema: RecordSchema<InfoRecord> = record({
+  title: text,
+  createdAt: text,
+  images: v.optional(v.array(picture)),
+  detail: text,
+});
+
+export const NotificationItemSchema: RecordSchema<NotificationItem> = record({
+  createdAt: text,
+  isNew: v.boolean(),
+  title: text,
+});
+
+export const QuestionItemSchema: RecordSchema<QuestionItem> = record({
+  id,
+  title: text,
+  answer: text,
+});
+
+const count = v.pipe(v.number(), v.integer(), v.minValue(0));
+
+/** A page of a paged list: `count` for the whole list and the rows under the endpoint's key. */
+export function pageResultSchema<K extends string, T>(
+  key: K,
+  item: RecordSchema<T>,
+): RecordSchema<PageResult<K, T>> {
+  return record({ count, [key]: v.array(item) }) as unknown as RecordSchema<PageResult<K, T>>;
+}
+
+export const PlanRecordSchema: RecordSchema<PlanRecord> = record({
+  userIconUrl: picture,
+  createdAt: text,
+  detail: text,
+  count,
+  comments: v.array(PlanCommentSchema),
+}) as unknown as RecordSchema<PlanRecord>;
+
+// The new order's id comes as a bare value. A body that was not JSON reaches the client as text,
+// so a text id must look like one: no blanks and none of JSON's punctuation.
+export const NewOrderIdSchema: RecordSchema<Id> = v.union([
+  v.number(),
+  v.pipe(v.string(), v.regex(/^[^\s{}[\]",:]+$/)),
+]);
+
+/** The text a screen shows when an answer does not have its record's shape. */
+export const UnexpectedAnswer = 'unexpected answer from the server';
+
+export type CheckResult<T> = { ok: true; data: T } | { ok: false; where: string };
+
+/** Checks an answer against its schema; on a mismatch, says where (paths and expected types only). */
+export function checkAnswer<T>(schema: RecordSchema<T>, answer: unknown): CheckResult<T> {
+  const result = v.safeParse(schema, answer);
+  if (result.success) return { ok: true, data: result.output };
+  // The answer's values stay out of the log: a broken answer may still carry a secret.
+  const where = result.issues
+    .slice(0, 3)
+    .map((issue) => `${v.getDotPath(issue) ?? '(answer)'}: expected ${issue.expected ?? '?'}`)
+    .join('; ');
+  return { ok: false, where };
+}

@@ -1,0 +1,201 @@
+// One well-formed answer per reading operation, with the fields each record may leave out, for
+// tests that break answers on purpose.
+import * as api from '../api';
+
+export interface AnswerSample {
+  /** "METHOD /path" below the API base. */
+  route: string;
+  call: () => Promise<api.ApiResult<unknown>>;
+  answer: unknown;
+  /** Dotted paths of fields the record may leave out ("items.0.unit" style for list rows). */
+  optional: string[];
+}
+
+const page = { limit: 10, offset: 0 };
+
+const user = { id: 1, name: 'Hanako', iconUrl: 'u.jpg', phone: '0312', address: 'Tokyo' };
+const perday = { id: 11, date: '2026-12-24', price: 5000, unit: 'room', remain: 3, cnt: 1 };
+const plan = { planId: 7, createdAt: '2026-12-01 10:00', commentCnt: 2, detail: 'A trip' };
+
+export const AnswerSamples: AnswerSample[] = [
+  {
+    route: 'POST /login',
+    call: () => api.login('a@b.cd', 'password-1'),
+    answer: user,
+    optional: ['id', 'name', 'iconUrl', 'phone', 'address'],
+  },
+  {
+    route: 'POST /register',
+    call: () => api.register({ name: 'H', email: 'a@b.cd', password: 'password-1' }),
+    answer: user,
+    optional: ['id', 'name', 'iconUrl', 'phone', 'address'],
+  },
+  {
+    route: 'GET /userInfo',
+    call: () => api.getUserInfo(),
+    answer: { ...user, email: 'a@b.cd' },
+    optional: ['id', 'name', 'iconUrl', 'phone', 'address', 'email'],
+  },
+  {
+    route: 'GET /clients',
+    call: () => api.getClients(page, { keyword: 'k', address: '', category: 'Stay' }),
+    answer: {
+      count: 1,
+      clients: [{ id: 1, clientId: 2, iconUrl: 'c.jpg', name: 'Inn', oneword: 'Quiet' }],
+    },
+    optional: [],
+  },
+  {
+    route: 'GET /client',
+    call: () => api.getClient(2),
+    answer: {
+      clientId: 2,
+      name: 'Inn',
+      address: 'Kyoto',
+      info: 'Old inn',
+      iconUrl: 'c.jpg',
+      bookmarked: false,
+      services: [{ id: 1, serviceId: 3, iconUrl: 's.jpg', title: 'Room', oneword: 'Big' }],
+    },
+    optional: ['services'],
+  },
+  {
+    route: 'GET /clientComments',
+    call: () => api.getClientComments(page, 2),
+    answer: { count: 1, comments: [{ userName: 'H', createdAt: '2026-12-01', comment: 'Nice' }] },
+    optional: [],
+  },
+  {
+    route: 'GET /clientService',
+    call: () => api.getClientService(3),
+    answer: {
+      serviceId: 3,
+      title: 'Room',
+      info: 'Big room',
+      iconUrl: 's.jpg',
+      images: ['a.jpg'],
+      perdays: [perday],
+    },
+    optional: ['images', 'perdays', 'perdays.0.cnt'],
+  },
+  {
+    route: 'GET /bookmarks',
+    call: () => api.getBookmarks(page, 'Stay'),
+    answer: {
+      count: 1,
+      bookmarks: [
+        { id: 1, clientId: 2, clientIconUrl: 'c.jpg', clientName: 'Inn', clientOneword: 'Quiet' },
+      ],
+    },
+    optional: [],
+  },
+  {
+    route: 'POST /createOrder',
+    call: () => api.createOrder([]),
+    answer: 42,
+    optional: [],
+  },
+  {
+    route: 'GET /orders',
+    call: () => api.getOrders(page),
+    answer: {
+      count: 1,
+      orders: [
+        { orderId: 4, createdAt: '2026-12-02', total: 5500, status: 'New', clientName: 'Inn' },
+      ],
+    },
+    optional: [],
+  },
+  {
+    route: 'GET /order',
+    call: () => api.getOrder(4),
+    answer: {
+      orderId: 4,
+      createdAt: '2026-12-02',
+      clientName: 'Inn',
+      status: 'New',
+      taxRate: 10,
+      total: 5500,
+      isPaid: false,
+      paidAt: '',
+      isValuated: false,
+      comment: '',
+      isCanValuate: false,
+      items: [
+        {
+          serviceIconUrl: 's.jpg',
+          serviceTitle: 'Room',
+          perdayDate: '2026-12-24',
+          price: 5000,
+          unit: 'room',
+        },
+      ],
+    },
+    optional: ['items'],
+  },
+  {
+    route: 'POST /payOrder',
+    call: () => api.payOrder(4),
+    answer: { clientSecret: 'pi_1_secret_2' },
+    optional: [],
+  },
+  {
+    route: 'GET /orderHelps',
+    call: () => api.getOrderHelps(page, 4),
+    answer: { count: 1, helps: [{ posterName: 'H', createdAt: '2026-12-03', detail: 'Help' }] },
+    optional: [],
+  },
+  {
+    route: 'GET /orderComment',
+    call: () => api.getOrderComment(4),
+    answer: { detail: 'Good' },
+    optional: [],
+  },
+  {
+    route: 'GET /plans',
+    call: () => api.getPlans(page),
+    answer: { count: 1, plans: [plan] },
+    optional: [],
+  },
+  {
+    route: 'GET /plan',
+    call: () => api.getPlan(page, 7),
+    answer: {
+      userIconUrl: 'u.jpg',
+      createdAt: '2026-12-01 10:00',
+      detail: 'A trip',
+      count: 1,
+      comments: [
+        { clientId: 2, clientIconUrl: 'c.jpg', clientName: 'Inn', createdAt: 'x', comment: 'Come' },
+      ],
+    },
+    optional: [],
+  },
+  {
+    route: 'GET /infos',
+    call: () => api.getInfos(page),
+    answer: { count: 1, infos: [{ id: 5, createdAt: '2026-11-30', title: 'News' }] },
+    optional: [],
+  },
+  {
+    route: 'GET /info',
+    call: () => api.getInfo(5),
+    answer: { title: 'News', createdAt: '2026-11-30', images: ['i.jpg'], detail: 'Text' },
+    optional: ['images'],
+  },
+  {
+    route: 'POST /refreshNoti',
+    call: () => api.refreshNoti(page),
+    answer: { count: 1, notis: [{ createdAt: '2026-12-04', isNew: true, title: 'Paid' }] },
+    optional: [],
+  },
+  {
+    route: 'GET /questions',
+    call: () => api.getQuestions(page, ''),
+    answer: { count: 1, questions: [{ id: 1, title: 'How?', answer: 'So.' }] },
+    optional: [],
+  },
+];
+
+/** Fields that hold identifiers: a number and a text are both fine there. */
+export const IdFields = new Set(['id', 'clientId', 'serviceId', 'orderId', 'planId', 'perdayId']);
