@@ -1,16 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installSessionHook } from '../api/ApiClient';
 import { DialogHost } from '../kit/dialogs';
+import { ErrorBoundary } from '../kit/ErrorBoundary';
 import { ServerOriginProblem } from '../config';
 import { PaymentSheetHost } from '../payment/payment';
 import { RootStack } from './RootStack';
 
 export default function App() {
+  // A new key starts navigation afresh at login after a render error outside the tabs.
+  const [navigationKey, setNavigationKey] = useState(0);
   useEffect(() => {
     installSessionHook();
   }, []);
@@ -26,9 +29,14 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer>
-        <RootStack />
-      </NavigationContainer>
+      <ErrorBoundary
+        place="root"
+        waysBack={[{ label: 'Back to login', go: () => setNavigationKey((key) => key + 1) }]}
+      >
+        <NavigationContainer key={navigationKey}>
+          <RootStack />
+        </NavigationContainer>
+      </ErrorBoundary>
       <PaymentSheetHost />
       {Platform.OS === 'web' && <DialogHost />}
       <StatusBar style="dark" />

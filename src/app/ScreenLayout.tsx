@@ -36,6 +36,7 @@ import type {
   ScreenTabParamList,
   SearchStackParamList,
 } from '../navigation/types';
+import { TabBoundary } from './TabBoundary';
 import { StackOptions, TopTabOptions, topTabIcon, topTabLayout } from './tabOptions';
 
 const SearchNav = createNativeStackNavigator<SearchStackParamList>();
@@ -207,6 +208,7 @@ const BottomTabLooks: {
 export function ScreenLayout({ navigation }: RootScreenProps<'screens'>) {
   return (
     <BottomTabs.Navigator
+      screenLayout={TabBoundary}
       screenOptions={{
         headerRight: () => <BtnNoti onPress={() => navigation.navigate('notification')} />,
         tabBarActiveBackgroundColor: 'silver',
