@@ -1,5 +1,126 @@
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function ClientIndex() {
-  return <RoutePlaceholder />;
+import {
+  getClient,
+  getIconUrl,
+  updateBookmark,
+  type ClientRecord,
+  type ServiceSummary,
+} from '../../api';
+import { BtnGoBack } from '../../kit/buttons';
+import { ErrorLine } from '../../kit/ErrorLine';
+import { styles } from '../../kit/styles';
+import type { ClientScreenProps } from '../../navigation/types';
+import { PictureRow } from './PictureRow';
+
+export default function ClientIndex({ navigation, route }: ClientScreenProps<'Index'>) {
+  const { itemId, clientCommentPath, clientServicePath } = route.params;
+  const [client, setClient] = useState<Partial<ClientRecord>>({});
+  const [bookmarked, setBookmarked] = useState(false);
+  const [error, setError] = useState('');
+  // Quick taps each flip the value the tap before left, before any redraw.
+  const record = useRef<Partial<ClientRecord>>({});
+
+  useEffect(() => {
+    const fetchData = async () => {
+      const result = await getClient(itemId);
+      if (!result.ok) {
+        setError(result.error);
+        return;
+      }
+      setError('');
+      record.current = result.data;
+      setClient(result.data);
+      setBookmarked(result.data.bookmarked);
+    };
+    void fetchData();
+    // Loaded once, when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const doBookmark = async () => {
+    const enabled = !record.current.bookmarked;
+    record.current = { ...record.current, bookmarked: enabled };
+    setClient(record.current);
+    setBookmarked(enabled);
+    const result = await updateBookmark(
+      record.current.clientId as ClientRecord['clientId'],
+      enabled,
+    );
+    // A failure keeps the new state on show: the next tap sends the opposite.
+    setError(result.ok ? '' : result.error);
+  };
+
+  const goToComment = () =>
+    navigation.navigate(clientCommentPath, {
+      clientId: client.clientId as ClientRecord['clientId'],
+    });
+
+  const openService = useCallback(
+    (service: ServiceSummary) =>
+      navigation.navigate(clientServicePath, { clientServiceId: service.serviceId }),
+    [navigation, clientServicePath],
+  );
+
+  const icon = getIconUrl(client.iconUrl);
+  const header = (
+    <View>
+      <ErrorLine text={error} />
+      <View style={[styles.titleRow, pageStyles.title]}>
+        {icon ? <Image source={{ uri: icon }} style={styles.iconImage} /> : null}
+        <View style={pageStyles.titleTexts}>
+          <Text style={styles.titleText}>{client.name ?? ''}</Text>
+          <Text>{client.address ?? ''}</Text>
+        </View>
+      </View>
+      <Text style={pageStyles.info}>{client.info ?? ''}</Text>
+      <View style={[styles.spaceAroundRow, pageStyles.actions]}>
+        <Pressable onPress={goToComment} role="button" aria-label="Comments" hitSlop={8}>
+          <MaterialCommunityIcons name="comment-text-outline" size={30} />
+        </Pressable>
+        <Pressable
+          onPress={doBookmark}
+          role="button"
+          aria-label="Bookmark"
+          // The browser reads aria-pressed, the phones' readers the selected state.
+          aria-pressed={bookmarked}
+          accessibilityState={{ selected: bookmarked }}
+          hitSlop={8}
+        >
+          <FontAwesome name={bookmarked ? 'bookmark' : 'bookmark-o'} size={30} />
+        </Pressable>
+      </View>
+      <View style={styles.separator} />
+    </View>
+  );
+
+  return (
+    <View style={styles.container}>
+      <FlatList
+        data={client.services ?? []}
+        ListHeaderComponent={header}
+        keyExtractor={(service) => String(service.id)}
+        renderItem={({ item }) => (
+          <PictureRow
+            item={item}
+            picture={item.iconUrl}
+            name={item.title}
+            subTitle={item.oneword}
+            onOpen={openService}
+          />
+        )}
+      />
+      <BtnGoBack />
+    </View>
+  );
 }
+
+const pageStyles = StyleSheet.create({
+  title: { padding: 10 },
+  titleTexts: { flex: 1, marginLeft: 10 },
+  info: { paddingHorizontal: 10 },
+  actions: { paddingVertical: 10 },
+});

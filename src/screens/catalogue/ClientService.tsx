@@ -1,5 +1,123 @@
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function ClientService() {
-  return <RoutePlaceholder />;
+import { getClientService, getIconUrl, type PerDay, type ServiceRecord } from '../../api';
+import { BtnGoBack } from '../../kit/buttons';
+import { ErrorLine } from '../../kit/ErrorLine';
+import { styles } from '../../kit/styles';
+import type { ClientScreenProps } from '../../navigation/types';
+import { BtnCount } from '../../state/BtnCount';
+
+const HeaderHeight = 35;
+const DayHeight = 40;
+
+const dayLayout = (_: unknown, index: number) => ({
+  length: DayHeight,
+  offset: HeaderHeight + DayHeight * index,
+  index,
+});
+
+function TableHeader() {
+  return (
+    <View style={[styles.rowCell, tableStyles.cells, tableStyles.header]}>
+      {['Date', 'Price', 'Unit', 'Remain', 'Cart'].map((title) => (
+        <Text key={title}>{title}</Text>
+      ))}
+    </View>
+  );
 }
+
+interface ServiceFields {
+  serviceId: ServiceRecord['serviceId'];
+  serviceTitle: string;
+  serviceIconUrl: string;
+}
+
+const DayRow = memo(function DayRow({ day, service }: { day: PerDay; service: ServiceFields }) {
+  // The day as the cart keeps it: its own fields and the service's three.
+  const item = useMemo(() => ({ ...day, ...service }), [day, service]);
+  return (
+    <View style={[styles.rowCell, tableStyles.cells, tableStyles.day]}>
+      <Text>{day.date}</Text>
+      <Text>{day.price}</Text>
+      <Text>{day.unit}</Text>
+      <Text>{day.remain}</Text>
+      <BtnCount item={item} />
+    </View>
+  );
+});
+
+export default function ClientService({ route }: ClientScreenProps<'Service'>) {
+  const { clientServiceId } = route.params;
+  const [service, setService] = useState<Partial<ServiceRecord>>({});
+  const [error, setError] = useState('');
+
+  useEffect(() => {
+    const fetchData = async () => {
+      const result = await getClientService(clientServiceId);
+      if (!result.ok) {
+        setError(result.error);
+        return;
+      }
+      setError('');
+      setService(result.data);
+    };
+    void fetchData();
+    // Loaded once, when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const fields = useMemo<ServiceFields>(
+    () => ({
+      serviceId: service.serviceId as ServiceRecord['serviceId'],
+      serviceTitle: service.title ?? '',
+      serviceIconUrl: service.iconUrl ?? '',
+    }),
+    [service.serviceId, service.title, service.iconUrl],
+  );
+
+  return (
+    <View style={styles.container}>
+      <ErrorLine text={error} />
+      <View style={[styles.titleRow, pageStyles.title]}>
+        <Text style={styles.titleText}>{service.title ?? ''}</Text>
+      </View>
+      <ScrollView style={styles.infoView} contentContainerStyle={pageStyles.info}>
+        <Text>{service.info ?? ''}</Text>
+      </ScrollView>
+      <View style={styles.separator} />
+      <View style={styles.imageView} testID="service-pictures">
+        <FlatList
+          data={service.images ?? []}
+          keyExtractor={(name, index) => `${index}:${name}`}
+          renderItem={({ item }) => (
+            <View style={styles.imageRowCell}>
+              <Image source={{ uri: getIconUrl(item) }} style={styles.image} resizeMode="cover" />
+            </View>
+          )}
+        />
+      </View>
+      <View style={styles.container}>
+        <FlatList
+          data={service.perdays ?? []}
+          ListHeaderComponent={TableHeader}
+          keyExtractor={(day) => String(day.id)}
+          getItemLayout={dayLayout}
+          renderItem={({ item }) => <DayRow day={item} service={fields} />}
+        />
+      </View>
+      <BtnGoBack />
+    </View>
+  );
+}
+
+const tableStyles = StyleSheet.create({
+  cells: { justifyContent: 'space-around', alignItems: 'center', paddingVertical: 0 },
+  header: { height: HeaderHeight },
+  day: { height: DayHeight },
+});
+
+const pageStyles = StyleSheet.create({
+  title: { paddingVertical: 8 },
+  info: { paddingHorizontal: 10 },
+});

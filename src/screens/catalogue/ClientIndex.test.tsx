@@ -1,0 +1,151 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { UploadsBase } from '../../api/ApiClient';
+import {
+  catalogueRef,
+  focused,
+  pressButton,
+  pressOnly,
+  settleRequests,
+  setUpCatalogueServer,
+  showInStack,
+} from '../../test/catalogue';
+import { redLines, shownPictures } from '../../test/screens';
+import ClientIndex from './ClientIndex';
+
+const server = setUpCatalogueServer();
+
+// The record's clientId differs from the route's itemId, so the test sees which one is passed on.
+const record = (bookmarked: boolean, services = 2) => ({
+  clientId: 70,
+  name: 'Ryokan Kinsui',
+  address: '1-2-3 Gion, Kyoto',
+  info: 'A hundred-year-old inn',
+  iconUrl: 'kinsui.png',
+  bookmarked,
+  services: Array.from({ length: services }, (_, i) => ({
+    id: i + 1,
+    serviceId: 40 + i,
+    iconUrl: `s${i}.png`,
+    title: `Room ${i}`,
+    oneword: `view ${i}`,
+  })),
+});
+
+const open = () =>
+  showInStack(
+    { searchClientIndex: ClientIndex },
+    'searchClientIndex',
+    {
+      itemId: '7',
+      clientCommentPath: 'searchClientComment',
+      clientServicePath: 'searchClientService',
+    },
+    ['searchClientComment', 'searchClientService'],
+  );
+
+const bookmark = () => screen.getByRole('button', { name: 'Bookmark' });
+const filled = () => bookmark().props.accessibilityState?.selected as boolean;
+const bookmarkBodies = () =>
+  server
+    .seen()
+    .filter((s) => s.route === 'POST /updateBookmark')
+    .map((s) => s.json);
+
+async function openLoaded(bookmarked: boolean) {
+  server.reply('GET /client', { status: 200, body: record(bookmarked) });
+  await open();
+  await screen.findByText('Ryokan Kinsui');
+}
+
+test('until the record arrives the page is empty with the outline icon; then it shows the client', async () => {
+  server.reply('GET /client', { status: 200, body: record(true) });
+  server.hold();
+  await open();
+  expect(screen.queryByText('Ryokan Kinsui')).toBeNull();
+  expect(shownPictures()).toEqual([]);
+  expect(filled()).toBe(false);
+  expect(screen.queryByText('Room 0')).toBeNull();
+
+  await server.release();
+  expect(screen.getByText('1-2-3 Gion, Kyoto')).toBeTruthy();
+  expect(screen.getByText('A hundred-year-old inn')).toBeTruthy();
+  expect(shownPictures()).toEqual([
+    `${UploadsBase}kinsui.png`,
+    `${UploadsBase}s0.png`,
+    `${UploadsBase}s1.png`,
+  ]);
+  expect(filled()).toBe(true);
+  expect(server.queries('GET /client')).toEqual([{ clientId: '7' }]);
+});
+
+test('a record without services shows no service rows', async () => {
+  server.reply('GET /client', { status: 200, body: record(false, 0) });
+  await open();
+  await screen.findByText('Ryokan Kinsui');
+  expect(screen.queryAllByRole('button', { name: /^Room/ })).toEqual([]);
+});
+
+test('a failed load leaves the page empty under the error line', async () => {
+  server.fail('GET /client', 404, 'Client not found');
+  await open();
+  await waitFor(() => expect(redLines()).toEqual(['Client not found']));
+  expect(filled()).toBe(false);
+});
+
+describe('the bookmark toggle', () => {
+  test('flips at once and sends enabled as a boolean', async () => {
+    await openLoaded(true);
+    server.reply('POST /updateBookmark', { status: 200, body: {} });
+    server.hold();
+    await pressOnly('Bookmark');
+    expect(filled()).toBe(false);
+    await settleRequests(() => bookmarkBodies().length, 1);
+    expect(bookmarkBodies()).toEqual([{ clientId: 70, enabled: false }]);
+    await server.release();
+    expect(filled()).toBe(false);
+  });
+
+  test('a failure keeps the new icon and shows the error; the next tap sends the opposite', async () => {
+    await openLoaded(false);
+    server.fail('POST /updateBookmark', 500, 'bookmarks are down');
+    await pressButton('Bookmark');
+    await waitFor(() => expect(redLines()).toEqual(['bookmarks are down']));
+    expect(filled()).toBe(true);
+
+    server.reply('POST /updateBookmark', { status: 200, body: {} });
+    await pressButton('Bookmark');
+    await waitFor(() => expect(redLines()).toEqual([]));
+    expect(filled()).toBe(false);
+    expect(bookmarkBodies()).toEqual([
+      { clientId: 70, enabled: true },
+      { clientId: 70, enabled: false },
+    ]);
+  });
+
+  test('two quick taps send true then false, whatever order the answers come in', async () => {
+    await openLoaded(false);
+    server.reply('POST /updateBookmark', { status: 200, body: {} });
+    server.hold();
+    await pressOnly('Bookmark');
+    await pressOnly('Bookmark');
+    await settleRequests(() => bookmarkBodies().length, 2);
+    expect(bookmarkBodies()).toEqual([
+      { clientId: 70, enabled: true },
+      { clientId: 70, enabled: false },
+    ]);
+    await server.release([1, 0]);
+    expect(filled()).toBe(false);
+  });
+});
+
+test('the comments button passes the loaded clientId, a service row its serviceId; no reload on return', async () => {
+  await openLoaded(false);
+  await pressButton('Comments');
+  expect(focused()).toEqual({ name: 'searchClientComment', params: { clientId: 70 } });
+  await act(async () => catalogueRef.goBack());
+  await pressButton('Room 1');
+  expect(focused()).toEqual({ name: 'searchClientService', params: { clientServiceId: 41 } });
+  await act(async () => catalogueRef.goBack());
+  await settleRequests(() => server.queries('GET /client').length, 1);
+});

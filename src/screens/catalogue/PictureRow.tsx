@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getIconUrl } from '../../api';
+import { styles } from '../../kit/styles';
+
+/** The height of a `wideRowCell`, for lists that lay out their rows without measuring them. */
+export const WideRowHeight = 75;
+
+export const wideRowLayout = (_: unknown, index: number) => ({
+  length: WideRowHeight,
+  offset: WideRowHeight * index,
+  index,
+});
+
+interface PictureRowProps<T> {
+  item: T;
+  picture: string;
+  name: string;
+  subTitle: string;
+  onOpen: (item: T) => void;
+}
+
+/** A list row: the picture, then the name above a one-line text; silver while pressed. */
+function PictureRowOf<T>({ item, picture, name, subTitle, onOpen }: PictureRowProps<T>) {
+  const uri = getIconUrl(picture);
+  return (
+    <Pressable
+      onPress={() => onOpen(item)}
+      role="button"
+      aria-label={name}
+      style={({ pressed }) => [styles.wideRowCell, pressed && rowStyles.pressed]}
+    >
+      {uri ? (
+        <Image source={{ uri }} style={styles.listImage} resizeMode="cover" />
+      ) : (
+        <View style={styles.listImage} />
+      )}
+      <View style={rowStyles.texts}>
+        <Text style={styles.nameText} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.subTitleText} numberOfLines={1}>
+          {subTitle}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const PictureRow = memo(PictureRowOf) as typeof PictureRowOf;
+
+const rowStyles = StyleSheet.create({
+  pressed: { backgroundColor: 'silver' },
+  texts: { flex: 1, marginLeft: 10 },
+});
