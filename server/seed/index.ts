@@ -19,6 +19,7 @@ import {
 } from './content';
 import { seedCatalogue } from './catalogue';
 import { drawPng, hsl } from './pictures';
+import { seedDemoOrders } from './orders';
 import { Random, seedOf } from './random';
 
 export const BookableDays = 60;
@@ -395,6 +396,8 @@ function seedMarketplace(db: Db, now: number, demo: DemoAccount): void {
     'Yes, children are very welcome!',
     now - 33 * DayMs + HourMs,
   );
+
+  seedDemoOrders(db, userId, now);
 
   const insertPlan = db.prepare('INSERT INTO plans (user_id, detail, created_at) VALUES (?, ?, ?)');
   const insertPlanComment = db.prepare(

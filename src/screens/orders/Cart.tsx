@@ -62,7 +62,7 @@ export default function Cart({ navigation }: CartScreenProps) {
       noticeAlert('total must be not 0');
       return;
     }
-    ConfirmDialog('create new order', 'are you sure?', () => void createOrder());
+    ConfirmDialog('create new order', 'are you sure?', () => createOrder());
   };
 
   return (

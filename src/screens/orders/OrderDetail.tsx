@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -47,13 +47,22 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
     void fetchData();
   }, [fetchData]);
 
-  // Loads on gaining and on losing focus, but not once the route has left its stack.
+  // Declared before the focus effect, so that its cleanup runs first when the screen goes away.
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // Loads on gaining and on losing focus, but not once the screen has left its stack.
   useFocusEffect(
     useCallback(() => {
       loadStep();
       return () => {
         const stillThere = navigation.getState().routes.some((r) => r.key === route.key);
-        if (stillThere) loadStep();
+        if (mounted.current && stillThere) loadStep();
       };
     }, [loadStep, navigation, route.key]),
   );
@@ -72,8 +81,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
     setError('');
     navigation.popTo('orderList');
   };
-  const doDelete = () =>
-    ConfirmDialog('Delete the order', 'are you sure?', () => void deleteOrder());
+  const doDelete = () => ConfirmDialog('Delete the order', 'are you sure?', () => deleteOrder());
 
   const pay = async (shown: ShownOrder) => {
     // A second tap while a payment is under way must not create a second payment intent.
@@ -103,7 +111,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
         setError(presented.error.message);
         return;
       }
-      successAlert('pay successfully!', () => void fetchData());
+      successAlert('pay successfully!', () => fetchData());
       setError('');
     } catch (thrown) {
       setError(getResponseError(thrown));
@@ -119,7 +127,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
       setError('nothing to pay');
       return;
     }
-    ConfirmDialog('Pay for the order', 'are you sure?', () => void pay(shown));
+    ConfirmDialog('Pay for the order', 'are you sure?', () => pay(shown));
   };
 
   return (
