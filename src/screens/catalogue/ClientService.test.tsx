@@ -1,0 +1,109 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { UploadsBase } from '../../api/ApiClient';
+import { CartStore } from '../../state/stores';
+import { setUpCatalogueServer, showInStack } from '../../test/catalogue';
+import { redLines, shownPictures } from '../../test/screens';
+import ClientService from './ClientService';
+
+const server = setUpCatalogueServer();
+
+const day = (id: number, remain: number) => ({
+  id,
+  date: `2026-12-${20 + id}`,
+  price: 15800,
+  unit: '1 night',
+  remain,
+  serviceName: 'Loft cabin',
+});
+
+const service = (over: object = {}) => ({
+  serviceId: 40,
+  title: 'Loft cabin',
+  info: 'Under the larches',
+  iconUrl: 'cabin.png',
+  images: ['cabin.png', 'forest.png'],
+  perdays: [day(1, 0), day(2, 4)],
+  ...over,
+});
+
+const open = () =>
+  showInStack({ searchClientService: ClientService }, 'searchClientService', {
+    clientServiceId: 40,
+  });
+
+const dayRows = () => screen.queryAllByText(/^2026-12-\d\d$/);
+const rowOf = (date: string) => screen.getByText(date).parent!;
+
+test('until the record arrives only the header row shows; then the pictures and the days', async () => {
+  server.reply('GET /clientService', { status: 200, body: service() });
+  server.hold();
+  await open();
+  for (const title of ['Date', 'Price', 'Unit', 'Remain', 'Cart']) {
+    expect(screen.getByText(title)).toBeTruthy();
+  }
+  expect(dayRows()).toEqual([]);
+  expect(shownPictures()).toEqual([]);
+
+  await server.release();
+  expect(screen.getByText('Under the larches')).toBeTruthy();
+  expect(shownPictures()).toEqual([`${UploadsBase}cabin.png`, `${UploadsBase}forest.png`]);
+  expect(dayRows()).toHaveLength(2);
+  expect(server.queries('GET /clientService')).toEqual([{ serviceId: '40' }]);
+});
+
+test('no pictures keep the picture area at its height; no days leave the header row alone', async () => {
+  server.reply('GET /clientService', { status: 200, body: service({ images: [], perdays: [] }) });
+  await open();
+  await screen.findByText('Under the larches');
+  expect(StyleSheet.flatten(screen.getByTestId('service-pictures').props.style).height).toBe('30%');
+  expect(shownPictures()).toEqual([]);
+  expect(dayRows()).toEqual([]);
+  expect(screen.getByText('Cart')).toBeTruthy();
+});
+
+test('a failed load shows the error line over the header row alone', async () => {
+  server.fail('GET /clientService', 404, 'Service not found');
+  await open();
+  await waitFor(() => expect(redLines()).toEqual(['Service not found']));
+  expect(dayRows()).toEqual([]);
+});
+
+test('a raised day enters the cart with its own fields and the service id, title and picture', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  server.reply('GET /clientService', { status: 200, body: service() });
+  await open();
+  await screen.findByText('2026-12-22');
+  await act(async () => {
+    await fireEvent.press(within(rowOf('2026-12-22')).getByRole('button', { name: 'Add one' }));
+  });
+  expect(CartStore.get().cart).toEqual([
+    {
+      ...day(2, 4),
+      serviceId: 40,
+      serviceTitle: 'Loft cabin',
+      serviceIconUrl: 'cabin.png',
+      cnt: 1,
+    },
+  ]);
+  // The sold-out day refuses.
+  await act(async () => {
+    await fireEvent.press(within(rowOf('2026-12-21')).getByRole('button', { name: 'Add one' }));
+  });
+  expect(CartStore.get().cart).toHaveLength(1);
+});
+
+test('a day already in the cart shows the cart count', async () => {
+  CartStore.update((state) => {
+    state.cart = [
+      { ...day(2, 4), serviceId: 40, serviceTitle: 'Loft cabin', serviceIconUrl: '', cnt: 3 },
+    ];
+  });
+  server.reply('GET /clientService', { status: 200, body: service() });
+  await open();
+  await screen.findByText('2026-12-22');
+  expect(within(rowOf('2026-12-22')).getByText('3')).toBeTruthy();
+  // The sold-out day: its remain and its count.
+  expect(within(rowOf('2026-12-21')).getAllByText('0')).toHaveLength(2);
+});
