@@ -11,6 +11,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import type { Context } from './context';
 import { openDatabase, type Db } from './db';
 import { HttpError } from './errors';
+import { registerFaults, type FaultOptions } from './faults';
 import { DefaultFailedLoginLimit, registerLoginGuard } from './loginLimit';
 import { unreadCount } from './notices';
 import { CannedReplies } from './replies';
@@ -63,6 +64,8 @@ export interface ServerOptions {
   failedLoginLimit?: number;
   /** Called once per answered request under /api/v1/user. */
   onExchange?: (e: Exchange) => void;
+  /** Test-only fault injection (server/faults.ts); off when absent. Never for a server off loopback. */
+  faults?: FaultOptions;
 }
 
 declare module 'fastify' {
@@ -208,6 +211,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
+      if (options.faults) registerFaults(api, ApiPrefix, options.faults);
       const { onExchange } = options;
       if (onExchange) {
         api.addHook('onRequest', async (request) => {

@@ -1,9 +1,11 @@
 import { parseArgs } from 'node:util';
 
 import { buildServer, DefaultDemoEmail, DefaultDemoPassword } from './app';
+import { FaultHeader, isLoopbackHost, parseFault, type Fault, type FaultOptions } from './faults';
 
 const usage =
-  'usage: tsx server/main.ts [--port N] [--host 127.0.0.1] [--db FILE] [--uploads DIR] [--web DIR] [--reply-delay-ms N] [--login-limit N] [--log]';
+  'usage: tsx server/main.ts [--port N] [--host 127.0.0.1] [--db FILE] [--uploads DIR] [--web DIR] [--reply-delay-ms N] [--login-limit N] [--log]\n' +
+  '  test only, loopback only: [--faults] [--fault "KIND [METHOD /path]"]';
 
 function fail(message: string): never {
   console.error(`${message}\n${usage}`);
@@ -23,6 +25,8 @@ async function main(): Promise<void> {
         'reply-delay-ms': { type: 'string', default: '3000' },
         'login-limit': { type: 'string', default: '10' },
         log: { type: 'boolean', default: false },
+        faults: { type: 'boolean', default: false },
+        fault: { type: 'string' },
         help: { type: 'boolean', default: false },
       },
     }));
@@ -43,6 +47,20 @@ async function main(): Promise<void> {
   if (!Number.isInteger(failedLoginLimit) || failedLoginLimit < 1)
     fail('--login-limit: not a positive whole number');
 
+  // Faults are for journeys on this machine: a server others can reach must never break on request.
+  let faults: FaultOptions | undefined;
+  if (values.faults || values.fault !== undefined) {
+    if (!isLoopbackHost(values.host))
+      fail(`--faults: refused, the server is not bound to loopback (--host ${values.host})`);
+    let fixed: Fault | undefined;
+    try {
+      fixed = values.fault === undefined ? undefined : (parseFault(values.fault) ?? undefined);
+    } catch (err) {
+      fail(`--fault: ${(err as Error).message}`);
+    }
+    faults = { fixed };
+  }
+
   const demoEmail = process.env.DEMO_EMAIL || DefaultDemoEmail;
   const demoPassword = process.env.DEMO_PASSWORD || DefaultDemoPassword;
   const app = await buildServer({
@@ -55,6 +73,7 @@ async function main(): Promise<void> {
     demoEmail,
     demoPassword,
     logger: values.log,
+    faults,
   });
 
   let closing = false;
@@ -79,6 +98,7 @@ async function main(): Promise<void> {
   const host = values.host.includes(':') ? `[${values.host}]` : values.host;
   console.log(`Server ready at http://${host}:${realPort}`);
   console.log(`Demo login: ${demoEmail} / ${demoPassword}`);
+  if (faults) console.log(`Fault injection on (header ${FaultHeader})`);
 }
 
 main().catch((err: unknown) => {
