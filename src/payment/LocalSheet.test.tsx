@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createLocalSheet, type CardConfirmation } from './LocalSheet';
+import type { PaymentStepResult } from './types';
+
+const setup = { clientSecret: 'pi_1_secret_2', merchantDisplayName: 'Ryokan Kinsui', amount: 1200 };
+
+async function presentWith(answer: string) {
+  const seen: CardConfirmation[] = [];
+  let release: (text: string) => void = () => {};
+  const confirm = jest.fn(
+    (card: CardConfirmation) =>
+      new Promise<string>((resolve) => {
+        seen.push(card);
+        release = resolve;
+        if (answer !== 'hold') resolve(answer);
+      }),
+  );
+  const { sheet, Host } = createLocalSheet(confirm);
+  await render(<Host />);
+  expect(await sheet.initialise(setup)).toEqual({});
+  let result: PaymentStepResult | undefined;
+  await act(async () => {
+    void sheet.present().then((r) => (result = r));
+  });
+  return { sheet, confirm, seen, result: () => result, release: (text: string) => release(text) };
+}
+
+async function fillCard(number: string) {
+  await fireEvent.changeText(screen.getByLabelText('Card number'), number);
+  await fireEvent.changeText(screen.getByLabelText('Expiration date'), '12/34');
+  await fireEvent.changeText(screen.getByLabelText('Security code'), '123');
+}
+
+const pressPay = () =>
+  act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay JPY1200' }));
+  });
+
+test('shows the merchant and the amount, and confirms the card with the secret', async () => {
+  const { seen, result } = await presentWith('');
+  expect(screen.getByText('Ryokan Kinsui')).toBeTruthy();
+  expect(screen.getByText('JPY1200')).toBeTruthy();
+  await fillCard('4242 4242 4242 4242');
+  await pressPay();
+  expect(seen).toEqual([
+    {
+      clientSecret: 'pi_1_secret_2',
+      cardNumber: '4242 4242 4242 4242',
+      expiry: '12/34',
+      cvc: '123',
+    },
+  ]);
+  expect(result()).toEqual({});
+  expect(screen.queryByText('Ryokan Kinsui')).toBeNull();
+});
+
+test.each<[string, () => Promise<void>, string]>([
+  ['a declined card reports the decline text', pressPay, 'Your card was declined.'],
+  [
+    '"Cancel" reports the cancellation',
+    () => act(async () => fireEvent.press(screen.getByText('Cancel'))),
+    'The payment has been canceled.',
+  ],
+])('%s and closes the sheet', async (_, finish, message) => {
+  const { result } = await presentWith('Your card was declined.');
+  await fillCard('4000 0000 0000 0002');
+  await finish();
+  expect(result()?.error?.message).toBe(message);
+  expect(screen.queryByText('Ryokan Kinsui')).toBeNull();
+});
+
+test('a second press on "Pay" while confirming sends nothing more', async () => {
+  const { confirm, release, result } = await presentWith('hold');
+  await fillCard('4242 4242 4242 4242');
+  await pressPay();
+  await pressPay();
+  expect(confirm).toHaveBeenCalledTimes(1);
+  await act(async () => release(''));
+  expect(result()).toEqual({});
+});
+
+test('without a client secret there is no sheet to present', async () => {
+  const { sheet } = createLocalSheet(jest.fn());
+  expect((await sheet.initialise({ ...setup, clientSecret: undefined })).error?.message).toBe(
+    'The payment has no client secret.',
+  );
+  expect((await sheet.present()).error?.message).toBe('The payment sheet was not initialised.');
+});
