@@ -19,9 +19,12 @@ function newestSource(path) {
 export function buildWeb({ origin, outDir = 'dist', force = false, env = {} }) {
   const stampFile = join(outDir, '.build-stamp.json');
   const newest = Math.max(...sources.filter((p) => existsSync(p)).map(newestSource));
+  // These builds run against the development server, so they pay through its payment stand-in.
+  const inlined = { EXPO_PUBLIC_PAYMENT_SHEET: 'local', ...env };
   if (!force && existsSync(stampFile)) {
     const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
-    if (stamp.origin === origin && stamp.builtAt >= newest) {
+    const sameInlined = JSON.stringify(stamp.inlined) === JSON.stringify(inlined);
+    if (stamp.origin === origin && sameInlined && stamp.builtAt >= newest) {
       console.log(`Web build in ${outDir}/ is current (server origin ${origin})`);
       return;
     }
@@ -33,8 +36,8 @@ export function buildWeb({ origin, outDir = 'dist', force = false, env = {} }) {
   mkdirSync(cache, { recursive: true });
   execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', TMPDIR: cache, EXPO_PUBLIC_SERVER_ORIGIN: origin, ...env },
+    env: { ...process.env, CI: '1', TMPDIR: cache, EXPO_PUBLIC_SERVER_ORIGIN: origin, ...inlined },
   });
   execSync(`node scripts/precompress.mjs ${outDir}`, { stdio: 'inherit' });
-  writeFileSync(stampFile, JSON.stringify({ origin, builtAt: Date.now() }));
+  writeFileSync(stampFile, JSON.stringify({ origin, inlined, builtAt: Date.now() }));
 }
