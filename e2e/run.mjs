@@ -13,7 +13,12 @@ export function runJourneys(args = [], env = {}) {
   const chromium = findChromium({ install: true });
   const port = env.E2E_PORT || process.env.E2E_PORT || '8091';
   const webDir = `.e2e-web/${port}`;
-  buildWeb({ origin: `http://127.0.0.1:${port}`, outDir: webDir });
+  // The journeys' build carries the test hooks (src/app/testHooks.ts); the normal build does not.
+  buildWeb({
+    origin: `http://127.0.0.1:${port}`,
+    outDir: webDir,
+    env: { EXPO_PUBLIC_E2E_HOOKS: '1' },
+  });
   console.log(`\n=== Browser journeys: playwright test ${args.join(' ')}`);
   const run = spawnSync('npx', ['playwright', 'test', ...args], {
     stdio: 'inherit',

@@ -10,6 +10,7 @@ import { ErrorBoundary } from '../kit/ErrorBoundary';
 import { ServerOriginProblem } from '../config';
 import { PaymentSheetHost } from '../payment/payment';
 import { RootStack } from './RootStack';
+import './testHooks';
 
 export default function App() {
   // A new key starts navigation afresh at login after a render error outside the tabs.
