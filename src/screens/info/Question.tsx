@@ -41,8 +41,6 @@ export default function Question() {
           aria-label="input to search question"
           value={searchText}
           onChangeText={setSearchText}
-          onSubmitEditing={list.onRefresh}
-          returnKeyType="search"
         />
         <Pressable
           onPress={list.onRefresh}
