@@ -24,7 +24,7 @@ export default defineConfig({
   },
   // The journeys sign in many times from this one address, some on purpose with a wrong password.
   webServer: {
-    command: `npx tsx server/main.ts --port ${port} --web ${webDir} --reply-delay-ms 1000 --login-limit 1000`,
+    command: `npx tsx server/main.ts --port ${port} --web ${webDir} --reply-delay-ms 1000 --login-limit 1000 --faults`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
