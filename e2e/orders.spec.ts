@@ -1,0 +1,303 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { DemoUser, answerDialog, expect, registerUser, signIn, tab, test } from './support';
+
+// Seeded stays these journeys book (server/seed/catalogue.ts).
+const RoadStay = 'Nara Park Guesthouse';
+const ApiStay = 'Hakone Yumoto Ryokan Hana';
+
+const AcceptedCard = '4242 4242 4242 4242';
+const DeclinedCard = '4000 0000 0000 0002';
+
+const answerOf = (page: Page, path: string, query: Record<string, string> = {}, method = '') =>
+  page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return (
+      url.pathname === path &&
+      response.request().method() !== 'OPTIONS' &&
+      (!method || response.request().method() === method) &&
+      Object.entries(query).every(([name, value]) => url.searchParams.get(name) === value)
+    );
+  });
+const api = (path: string) => `/api/v1/user${path}`;
+
+interface Day {
+  id: number;
+  date: string;
+  price: number;
+  unit: string;
+  remain: number;
+}
+
+/** The user's operations, called through the API as the app would. */
+async function apiSession(request: APIRequestContext, user: { email: string; password: string }) {
+  const login = await request.post(api('/login'), { data: user });
+  expect(login.ok()).toBeTruthy();
+  const token = login.headers()['token'];
+  const call = async (method: 'GET' | 'POST', path: string, body: object = {}) => {
+    const answer = await request.fetch(api(path), {
+      method,
+      headers: { Token: token },
+      ...(method === 'GET' ? { params: body as Record<string, string> } : { data: body }),
+    });
+    expect(answer.ok(), await answer.text()).toBeTruthy();
+    return answer.json();
+  };
+  return {
+    call,
+    /** Books one unit of the first day of a stay's first service that has two units left. */
+    async newOrder(stay: string): Promise<{ orderId: number; total: number }> {
+      const found = await call('GET', '/clients', {
+        keyword: stay,
+        address: '',
+        category: 'Stay',
+        offset: '0',
+        limit: '10',
+      });
+      const client = await call('GET', '/client', { clientId: String(found.clients[0].clientId) });
+      const service = await call('GET', '/clientService', {
+        serviceId: String(client.services[0].serviceId),
+      });
+      const day = (service.perdays as Day[]).find((d) => d.remain >= 1)!;
+      const orderId = await call('POST', '/createOrder', {
+        items: [{ cnt: 1, perdayId: day.id, perdayDate: day.date, serviceTitle: service.title }],
+      });
+      return { orderId, total: day.price };
+    },
+  };
+}
+
+/** The row of an order in the list, named by its texts: "ID:", the id, the date, ... */
+const orderRow = (page: Page, orderId: number) =>
+  page.getByRole('button', { name: new RegExp(`^ID: ?${orderId} `) });
+
+async function openOrderList(page: Page) {
+  const list = answerOf(page, api('/orders'), { offset: '0' });
+  await tab(page, 'Order').click();
+  await page.getByRole('tab', { name: 'order', exact: true }).click();
+  await list;
+}
+
+/** Opens an order from the list and waits for its detail. */
+async function openOrder(page: Page, orderId: number) {
+  const detail = answerOf(page, api('/order'), { id: String(orderId) });
+  await orderRow(page, orderId).click();
+  await detail;
+  await expect(shownOrderId(page, orderId)).toBeVisible();
+}
+
+/** The detail's order id, next to its label. */
+const shownOrderId = (page: Page, orderId: number) =>
+  page.getByText('OrderID:').locator('..').getByText(String(orderId), { exact: true });
+
+/** Presses "Pay", confirms, and pays with the card in the local sheet. */
+async function payWith(page: Page, card: string, total: number) {
+  const payment = answerOf(page, api('/payOrder'));
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await answerDialog(page, 'Pay for the order', 'Yes');
+  await payment;
+  const sheet = page.getByRole('dialog', { name: 'Payment' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByLabel('Card number', { exact: true }).fill(card);
+  await sheet.getByLabel('Expiration date', { exact: true }).fill('12/34');
+  await sheet.getByLabel('Security code', { exact: true }).fill('123');
+  const confirmed = answerOf(page, '/local-payments/confirm');
+  await sheet.getByRole('button', { name: `Pay JPY${total}`, exact: true }).click();
+  await confirmed;
+  await expect(sheet).toBeHidden();
+}
+
+const errorLine = (page: Page) => page.getByRole('alert');
+
+test('the road of one order: service page, cart, order, payment, paid in the list', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await registerUser(request, 'Road Journey'));
+  await page.getByLabel('Search by Keywords', { exact: true }).fill(RoadStay);
+  await page.getByLabel('Category', { exact: true }).click();
+  await page.getByLabel('Stay', { exact: true }).click();
+  const search = answerOf(page, api('/clients'), { offset: '0' });
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await search;
+  const client = answerOf(page, api('/client'));
+  await page.getByRole('button', { name: RoadStay, exact: true }).click();
+  const { services } = await (await client).json();
+  const serviceAnswer = answerOf(page, api('/clientService'));
+  await page.getByRole('button', { name: services[0].title, exact: true }).click();
+  const service = await (await serviceAnswer).json();
+  const day = (service.perdays as Day[]).find((d) => d.remain >= 2)!;
+  const row = page.getByText(day.date, { exact: true }).locator('..');
+  await row.getByRole('button', { name: 'Add one' }).click();
+  await row.getByRole('button', { name: 'Add one' }).click();
+  await expect(row.getByText('2', { exact: true })).toBeVisible();
+
+  await tab(page, 'Order').click();
+  await page.getByRole('tab', { name: 'cart', exact: true }).click();
+  const total = day.price * 2;
+  await expect(page.getByText('Total(include 10% tax):')).toBeVisible();
+  await expect(page.getByText(`JPY${total}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`JPY${day.price}/${day.unit}`, { exact: true })).toBeVisible();
+
+  const created = answerOf(page, api('/createOrder'));
+  await page.getByRole('button', { name: 'Order', exact: true }).click();
+  await answerDialog(page, 'create new order', 'Yes');
+  const orderId = await (await created).json();
+  expect((await created).request().postDataJSON()).toEqual({
+    items: [{ cnt: 2, perdayId: day.id, perdayDate: day.date, serviceTitle: service.title }],
+  });
+  await expect(shownOrderId(page, orderId)).toBeVisible();
+  await expect(
+    page.getByText('Status:').locator('..').getByText(String(total), { exact: true }),
+  ).toBeVisible();
+
+  await payWith(page, AcceptedCard, total);
+  const reload = answerOf(page, api('/order'), { id: String(orderId) });
+  await answerDialog(page, 'pay successfully!', 'OK');
+  expect((await (await reload).json()).isPaid).toBe(true);
+  await expect(page.getByText('PaidAt:')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0);
+
+  const list = answerOf(page, api('/orders'), { offset: '0' });
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
+  await list;
+  await expect(orderRow(page, orderId).getByText('Paid', { exact: true })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'cart', exact: true }).click();
+  await expect(page.getByText('cart is empty', { exact: true })).toBeVisible();
+});
+
+test('a declined card leaves its text and the order unpaid; a cancel says so; a second "Pay" succeeds', async ({
+  page,
+  request,
+}) => {
+  const user = await registerUser(request, 'Card Journey');
+  const { orderId, total } = await (await apiSession(request, user)).newOrder(ApiStay);
+  await signIn(page, user);
+  await openOrderList(page);
+  await openOrder(page, orderId);
+
+  await payWith(page, DeclinedCard, total);
+  await expect(errorLine(page)).toHaveText('Your card was declined.');
+  await expect(page.getByText('PaidAt:')).toHaveCount(0);
+
+  const payment = answerOf(page, api('/payOrder'));
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await answerDialog(page, 'Pay for the order', 'Yes');
+  await payment;
+  const sheet = page.getByRole('dialog', { name: 'Payment' });
+  await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(errorLine(page)).toHaveText('The payment has been canceled.');
+
+  await payWith(page, AcceptedCard, total);
+  const reload = answerOf(page, api('/order'), { id: String(orderId) });
+  await answerDialog(page, 'pay successfully!', 'OK');
+  await reload;
+  await expect(page.getByText('PaidAt:')).toBeVisible();
+  await expect(errorLine(page)).toHaveCount(0);
+});
+
+test('deleting a new order returns to the list without it', async ({ page, request }) => {
+  const user = await registerUser(request, 'Delete Journey');
+  const session = await apiSession(request, user);
+  const kept = await session.newOrder(ApiStay);
+  const { orderId } = await session.newOrder(ApiStay);
+  await signIn(page, user);
+  await openOrderList(page);
+  await openOrder(page, orderId);
+
+  const deleted = answerOf(page, api('/deleteOrder'));
+  const list = answerOf(page, api('/orders'), { offset: '0' });
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await answerDialog(page, 'Delete the order', 'Yes');
+  await deleted;
+  expect((await (await list).json()).count).toBe(1);
+  await expect(orderRow(page, orderId)).toHaveCount(0);
+  await expect(orderRow(page, kept.orderId)).toBeVisible();
+});
+
+test('a help post shows in the thread when the help screen is opened again', async ({
+  page,
+  request,
+}) => {
+  const user = await registerUser(request, 'Help Journey');
+  const { orderId } = await (await apiSession(request, user)).newOrder(ApiStay);
+  await signIn(page, user);
+  await openOrderList(page);
+  await openOrder(page, orderId);
+
+  const question = `Can we check in after 22:00? (${Date.now()})`;
+  const thread = answerOf(page, api('/orderHelps'), { offset: '0' });
+  await page.getByRole('button', { name: 'Help', exact: true }).click();
+  expect((await (await thread).json()).count).toBe(0);
+  await page.getByLabel('input your question', { exact: true }).fill(question);
+  const posted = answerOf(page, api('/createOrderHelp'));
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
+  await posted;
+  const back = answerOf(page, api('/order'), { id: String(orderId) });
+  await answerDialog(page, 'post new help successfully!', 'OK');
+  await back;
+
+  const again = answerOf(page, api('/orderHelps'), { offset: '0' });
+  await page.getByRole('button', { name: 'Help', exact: true }).click();
+  await again;
+  await expect(page.getByText(question, { exact: true })).toBeVisible();
+  await expect(page.getByText('Help Journey', { exact: true }).first()).toBeVisible();
+});
+
+/** Scrolls the order list until the row of that order is there. */
+async function findInList(page: Page, orderId: number) {
+  const rows: Locator = page.getByRole('button').filter({ hasText: /^ID:/ });
+  for (let offset = 10; (await orderRow(page, orderId).count()) === 0; offset += 10) {
+    const next = answerOf(page, api('/orders'), { offset: String(offset) });
+    await rows.last().scrollIntoViewIfNeeded();
+    await rows.last().hover();
+    await page.mouse.wheel(0, 2000);
+    await next;
+  }
+}
+
+test('a review shows as "Comment:" on the detail and is the text the review screen loads', async ({
+  page,
+  request,
+}) => {
+  // Each run reviews the newest of the demo user's orders still open for review.
+  const session = await apiSession(request, DemoUser);
+  const { orders } = await session.call('GET', '/orders', { offset: '0', limit: '100' });
+  let orderId = 0;
+  for (const order of orders as { orderId: number; status: string }[]) {
+    if (order.status !== 'Done') continue;
+    const detail = await session.call('GET', '/order', { id: String(order.orderId) });
+    if (detail.isCanValuate) {
+      orderId = order.orderId;
+      break;
+    }
+  }
+  expect(orderId, 'an order open for review').toBeGreaterThan(0);
+
+  await signIn(page, DemoUser);
+  await openOrderList(page);
+  await findInList(page, orderId);
+  await openOrder(page, orderId);
+
+  // The server takes one review per order, so "Valuate" is gone once it is posted; what it
+  // would load again is the stored review.
+  const review = `  Warm welcome and a quiet room. (${Date.now()})`;
+  const stored = answerOf(page, api('/orderComment'));
+  await page.getByRole('button', { name: 'Valuate', exact: true }).click();
+  await stored;
+  await page.getByLabel('add your comment', { exact: true }).fill(review);
+  const posted = answerOf(page, api('/valuateOrder'));
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
+  expect((await posted).request().postDataJSON()).toEqual({ orderId, detail: review });
+  const back = answerOf(page, api('/order'), { id: String(orderId) });
+  await answerDialog(page, 'post comment successfully!', 'OK');
+  await back;
+  await expect(page.getByText('Comment:', { exact: true })).toBeVisible();
+  await expect(page.getByText(review.trim())).toBeVisible();
+  // Reviewed once: the server closes the order for reviews.
+  await expect(page.getByRole('button', { name: 'Valuate', exact: true })).toHaveCount(0);
+  expect((await session.call('GET', '/orderComment', { orderId: String(orderId) })).detail).toBe(
+    review,
+  );
+});
