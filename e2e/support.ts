@@ -1,17 +1,35 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { rememberPassword, SecretWatch } from './secrets';
+
 export { expect };
 
 const cpuThrottle = Number(process.env.E2E_CPU_THROTTLE || 1);
 
-/** Playwright's test, with Chromium's CPU slowed when E2E_CPU_THROTTLE asks for it (soak runs). */
+const secretWatches = new WeakMap<object, SecretWatch>();
+
+/**
+ * Playwright's test, with Chromium's CPU slowed when E2E_CPU_THROTTLE asks for it (soak runs), and
+ * failing any journey whose console, URLs, storage or cookies carry a password, a session token, a
+ * client secret or the publishable key.
+ */
 export const test = base.extend({
+  context: async ({ context }, provide) => {
+    const watch = new SecretWatch();
+    secretWatches.set(context, watch);
+    watch.watch(context);
+    await provide(context);
+    await watch.readCookies(context);
+    const leaks = await watch.leaks();
+    if (leaks.length > 0) throw new Error(`secrets leaked:\n${leaks.join('\n')}`);
+  },
   page: async ({ page }, provide) => {
     if (cpuThrottle > 1) {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
     }
     await provide(page);
+    await secretWatches.get(page.context())?.readStorage(page);
   },
 });
 
@@ -19,6 +37,7 @@ export const DemoUser = {
   email: process.env.DEMO_EMAIL || 'demo@dudid.example',
   password: process.env.DEMO_PASSWORD || 'dudid-demo-2026',
 };
+rememberPassword(DemoUser.password);
 
 let counter = 0;
 
@@ -26,6 +45,7 @@ let counter = 0;
 export async function registerUser(request: APIRequestContext, name = 'Journey Tester') {
   const email = `journey${Date.now()}${counter++}@dudid.example`;
   const password = 'journey-pass-1';
+  rememberPassword(password);
   const answer = await request.post('/api/v1/user/register', {
     data: { name, phone: '0312345678', address: 'Tokyo', email, password },
   });
@@ -48,7 +68,7 @@ export async function signIn(page: Page, user: { email: string; password: string
 
 /** A bottom tab of the tab layout. */
 export function tab(page: Page, label: 'Home' | 'BookMark' | 'Plan' | 'Order' | 'MyPage') {
-  return page.getByRole('tab', { name: label });
+  return page.getByRole('tab', { name: label, exact: true });
 }
 
 /** Answers the in-app dialog that is open with the given button. */
