@@ -37,7 +37,13 @@ import type {
   SearchStackParamList,
 } from '../navigation/types';
 import { TabBoundary } from './TabBoundary';
-import { StackOptions, TopTabOptions, topTabIcon, topTabLayout } from './tabOptions';
+import {
+  hiddenFromReaders,
+  StackOptions,
+  TopTabOptions,
+  topTabIcon,
+  topTabLayout,
+} from './tabOptions';
 
 const SearchNav = createNativeStackNavigator<SearchStackParamList>();
 function SearchStack() {
@@ -224,7 +230,7 @@ export function ScreenLayout({ navigation }: RootScreenProps<'screens'>) {
           key={name}
           name={name}
           component={component}
-          options={{ title, tabBarLabel: title, tabBarIcon: () => icon }}
+          options={{ title, tabBarLabel: title, tabBarIcon: () => hiddenFromReaders(icon) }}
         />
       ))}
     </BottomTabs.Navigator>

@@ -1,6 +1,6 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { cloneElement, type ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
 /** Stacks have no header bar and cannot be dismissed by a swipe. */
@@ -17,8 +17,15 @@ export const TopTabOptions: MaterialTopTabNavigationOptions = {
   tabBarIndicatorStyle: { backgroundColor: 'black' },
 };
 
+/**
+ * An icon glyph kept out of the accessibility tree: a font's private-use character would otherwise
+ * start the name a screen reader reads for its tab or button.
+ */
+export const hiddenFromReaders = (icon: ReactElement) =>
+  cloneElement(icon as ReactElement<{ 'aria-hidden'?: boolean }>, { 'aria-hidden': true });
+
 export function topTabIcon(label: string, icon: ReactElement): MaterialTopTabNavigationOptions {
-  return { tabBarIcon: () => icon, tabBarAccessibilityLabel: label };
+  return { tabBarIcon: () => hiddenFromReaders(icon), tabBarAccessibilityLabel: label };
 }
 
 // Without a known width the tab view draws only the selected page, and an unselected page's

@@ -16,7 +16,7 @@ function FloatingBackDisc({ glyph, label }: { glyph: 'rollback' | 'close'; label
       role="button"
       aria-label={label}
     >
-      <AntDesign name={glyph} size={25} color="white" />
+      <AntDesign name={glyph} size={25} color="white" aria-hidden />
     </Pressable>
   );
 }
@@ -41,7 +41,7 @@ export function BtnNoti({ onPress }: { onPress: () => void }) {
       role="button"
       aria-label={hasUnread ? `Notifications, ${notiCount} unread` : 'Notifications'}
     >
-      <Ionicons name="notifications-outline" size={25} />
+      <Ionicons name="notifications-outline" size={25} aria-hidden />
       {hasUnread && (
         <View style={bellStyles.badge} testID="noti-badge">
           <Text style={bellStyles.badgeText}>{notiCount}</Text>

@@ -92,7 +92,7 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
           aria-label="Password"
         />
         <View style={styles.spaceBetweenRow}>

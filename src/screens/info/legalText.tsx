@@ -138,7 +138,8 @@ export function EmptyLine() {
 export function InfoPage({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.container}>
-      <ScrollView contentContainerStyle={legalStyles.page}>
+      {/* Focusable, so that a keyboard alone can scroll the long texts. */}
+      <ScrollView contentContainerStyle={legalStyles.page} tabIndex={0} aria-label={title}>
         <View style={styles.titleCenterView}>
           <Text style={styles.titleText} role="heading">
             {title}
