@@ -82,7 +82,11 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
       <View style={[styles.titleRow, pageStyles.title]}>
         <Text style={styles.titleText}>{service.title ?? ''}</Text>
       </View>
-      <ScrollView style={styles.infoView} contentContainerStyle={pageStyles.info}>
+      {/* As tall as its text, up to the sheet's bound. */}
+      <ScrollView
+        style={[styles.infoView, pageStyles.infoArea]}
+        contentContainerStyle={pageStyles.info}
+      >
         <Text>{service.info ?? ''}</Text>
       </ScrollView>
       <View style={styles.separator} />
@@ -118,6 +122,7 @@ const tableStyles = StyleSheet.create({
 });
 
 const pageStyles = StyleSheet.create({
-  title: { paddingVertical: 8 },
+  title: { paddingVertical: 8, paddingHorizontal: 10 },
+  infoArea: { flexGrow: 0 },
   info: { paddingHorizontal: 10 },
 });
