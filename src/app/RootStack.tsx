@@ -1,19 +1,30 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import Login from '../screens/account/Login';
-import PasswordInfo from '../screens/account/PasswordInfo';
-import UserInfo from '../screens/account/UserInfo';
-import CompanyInfo from '../screens/info/CompanyInfo';
-import NotificationList from '../screens/info/NotificationList';
-import PrivacyPolicy from '../screens/info/PrivacyPolicy';
-import Question from '../screens/info/Question';
-import ServiceTerms from '../screens/info/ServiceTerms';
-import Help from '../screens/orders/Help';
-import NewComment from '../screens/orders/NewComment';
-import NewPlan from '../screens/plans/NewPlan';
 import type { RootStackParamList } from '../navigation/types';
-import { ScreenLayout } from './ScreenLayout';
+import { lazyScreen } from './lazyScreen';
 import { StackOptions } from './tabOptions';
+
+// Only login is in the first bundle; everything past it loads when first shown.
+const ScreenLayout = lazyScreen(() => import('./ScreenLayout').then((m) => m.ScreenLayout));
+const UserInfo = lazyScreen(() => import('../screens/account/UserInfo').then((m) => m.default));
+const PasswordInfo = lazyScreen(() =>
+  import('../screens/account/PasswordInfo').then((m) => m.default),
+);
+const NotificationList = lazyScreen(() =>
+  import('../screens/info/NotificationList').then((m) => m.default),
+);
+const Question = lazyScreen(() => import('../screens/info/Question').then((m) => m.default));
+const ServiceTerms = lazyScreen(() =>
+  import('../screens/info/ServiceTerms').then((m) => m.default),
+);
+const PrivacyPolicy = lazyScreen(() =>
+  import('../screens/info/PrivacyPolicy').then((m) => m.default),
+);
+const CompanyInfo = lazyScreen(() => import('../screens/info/CompanyInfo').then((m) => m.default));
+const Help = lazyScreen(() => import('../screens/orders/Help').then((m) => m.default));
+const NewComment = lazyScreen(() => import('../screens/orders/NewComment').then((m) => m.default));
+const NewPlan = lazyScreen(() => import('../screens/plans/NewPlan').then((m) => m.default));
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 

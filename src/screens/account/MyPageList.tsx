@@ -1,14 +1,16 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import {
+  AntDesign,
+  EvilIcons,
+  Feather,
+  FontAwesome,
+  MaterialIcons,
+  Octicons,
+  SimpleLineIcons,
+} from '../../kit/icons';
 import { forgetSessionToken, logout as requestLogout, type User } from '../../api';
 import { CompanyProfile } from '../../config';
 import type { MyPageScreenProps } from '../../navigation/types';
