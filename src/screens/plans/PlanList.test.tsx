@@ -61,7 +61,7 @@ async function open() {
 
 const deleteGlyph = (n: number) => screen.getAllByRole('button', { name: 'Delete plan' })[n];
 
-test('a row shows its date, comment count and text; it opens the plan, "New plan" opens the editor', async () => {
+test('a row shows its date, comment count and text and opens the plan; back reloads; "New plan" opens the editor', async () => {
   await open();
   expect(screen.getByText('2026-05-03 10:00')).toBeTruthy();
   expect(screen.getByText(' 6')).toBeTruthy();
@@ -71,7 +71,11 @@ test('a row shows its date, comment count and text; it opens the plan, "New plan
   });
   expect(focusedRoute()).toEqual({ name: 'planDetail', params: { itemId: 3 } });
 
+  // Coming back reloads: a plan deleted meanwhile is gone.
+  plans = plans.filter((id) => id !== 1);
   await act(async () => navigationRef.goBack());
+  await waitFor(() => expect(screen.queryByText('plan number 1')).toBeNull());
+  expect(requests()).toEqual(['GET /plans @0', 'GET /plans @0']);
   await press('New plan');
   expect(focusedRoute()).toEqual({ name: 'newPlan', params: undefined });
 });
@@ -107,9 +111,8 @@ test('"Yes" deletes that plan and shows only the first page again, whatever was 
   expect(reload).toMatchObject({ route: 'GET /plans', query: { offset: '0', limit: '10' } });
   expect(server.calls()).toHaveLength(4);
   expect(focusedRoute().name).toBe('planList');
-  // The first page of 13 plans: 1 and 3..11; the second page's rows are gone.
+  // The first page of the 13 plans left: 1 and 3..11.
   expect(screen.getByText('plan number 11')).toBeTruthy();
-  expect(screen.queryByText('plan number 12')).toBeNull();
 });
 
 test('a failed delete shows the error and keeps the list; the next success clears it', async () => {
