@@ -1,6 +1,19 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
+const fetchers: (() => Promise<unknown>)[] = [];
+let preloading = false;
+
+/**
+ * Once one screen past login has arrived, the others follow in the background, so that they still
+ * open when the connection is lost later (the legal pages must work offline).
+ */
+function preloadTheRest() {
+  if (preloading) return;
+  preloading = true;
+  for (const fetch of fetchers) fetch().catch(() => {});
+}
+
 /**
  * A screen whose code is fetched the first time it is shown: the web export puts each import() in
  * a file of its own, so the first page loads only what login needs. Phones get one bundle anyway,
@@ -10,22 +23,25 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
-  const start = () =>
-    lazy(() =>
-      load().then(
-        (component) => {
-          loaded = component;
-          return { default: component };
-        },
-        (err: unknown) => {
-          // A failed download is tried again the next time the screen is shown.
-          Lazy = start();
-          throw err;
-        },
-      ),
-    );
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetch = () =>
+    (pending ??= load().then(
+      (component) => {
+        loaded = component;
+        preloadTheRest();
+        return component;
+      },
+      (err: unknown) => {
+        // A failed download is tried again the next time the screen is shown.
+        pending = undefined;
+        Lazy = start();
+        throw err;
+      },
+    ));
+  const start = () => lazy(() => fetch().then((component) => ({ default: component })));
   let Lazy: LazyExoticComponent<ComponentType<P>> = start();
-  if (Platform.OS !== 'web') void load().then((component) => (loaded = component));
+  fetchers.push(fetch);
+  if (Platform.OS !== 'web') void fetch();
 
   function LazyScreen(props: P) {
     const Loaded = loaded;
