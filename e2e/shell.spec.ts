@@ -19,14 +19,17 @@ test('after login Home shows its Search tab under the Home header; tapping an ic
   const info = page.getByRole('tab', { name: 'Info' });
   await expect(search).toHaveAttribute('aria-selected', 'true');
 
+  const articles = page.waitForResponse('**/api/v1/user/infos?**');
   await info.click();
   await expect(info).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('infoList', { exact: true })).toBeVisible();
+  await articles;
+  await expect(page.getByText('Public holidays this year', { exact: true })).toBeVisible();
 });
 
 test('the bell opens the notifications over the whole tab layout', async ({ page }) => {
   await signIn(page, DemoUser);
-  await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
-  await expect(page.getByText('notification', { exact: true })).toBeVisible();
+  // Other journeys read the demo user's notifications: the badge may be gone.
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await expect(page.getByText('Notification', { exact: true })).toBeVisible();
   await expect(tab(page, 'Home')).toBeHidden();
 });

@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+
+import { drawPng } from '../server/seed/pictures';
+import { apiSession } from './session';
+import { DemoUser, expect, registerUser, signIn, tab, test } from './support';
+
+const picture = drawPng(
+  { from: [40, 120, 200], to: [20, 60, 120], disc: [250, 250, 250], cx: 0.5, cy: 0.5, r: 0.3 },
+  48,
+  48,
+);
+
+test('an article shows its stored pictures from the uploads folder and a full address unchanged', async ({
+  page,
+  baseURL,
+}) => {
+  // The article's picture on another host is answered here: the journeys have no network.
+  await page.route('https://media.dudid.example/**', (route) =>
+    route.fulfill({
+      contentType: 'image/png',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: picture,
+    }),
+  );
+  await signIn(page, DemoUser);
+  const listed = page.waitForResponse('**/api/v1/user/infos?**');
+  await page.getByRole('tab', { name: 'Info' }).click();
+  await listed;
+
+  const opened = page.waitForResponse('**/api/v1/user/info?**');
+  await page.getByText('Public holidays this year', { exact: true }).click();
+  const article = (await (await opened).json()) as { images: string[]; detail: string };
+  const full = article.images.filter((name) => /^https?:\/\//.test(name));
+  expect(full).toEqual(['https://media.dudid.example/articles/holiday-calendar.png']);
+  expect(article.images.length).toBeGreaterThan(full.length);
+
+  await expect(page.getByText(article.detail)).toBeVisible();
+  for (const name of article.images) {
+    const src = full.includes(name) ? name : `${baseURL}/api/uploaded/${name}`;
+    const img = page.locator(`img[src="${src}"]`);
+    await expect(img).toBeAttached();
+    await expect
+      .poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+
+  const relisted = page.waitForResponse('**/api/v1/user/infos?**');
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await relisted;
+  await expect(page.getByText('Public holidays this year', { exact: true })).toBeVisible();
+});
+
+test('the bell counts unread notices; reading them hides the badge; a later answer shows it again', async ({
+  page,
+  request,
+}) => {
+  const user = await registerUser(request);
+  const api = await apiSession(request, user);
+  // A provider answers every plan a moment later, and the user is told.
+  const answered = async () => (await api.plans())[0].commentCnt;
+  await api.createPlan('Dinner for two in Osaka next Friday');
+  await expect.poll(answered, { timeout: 20_000 }).toBe(1);
+  const unread = await api.unread();
+  expect(unread).toBeGreaterThan(0);
+
+  await signIn(page, user);
+  const bell = (name: string) => page.getByRole('button', { name, exact: true });
+  await expect(bell(`Notifications, ${unread} unread`)).toBeVisible();
+
+  const read = page.waitForResponse('**/api/v1/user/refreshNoti');
+  await bell(`Notifications, ${unread} unread`).click();
+  await read;
+  await expect(page.getByText('Notification', { exact: true })).toBeVisible();
+  await expect(page.getByText(/ commented on your plan\.$/)).toBeVisible();
+  await expect(page.getByText('New!', { exact: true })).toHaveCount(unread);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(bell('Notifications')).toBeVisible();
+
+  await api.createPlan('A taxi from Kansai airport to Namba');
+  await expect.poll(answered, { timeout: 20_000 }).toBe(1);
+  expect(await api.unread()).toBe(1);
+  const listed = page.waitForResponse('**/api/v1/user/plans?**');
+  await tab(page, 'Plan').click();
+  await listed;
+  await expect(bell('Notifications, 1 unread')).toBeVisible();
+});
+
+/** Scrolls the list that holds this text to its end. */
+async function scrollToEnd(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).evaluate((el) => {
+    let box: HTMLElement | null = el as HTMLElement;
+    while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
+    if (box) box.scrollTop = box.scrollHeight;
+  });
+}
+
+test('the FAQ pages through every question; a search narrows them and pages with its text', async ({
+  page,
+}) => {
+  const asked: URLSearchParams[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/user/questions?')) asked.push(new URL(r.url()).searchParams);
+  });
+  const sent = () => asked.map((q) => `${q.get('title')}@${q.get('offset')}`);
+
+  await signIn(page, DemoUser);
+  await tab(page, 'MyPage').click();
+  const first = page.waitForResponse('**/api/v1/user/questions?**');
+  await page.getByRole('button', { name: 'FAQ', exact: true }).click();
+  const { count } = (await (await first).json()) as { count: number };
+  expect(count).toBeGreaterThan(20);
+  expect(sent()[0]).toBe('@0');
+
+  await scrollToEnd(page, 'How do I book a service?');
+  await expect.poll(sent).toContain('@10');
+  await scrollToEnd(page, 'How do I book a service?');
+  await expect.poll(sent).toContain('@20');
+  await expect(page.getByText('How do bookmarks work?', { exact: true })).toBeVisible();
+
+  await page.getByLabel('input to search question').fill('order');
+  const searched = page.waitForResponse(
+    (r) => r.url().includes('/questions?') && r.url().includes('title=order&'),
+  );
+  await page.getByRole('button', { name: 'Search questions' }).click();
+  const found = (await (await searched).json()) as { count: number };
+  expect(found.count).toBeGreaterThan(10);
+  expect(found.count).toBeLessThan(count);
+  await expect(page.getByText('What is a plan?', { exact: true })).toBeHidden();
+
+  await scrollToEnd(page, 'How do I book a service?');
+  await expect.poll(sent).toContain('order@10');
+  await expect(page.getByText('How do bookmarks work?', { exact: true })).toBeVisible();
+  expect(sent().filter((s) => s.startsWith('order@'))).toEqual(['order@0', 'order@10']);
+});
