@@ -16,12 +16,13 @@ const DelayMs = 400;
 let faulty: TestServer;
 let plain: TestServer;
 let token = '';
+// Unseeded: the faults need only a user of their own, and seeding is slow.
 beforeAll(async () => {
   [faulty, plain] = await Promise.all([
-    startServer({ faults: { delayMs: DelayMs } }),
-    startServer(),
+    startServer({ seed: false, faults: { delayMs: DelayMs } }),
+    startServer({ seed: false }),
   ]);
-  token = await faulty.login();
+  token = await faulty.newUser();
 });
 afterAll(() => Promise.all([faulty?.close(), plain?.close()]));
 
@@ -125,11 +126,12 @@ describe('choosing a fault', () => {
 
   test('a fixed fault applies without a header, and "none" lifts it for one request', async () => {
     const fixed = await startServer({
+      seed: false,
       faults: { fixed: { kind: 'html500', route: 'GET /infos' } },
     });
     try {
       const url = `${fixed.origin}/api/v1/user/infos?limit=1&offset=0`;
-      const fixedToken = await fixed.login();
+      const fixedToken = await fixed.newUser();
       expect((await fetch(url, { headers: { Token: fixedToken } })).status).toBe(500);
       const lifted = await fetch(url, { headers: { Token: fixedToken, [FaultHeader]: 'none' } });
       expect(lifted.status).toBe(200);
@@ -145,7 +147,7 @@ describe('choosing a fault', () => {
   });
 
   test('a server built without faults ignores the header', async () => {
-    const plainToken = await plain.login();
+    const plainToken = await plain.newUser();
     const answer = await fetch(`${plain.origin}/api/v1/user/userInfo`, {
       headers: { Token: plainToken, [FaultHeader]: 'error500' },
     });
