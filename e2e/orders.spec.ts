@@ -130,7 +130,8 @@ test('the road of one order: service page, cart, order, payment, paid in the lis
   const row = page.getByText(day.date, { exact: true }).locator('..');
   await row.getByRole('button', { name: 'Add one' }).click();
   await row.getByRole('button', { name: 'Add one' }).click();
-  await expect(row.getByText('2', { exact: true })).toBeVisible();
+  const count = row.getByRole('button', { name: 'Add one' }).locator('..');
+  await expect(count.getByText('2', { exact: true })).toBeVisible();
 
   await tab(page, 'Order').click();
   await page.getByRole('tab', { name: 'cart', exact: true }).click();
@@ -247,14 +248,16 @@ test('a help post shows in the thread when the help screen is opened again', asy
 
 /** Scrolls the order list until the row of that order is there. */
 async function findInList(page: Page, orderId: number) {
-  const rows: Locator = page.getByRole('button').filter({ hasText: /^ID:/ });
-  for (let offset = 10; (await orderRow(page, orderId).count()) === 0; offset += 10) {
-    const next = answerOf(page, api('/orders'), { offset: String(offset) });
-    await rows.last().scrollIntoViewIfNeeded();
-    await rows.last().hover();
-    await page.mouse.wheel(0, 2000);
-    await next;
-  }
+  const rows: Locator = page.getByRole('button', { name: /^ID:/ });
+  // The list may load its next page by itself when the first one does not fill the screen.
+  await expect(async () => {
+    if ((await orderRow(page, orderId).count()) === 0) {
+      await rows.last().scrollIntoViewIfNeeded();
+      await rows.last().hover();
+      await page.mouse.wheel(0, 2000);
+    }
+    await expect(orderRow(page, orderId)).toHaveCount(1, { timeout: 1000 });
+  }).toPass();
 }
 
 test('a review shows as "Comment:" on the detail and is the text the review screen loads', async ({
