@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { forgetSessionToken, installSessionHook } from '../api/ApiClient';
 import { sendJson, startTestServer } from './httpServer';
 
@@ -78,3 +80,9 @@ export function heldAnswer() {
   });
   return { answer, release: (value: Answer) => release(value) };
 }
+
+/**
+ * A list draws its rows in a batch about 50 ms after its data changed. A test that ends right after
+ * a change waits for that batch inside act, or the batch lands after the test, outside act.
+ */
+export const listSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));

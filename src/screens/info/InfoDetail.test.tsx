@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { UploadsBase } from '../../api';
-import { heldAnswer, ok, refused, setUpListServer } from '../../test/listServer';
+import { heldAnswer, ok, refused, setUpListServer, listSettled } from '../../test/listServer';
 import { redLines, showScreen, shownPictures } from '../../test/screens';
 import InfoDetail from './InfoDetail';
 
@@ -39,6 +39,7 @@ test('pictures given in full are shown unchanged; bare names come from the uploa
     'http://pictures.example/b.png',
     'file:///data/c.png',
   ]);
+  await listSettled();
 });
 
 test('an article without pictures shows none', async () => {
@@ -46,6 +47,7 @@ test('an article without pictures shows none', async () => {
   await open({ itemId: 8 });
   await screen.findByText('Book early.');
   expect(shownPictures()).toEqual([]);
+  await listSettled();
 });
 
 test('without an id it says so at once, still asks, and the answer replaces the line', async () => {
@@ -58,6 +60,7 @@ test('without an id it says so at once, still asks, and the answer replaces the 
 
   held.release(refused(400, 'querystring must have required property id'));
   await waitFor(() => expect(redLines()).toEqual(['querystring must have required property id']));
+  await listSettled();
 });
 
 test('a found article after the complaint clears the line', async () => {
@@ -68,4 +71,5 @@ test('a found article after the complaint clears the line', async () => {
   held.release(ok(article([])));
   await screen.findByText('Golden Week booking tips');
   expect(redLines()).toEqual([]);
+  await listSettled();
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ok, setUpListServer } from '../../test/listServer';
+import { ok, setUpListServer, listSettled } from '../../test/listServer';
 import { focusedRoute, navigationRef, showScreen } from '../../test/screens';
 import InfoList from './InfoList';
 
@@ -36,4 +36,5 @@ test('a row opens its article; coming back reloads the list from the first page'
       { limit: '20', offset: '0' },
     ]),
   );
+  await listSettled();
 });

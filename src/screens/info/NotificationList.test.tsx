@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NotiStore } from '../../state/stores';
-import { ok, refused, setUpListServer, type ListCall } from '../../test/listServer';
+import { ok, refused, setUpListServer, type ListCall, listSettled } from '../../test/listServer';
 import { focusedRoute, press, redLines, showScreen } from '../../test/screens';
 import NotificationList from './NotificationList';
 
@@ -65,6 +65,7 @@ test('pages go out as JSON bodies; each successful page sets the unread count to
     [{}, { limit: 20, offset: 20 }],
     [{}, { limit: 20, offset: 40 }],
   ]);
+  await listSettled();
 });
 
 test('"New!" marks only the unread rows; the close button goes back', async () => {
@@ -73,4 +74,5 @@ test('"New!" marks only the unread rows; the close button goes back', async () =
   expect(screen.getAllByText('New!')).toHaveLength(2);
   await press('Close');
   expect(focusedRoute().name).toBe('screens');
+  await listSettled();
 });

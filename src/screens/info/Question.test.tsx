@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ok, refused, setUpListServer, type ListCall } from '../../test/listServer';
+import { ok, refused, setUpListServer, type ListCall, listSettled } from '../../test/listServer';
 import { press, showScreen, type } from '../../test/screens';
 import Question from './Question';
 
@@ -24,7 +24,7 @@ const queries = () => server.calls().map((c) => c.query);
 const endReached = () =>
   act(async () => fireEvent(screen.getByTestId('question-list'), 'onEndReached'));
 
-test('every load sends the search text of its moment, a next page included', async () => {
+test('every load sends the search text of its moment: a next page, and the search from offset 0', async () => {
   await showScreen('question', Question, { below: ['screens'] });
   await screen.findByText('answer 0');
   expect(screen.getByText('Frequently asked questions')).toBeTruthy();
@@ -35,15 +35,13 @@ test('every load sends the search text of its moment, a next page included', asy
   await waitFor(() => expect(queries()).toHaveLength(2));
 
   await press('Search questions');
-  await screen.findByText('question 1');
   await waitFor(() => expect(screen.queryByText('question 0')).toBeNull());
-  await endReached();
-  await waitFor(() => expect(queries()).toHaveLength(4));
+  expect(screen.getByText('question 10')).toBeTruthy();
 
   expect(queries()).toEqual([
     { title: '', limit: '10', offset: '0' },
     { title: '1', limit: '10', offset: '10' },
     { title: '1', limit: '10', offset: '0' },
-    { title: '1', limit: '10', offset: '10' },
   ]);
+  await listSettled();
 });

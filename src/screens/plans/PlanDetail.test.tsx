@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ok, refused, setUpListServer, type ListCall } from '../../test/listServer';
+import { ok, refused, setUpListServer, type ListCall, listSettled } from '../../test/listServer';
 import { focusedRoute, press, redLines, showScreen, shownPictures } from '../../test/screens';
 import PlanDetail from './PlanDetail';
 
@@ -69,6 +69,7 @@ test('comments load by 10 for plan id; every page also replaces the plan shown; 
   expect(server.calls().map((c) => c.query)).toEqual(
     ['0', '10', '20'].map((offset) => ({ limit: '10', offset, id: '42' })),
   );
+  await listSettled();
 });
 
 test('a failed page keeps the plan and the comments under the error line', async () => {
@@ -78,6 +79,7 @@ test('a failed page keeps the plan and the comments under the error line', async
   await waitFor(() => expect(redLines()).toEqual(['plan is unavailable']));
   expect(screen.getByText('plan as of page 0')).toBeTruthy();
   expect(screen.getByText('comment 0')).toBeTruthy();
+  await listSettled();
 });
 
 test("only a comment's picture opens its client, inside the plan tab's stack", async () => {
@@ -97,4 +99,5 @@ test("only a comment's picture opens its client, inside the plan tab's stack", a
       clientServicePath: 'planClientService',
     },
   });
+  await listSettled();
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ok, refused, setUpListServer, type ListCall } from '../../test/listServer';
+import { ok, refused, setUpListServer, type ListCall, listSettled } from '../../test/listServer';
 import {
   dialogsShown,
   focusedRoute,
@@ -78,6 +78,7 @@ test('a row shows its date, comment count and text and opens the plan; back relo
   expect(requests()).toEqual(['GET /plans @0', 'GET /plans @0']);
   await press('New plan');
   expect(focusedRoute()).toEqual({ name: 'newPlan', params: undefined });
+  await listSettled();
 });
 
 test('the delete glyph asks first and never opens the plan; "No" sends nothing', async () => {
@@ -93,6 +94,7 @@ test('the delete glyph asks first and never opens the plan; "No" sends nothing',
   await pressDialog('Confirm', 'No');
   expect(requests()).toEqual(['GET /plans @0']);
   expect(screen.getByText('plan number 2')).toBeTruthy();
+  await listSettled();
 });
 
 test('"Yes" deletes that plan and shows only the first page again, whatever was loaded', async () => {
@@ -113,6 +115,7 @@ test('"Yes" deletes that plan and shows only the first page again, whatever was 
   expect(focusedRoute().name).toBe('planList');
   // The first page of the 13 plans left: 1 and 3..11.
   expect(screen.getByText('plan number 11')).toBeTruthy();
+  await listSettled();
 });
 
 test('a failed delete shows the error and keeps the list; the next success clears it', async () => {
@@ -133,4 +136,5 @@ test('a failed delete shows the error and keeps the list; the next success clear
   await pressDialog('Confirm', 'Yes');
   await waitFor(() => expect(screen.queryByText('plan number 1')).toBeNull());
   expect(redLines()).toEqual([]);
+  await listSettled();
 });
