@@ -1,10 +1,11 @@
 import { parseArgs } from 'node:util';
 
 import { buildServer, DefaultDemoEmail, DefaultDemoPassword } from './app';
+import { addLongLists } from './seed/longLists';
 import { FaultHeader, isLoopbackHost, parseFault, type Fault, type FaultOptions } from './faults';
 
 const usage =
-  'usage: tsx server/main.ts [--port N] [--host 127.0.0.1] [--db FILE] [--uploads DIR] [--web DIR] [--reply-delay-ms N] [--login-limit N] [--log]\n' +
+  'usage: tsx server/main.ts [--port N] [--host 127.0.0.1] [--db FILE] [--uploads DIR] [--web DIR] [--reply-delay-ms N] [--login-limit N] [--long-lists N] [--log]\n' +
   '  test only, loopback only: [--faults] [--fault "KIND [METHOD /path]"]';
 
 function fail(message: string): never {
@@ -24,6 +25,8 @@ async function main(): Promise<void> {
         web: { type: 'string' },
         'reply-delay-ms': { type: 'string', default: '3000' },
         'login-limit': { type: 'string', default: '10' },
+        // For the list benchmark: N orders and search results and N/4 notifications for the demo user.
+        'long-lists': { type: 'string' },
         log: { type: 'boolean', default: false },
         faults: { type: 'boolean', default: false },
         fault: { type: 'string' },
@@ -46,6 +49,8 @@ async function main(): Promise<void> {
   const failedLoginLimit = Number(values['login-limit']);
   if (!Number.isInteger(failedLoginLimit) || failedLoginLimit < 1)
     fail('--login-limit: not a positive whole number');
+  const longLists = values['long-lists'] === undefined ? 0 : Number(values['long-lists']);
+  if (!Number.isInteger(longLists) || longLists < 0) fail('--long-lists: not a whole number');
 
   // Faults are for journeys on this machine: a server others can reach must never break on request.
   let faults: FaultOptions | undefined;
@@ -75,6 +80,8 @@ async function main(): Promise<void> {
     logger: values.log,
     faults,
   });
+
+  if (longLists > 0) addLongLists(app.store, demoEmail, longLists);
 
   let closing = false;
   const shutdown = (signal: string) => {

@@ -1,0 +1,80 @@
+// Lighthouse (mobile) on the login page, not a test: npx tsx bench/lighthouse.bench.ts [runs]
+// Serves the web builds that bench/web.bench.ts made (.tmp/bench/app and .tmp/bench/baseline) with
+// the development server and prints the median performance score, LCP, TBT and CLS of N runs
+// (default 3) for this app and the bare app, side by side.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+const root = resolve(__dirname, '..');
+const runs = Number(process.argv[2] ?? 3);
+const targets = [
+  { name: 'this app', port: 8104, dir: join(root, '.tmp/bench/app') },
+  { name: 'bare app', port: 8114, dir: join(root, '.tmp/bench/baseline') },
+];
+
+function serve(port: number, webDir: string): Promise<ChildProcess> {
+  const child = spawn(
+    join(root, 'node_modules/.bin/tsx'),
+    ['server/main.ts', '--port', String(port), '--web', webDir],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((ready, fail) => {
+    child.stdout!.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('Server ready')) ready(child);
+    });
+    child.on('exit', (code) => fail(new Error(`server on ${port} exited with ${code}`)));
+  });
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main() {
+  for (const { dir } of targets) {
+    if (!existsSync(join(dir, 'index.html'))) {
+      console.error(`${dir} is missing: run bench/web.bench.ts first`);
+      process.exit(2);
+    }
+  }
+  const servers = await Promise.all(targets.map(({ port, dir }) => serve(port, dir)));
+  const chrome = await chromeLauncher.launch({
+    chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    console.log(`Lighthouse ${runs} runs each, mobile, login page`);
+    console.log('                 score    LCP ms   TBT ms   CLS      (each run)');
+    for (const { name, port } of targets) {
+      const rows: { score: number; lcp: number; tbt: number; cls: number }[] = [];
+      for (let i = 0; i < runs; i += 1) {
+        const result = await lighthouse(`http://127.0.0.1:${port}/`, {
+          port: chrome.port,
+          onlyCategories: ['performance'],
+          logLevel: 'error',
+        });
+        const audits = result!.lhr.audits;
+        rows.push({
+          score: Math.round((result!.lhr.categories.performance.score ?? 0) * 100),
+          lcp: audits['largest-contentful-paint'].numericValue ?? NaN,
+          tbt: audits['total-blocking-time'].numericValue ?? NaN,
+          cls: audits['cumulative-layout-shift'].numericValue ?? NaN,
+        });
+      }
+      const m = (key: keyof (typeof rows)[number]) => median(rows.map((r) => r[key]));
+      console.log(
+        `${name.padEnd(16)} ${String(m('score')).padStart(5)} ${m('lcp').toFixed(0).padStart(9)} ${m('tbt').toFixed(0).padStart(8)}   ${m('cls').toFixed(3)}    (${rows.map((r) => r.score).join(', ')})`,
+      );
+    }
+  } finally {
+    await chrome.kill();
+    for (const server of servers) server.kill('SIGTERM');
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
