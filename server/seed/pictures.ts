@@ -27,8 +27,9 @@ export interface PictureStyle {
 
 /** Encodes RGB rows, three bytes a pixel, as an opaque PNG. */
 export function encodeRgbPng(width: number, height: number, rgb: Buffer): Buffer {
+  // The encoder reads only the size and the pixels of the image it is given.
   return PNG.sync.write(
-    { width, height, data: rgb },
+    { width, height, data: rgb } as unknown as PNG,
     { colorType: 2, inputColorType: 2, inputHasAlpha: false, deflateLevel: 6 },
   );
 }
