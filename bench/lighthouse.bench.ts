@@ -2,12 +2,9 @@
 // Serves the web builds that bench/web.bench.ts made (.tmp/bench/app and .tmp/bench/baseline) with
 // the development server and prints the median performance score, LCP, TBT and CLS of N runs
 // (default 3) for this app and the bare app, side by side.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 
 const root = resolve(__dirname, '..');
 const runs = Number(process.argv[2] ?? 3);
@@ -40,24 +37,31 @@ async function main() {
     }
   }
   const servers = await Promise.all(targets.map(({ port, dir }) => serve(port, dir)));
-  const chrome = await chromeLauncher.launch({
-    chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
-  });
   try {
     console.log(`Lighthouse ${runs} runs each, mobile, login page`);
     console.log('                 score    LCP ms   TBT ms   CLS      (each run)');
     for (const { name, port } of targets) {
       const rows: { score: number; lcp: number; tbt: number; cls: number }[] = [];
       for (let i = 0; i < runs; i += 1) {
-        const result = await lighthouse(`http://127.0.0.1:${port}/`, {
-          port: chrome.port,
-          onlyCategories: ['performance'],
-          logLevel: 'error',
-        });
-        const audits = result!.lhr.audits;
+        // The command line, not the module: tsx's helpers would leak into the page's code.
+        const json = execFileSync(
+          join(root, 'node_modules/.bin/lighthouse'),
+          [
+            `http://127.0.0.1:${port}/`,
+            '--output=json',
+            '--quiet',
+            '--only-categories=performance',
+            '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+          ],
+          {
+            env: { ...process.env, CHROME_PATH: process.env.CHROMIUM_PATH || '/usr/bin/chromium' },
+            maxBuffer: 64 * 1024 * 1024,
+          },
+        );
+        const lhr = JSON.parse(json.toString());
+        const audits = lhr.audits;
         rows.push({
-          score: Math.round((result!.lhr.categories.performance.score ?? 0) * 100),
+          score: Math.round((lhr.categories.performance.score ?? 0) * 100),
           lcp: audits['largest-contentful-paint'].numericValue ?? NaN,
           tbt: audits['total-blocking-time'].numericValue ?? NaN,
           cls: audits['cumulative-layout-shift'].numericValue ?? NaN,
@@ -69,7 +73,6 @@ async function main() {
       );
     }
   } finally {
-    await chrome.kill();
     for (const server of servers) server.kill('SIGTERM');
   }
 }
