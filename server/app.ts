@@ -21,7 +21,7 @@ import { infoRoutes } from './routes/info';
 import { orderRoutes } from './routes/orders';
 import { localPaymentRoutes, payOrderRoute } from './routes/payments';
 import { planRoutes } from './routes/plans';
-import { extendDays, seedIfEmpty, writeSeedPictures } from './seed';
+import { extendDays, seedIfEmpty, seedPicture, seedPictureNames } from './seed';
 import { sessionUser } from './session';
 import { pictureRoutes, uploadRoutes } from './uploads';
 import { ContentSecurityPolicy, webRoutes } from './web';
@@ -148,7 +148,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   } else {
     extendDays(db);
   }
-  writeSeedPictures(db, uploadsDir);
+  const seedPictures = { names: seedPictureNames(db), draw: seedPicture };
 
   const replies = new CannedReplies(db, options.replyDelayMs ?? 3000);
   const context: Context = { db, replies, uploadsDir };
@@ -284,7 +284,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: ApiPrefix },
   );
 
-  pictureRoutes(app, uploadsDir);
+  pictureRoutes(app, uploadsDir, seedPictures);
   localPaymentRoutes(app, db);
 
   if (webDir) await webRoutes(app, webDir);

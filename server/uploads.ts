@@ -87,12 +87,24 @@ export function uploadRoutes(app: FastifyInstance, { uploadsDir }: Context): voi
 }
 
 /** GET /api/uploaded/:name, outside the session-checked API. */
-export function pictureRoutes(app: FastifyInstance, uploadsDir: string): void {
+export function pictureRoutes(
+  app: FastifyInstance,
+  uploadsDir: string,
+  seed: { names: Set<string>; draw: (name: string) => Buffer } = {
+    names: new Set(),
+    draw: () => Buffer.alloc(0),
+  },
+): void {
   app.get<{ Params: { name: string } }>('/api/uploaded/:name', async (request, reply) => {
     const { name } = request.params;
     if (!StoredPictureName.test(name)) throw notFound('Picture');
     const file = join(uploadsDir, name);
-    const info = await stat(file).catch(() => undefined);
+    let info = await stat(file).catch(() => undefined);
+    // Seed pictures are drawn when first asked for, so a server starts without drawing them all.
+    if (!info && seed.names.has(name)) {
+      await writeFile(file, seed.draw(name));
+      info = await stat(file);
+    }
     if (!info?.isFile()) throw notFound('Picture');
     return reply
       .type(name.endsWith('.png') ? 'image/png' : 'image/jpeg')

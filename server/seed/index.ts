@@ -1,6 +1,3 @@
-import { existsSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { searchKey, type Db } from '../db';
 import { placeOrder } from '../orderStore';
 import { hashPassword } from '../session';
@@ -95,10 +92,8 @@ function pictureFor(name: string): Buffer {
   });
 }
 
-const pictureCache = new Map<string, Buffer>();
-
-/** Writes the seed's pictures that the uploads folder lacks. */
-export function writeSeedPictures(db: Db, uploadsDir: string): void {
+/** The seed's picture names that the store refers to; each is drawn the first time it is asked for. */
+export function seedPictureNames(db: Db): Set<string> {
   const names = new Set<string>();
   const add = (name: string) => name.startsWith('seed-') && names.add(name);
   for (const sql of [
@@ -113,16 +108,19 @@ export function writeSeedPictures(db: Db, uploadsDir: string): void {
       for (const name of JSON.parse(v) as string[]) add(name);
     }
   }
-  for (const name of names) {
-    const file = join(uploadsDir, name);
-    if (existsSync(file)) continue;
-    let png = pictureCache.get(name);
-    if (!png) {
-      png = pictureFor(name);
-      pictureCache.set(name, png);
-    }
-    writeFileSync(file, png);
+  return names;
+}
+
+const pictureCache = new Map<string, Buffer>();
+
+/** The seed picture of that name, drawn once per process. */
+export function seedPicture(name: string): Buffer {
+  let png = pictureCache.get(name);
+  if (!png) {
+    png = pictureFor(name);
+    pictureCache.set(name, png);
   }
+  return png;
 }
 
 export interface SeedOptions {

@@ -30,7 +30,7 @@ export function encodeRgbPng(width: number, height: number, rgb: Buffer): Buffer
   // The encoder reads only the size and the pixels of the image it is given.
   return PNG.sync.write(
     { width, height, data: rgb } as unknown as PNG,
-    { colorType: 2, inputColorType: 2, inputHasAlpha: false, deflateLevel: 6 },
+    { colorType: 2, inputColorType: 2, inputHasAlpha: false, deflateLevel: 6, filterType: 0 },
   );
 }
 

@@ -182,3 +182,26 @@ describe('notifications and questions', () => {
     for (const q of pay.questions) expect(`${q.title} ${q.answer}`.toLowerCase()).toContain('pay');
   });
 });
+
+describe('seed pictures', () => {
+  const fetchPicture = (name: string) => fetch(`${server.origin}/api/uploaded/${name}`);
+
+  test('are drawn when first asked for, stored, and served the same afterwards', async () => {
+    const name = (await clients('', '', 'Stay')).clients[0].iconUrl as string;
+    expect(name).toMatch(/^seed-/);
+    expect(server.storedFiles()).not.toContain(name);
+
+    const first = await fetchPicture(name);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await first.arrayBuffer());
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]));
+    expect(server.storedFiles()).toContain(name);
+    expect(Buffer.from(await (await fetchPicture(name)).arrayBuffer())).toEqual(bytes);
+  });
+
+  test('a seed-like name the store does not use is not drawn', async () => {
+    expect((await fetchPicture('seed-stay-nowhere.png')).status).toBe(404);
+    expect(server.storedFiles()).not.toContain('seed-stay-nowhere.png');
+  });
+});
