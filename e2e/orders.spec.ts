@@ -278,6 +278,9 @@ test('a review shows as "Comment:" on the detail and is the text the review scre
   }
   expect(orderId, 'an order open for review').toBeGreaterThan(0);
 
+  // On a screen taller than one page of ten orders the list cannot be scrolled, and its next page
+  // never loads (reported); a shorter phone screen lets the journey scroll to the later orders.
+  await page.setViewportSize({ width: 412, height: 560 });
   await signIn(page, DemoUser);
   await openOrderList(page);
   await findInList(page, orderId);
