@@ -121,6 +121,17 @@ test('a row names the service as the day record does, else by its title, and pri
   expect(screen.getAllByText('2')).toBeTruthy();
 });
 
+test('a quantity changed elsewhere while the cart is shown is what its row shows and edits', async () => {
+  fillCart([entry(1, 300, 1)]);
+  await open();
+  // The service page raises the same day to 2 while the cart tab stays mounted.
+  await act(async () => fillCart([entry(1, 300, 2)]));
+  expect(screen.getByText('2')).toBeTruthy();
+  await press('Add one');
+  expect(CartStore.get().cart.map((e) => e.cnt)).toEqual([3]);
+  expect(screen.getByText('JPY900')).toBeTruthy();
+});
+
 describe('ordering', () => {
   test('"Yes" sends one line per entry with a quantity, empties the cart and opens the new order', async () => {
     server.answer('POST /createOrder', answer(77));

@@ -121,7 +121,9 @@ function CartRow({ entry }: { entry: CartEntry }) {
         <Text style={styles.nameText}>{entry.date}</Text>
         <Text style={styles.subTitleText}>{`JPY${entry.price}/${entry.unit}`}</Text>
       </View>
-      <BtnCount item={entry} />
+      {/* The cart stays mounted beside the other tabs: a quantity changed on a service page
+          starts the control afresh, so that it shows and edits the cart's count. */}
+      <BtnCount key={`${String(entry.id)}/${entry.cnt}`} item={entry} />
     </View>
   );
 }
