@@ -1,10 +1,11 @@
 // Every screen action under every fault the local server can inject: the error line shows the text
 // that the failure rules give, what the screen showed stays, nothing uncaught reaches the console,
 // and the next good answer clears the line. One row per action; add rows as screens land.
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { FaultHeader, FaultKinds, InjectedErrorText, type FaultKind } from '../server/faults';
 import { UnexpectedAnswer } from '../src/api/schemas';
+import { apiSession } from './session';
 import { answerDialog, expect, fillLogin, registerUser, signIn, tab, test } from './support';
 
 type User = Awaited<ReturnType<typeof registerUser>>;
@@ -38,7 +39,7 @@ interface FaultRow {
   /** Whether the action reads the answer's body. */
   reads: boolean;
   /** Brings a fresh page to the moment before the action, with no fault. */
-  open(page: Page, user: User): Promise<void>;
+  open(page: Page, user: User, request: APIRequestContext): Promise<void>;
   act(page: Page): Promise<void>;
   /** What the screen showed must still show after a failure. */
   kept(page: Page): Promise<void>;
@@ -180,6 +181,52 @@ const rows: FaultRow[] = [
       await rows[4].succeeded(page, user);
     },
   },
+  {
+    name: 'plan list, loaded on each visit',
+    route: 'GET /plans',
+    reads: true,
+    open: async (page, user, request) => {
+      await (await apiSession(request, user)).createPlan('A plan that must stay shown');
+      await signIn(page, user);
+      await tab(page, 'Plan').click();
+      await expect(page.getByText('A plan that must stay shown')).toBeVisible();
+    },
+    act: async (page) => {
+      await tab(page, 'Home').click();
+      await tab(page, 'Plan').click();
+    },
+    kept: (page) => expect(page.getByText('A plan that must stay shown')).toBeVisible(),
+    succeeded: (page) => expect(page.getByText('A plan that must stay shown')).toBeVisible(),
+    recover: async (page, user) => {
+      const loaded = page.waitForResponse('**/api/v1/user/plans?**');
+      await rows[5].act(page);
+      await loaded;
+      await expect(errorLine(page)).toHaveCount(0);
+      await rows[5].succeeded(page, user);
+    },
+  },
+  {
+    name: 'FAQ search',
+    route: 'GET /questions',
+    reads: true,
+    open: async (page, user) => {
+      await openMyPage(page, user);
+      await page.getByRole('button', { name: 'FAQ', exact: true }).click();
+      await expect(page.getByText('How do I book a service?', { exact: true })).toBeVisible();
+    },
+    act: (page) => page.getByRole('button', { name: 'Search questions' }).click(),
+    kept: (page) =>
+      expect(page.getByText('How do I book a service?', { exact: true })).toBeVisible(),
+    succeeded: (page) =>
+      expect(page.getByText('How do I book a service?', { exact: true })).toBeVisible(),
+    recover: async (page, user) => {
+      const loaded = page.waitForResponse('**/api/v1/user/questions?**');
+      await rows[6].act(page);
+      await loaded;
+      await expect(errorLine(page)).toHaveCount(0);
+      await rows[6].succeeded(page, user);
+    },
+  },
 ];
 
 for (const row of rows) {
@@ -194,7 +241,7 @@ for (const row of rows) {
     });
 
     const user = await registerUser(request, `Fault Tester ${test.info().repeatEachIndex}`);
-    await row.open(page, user);
+    await row.open(page, user, request);
     for (const fault of FaultKinds) {
       await test.step(fault, async () => {
         await expect(errorLine(page)).toHaveCount(0);
