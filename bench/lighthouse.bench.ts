@@ -1,16 +1,17 @@
 // Lighthouse (mobile) on the login page, not a test: npx tsx bench/lighthouse.bench.ts [runs]
-// Serves the web builds that bench/web.bench.ts made (.tmp/bench/app and .tmp/bench/baseline) with
-// the development server and prints the median performance score, LCP, TBT and CLS of N runs
+// Serves the web builds of this app and the bare app (made when missing or stale) with the
+// development server and prints the median performance score, LCP, TBT and CLS of N runs
 // (default 3) for this app and the bare app, side by side.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { AppPort, appDir, baseDir, BasePort, buildBoth } from './builds';
 
 const root = resolve(__dirname, '..');
 const runs = Number(process.argv[2] ?? 3);
 const targets = [
-  { name: 'this app', port: 8104, dir: join(root, '.tmp/bench/app') },
-  { name: 'bare app', port: 8114, dir: join(root, '.tmp/bench/baseline') },
+  { name: 'this app', port: AppPort, dir: appDir },
+  { name: 'bare app', port: BasePort, dir: baseDir },
 ];
 
 function serve(port: number, webDir: string): Promise<ChildProcess> {
@@ -30,12 +31,7 @@ function serve(port: number, webDir: string): Promise<ChildProcess> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
-  for (const { dir } of targets) {
-    if (!existsSync(join(dir, 'index.html'))) {
-      console.error(`${dir} is missing: run bench/web.bench.ts first`);
-      process.exit(2);
-    }
-  }
+  buildBoth(false);
   const servers = await Promise.all(targets.map(({ port, dir }) => serve(port, dir)));
   try {
     console.log(`Lighthouse ${runs} runs each, mobile, login page`);

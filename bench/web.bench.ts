@@ -4,34 +4,18 @@
 //   bundle    first-load JS (the scripts index.html names) and the whole export: raw, gzip, brotli
 //   transfer  bytes on the wire with the cache off: the login page's first load, Home after login
 //   start-up  navigation start to the login inputs being usable, median of N loads (default 10)
-import { execSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { buildWeb } from '../scripts/webBuild.mjs';
+import { AppPort, appDir, baseDir, BasePort, buildBoth } from './builds';
 
 const root = resolve(__dirname, '..');
 const loads = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 10);
 const rebuild = !process.argv.includes('--no-build');
-const AppPort = 8104;
-const BasePort = 8114;
-const appDir = join(root, '.tmp/bench/app');
-const baseDir = join(root, '.tmp/bench/baseline');
 const Demo = { email: 'demo@dudid.example', password: 'dudid-demo-2026' };
-
-function buildBoth() {
-  buildWeb({ origin: `http://127.0.0.1:${AppPort}`, outDir: appDir, force: true });
-  console.log('Building the bare app into .tmp/bench/baseline/');
-  mkdirSync(join(root, '.tmp/metro/bench-baseline'), { recursive: true });
-  execSync(`npx expo export --platform web --output-dir ${baseDir} --clear`, {
-    cwd: join(root, 'bench/baseline'),
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', TMPDIR: join(root, '.tmp/metro/bench-baseline') },
-  });
-  execSync(`node scripts/precompress.mjs ${baseDir}`, { cwd: root, stdio: 'inherit' });
-}
 
 const size = (path: string) => (existsSync(path) ? statSync(path).size : undefined);
 
