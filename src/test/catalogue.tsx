@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -24,6 +24,7 @@ export function setUpCatalogueServer() {
   const replies = new Map<string, Reply>();
   const seen: SeenQuery[] = [];
   const held: (() => void)[] = [];
+  let answered = 0;
   let holding = false;
   let server: Awaited<ReturnType<typeof startTestServer>>;
 
@@ -39,6 +40,7 @@ export function setUpCatalogueServer() {
         if (!reply) sendJson(res, 404, { error: `no answer for ${route}` });
         else if (typeof reply === 'function') sendJson(res, 200, reply(query));
         else sendJson(res, reply.status, reply.body);
+        answered += 1;
       };
       if (holding) held.push(answer);
       else answer();
@@ -49,6 +51,7 @@ export function setUpCatalogueServer() {
     replies.clear();
     seen.length = 0;
     held.length = 0;
+    answered = 0;
     holding = false;
     forgetSessionToken();
     jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -65,6 +68,18 @@ export function setUpCatalogueServer() {
     /** Requests seen so far, in order. */
     seen: () => [...seen],
     queries: (route: string) => seen.filter((s) => s.route === route).map((s) => s.query),
+    /**
+     * Waits until the requests counted reach a number and every request has its answer, then a
+     * little longer: for an extra request to show, and for the list's batched cell update (50 ms
+     * after the answer is drawn) to land inside act.
+     */
+    async settle(count: () => number, expected: number) {
+      await until(() => {
+        expect(count()).toBe(expected);
+        expect(answered).toBe(seen.length);
+      });
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    },
     hold() {
       holding = true;
     },
@@ -161,8 +176,18 @@ export async function scrollToEnd(testID: string) {
   });
 }
 
-/** Waits until the requests of a route reach a number, then a little longer to catch extra ones. */
-export async function settleRequests(count: () => number, expected: number) {
-  await waitFor(() => expect(count()).toBe(expected));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+/**
+ * Retries the check until it passes, waiting inside act between tries: lists draw their rows in
+ * timed batches, and those must land inside act too (waitFor lets them fire outside it).
+ */
+export async function until<T>(check: () => T, timeoutMs = 4000): Promise<T> {
+  const start = Date.now();
+  for (;;) {
+    try {
+      return check();
+    } catch (failure) {
+      if (Date.now() - start > timeoutMs) throw failure;
+    }
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 15)));
+  }
 }

@@ -6,9 +6,9 @@ import {
   pagedRows,
   pressButton,
   scrollToEnd,
-  settleRequests,
   setUpCatalogueServer,
   showInStack,
+  until,
 } from '../../test/catalogue';
 import BookmarkList from './BookmarkList';
 
@@ -32,10 +32,10 @@ const open = () =>
 test('15 bookmarks load as 10 and 5; the end then asks no more; every request carries the category', async () => {
   server.reply('GET /bookmarks', bookmarks(15));
   await open();
-  await screen.findByText('Shop client 0');
+  await until(() => screen.getByText('Shop client 0'));
   for (let page = 0; page < 3; page++) {
     await scrollToEnd('bookmark-list');
-    await settleRequests(() => queries().length, 2);
+    await server.settle(() => queries().length, 2);
   }
   expect(queries()).toEqual(
     ['0', '10'].map((offset) => ({ limit: '10', offset, category: 'Shop' })),
@@ -45,17 +45,17 @@ test('15 bookmarks load as 10 and 5; the end then asks no more; every request ca
 test('a category without bookmarks asks once and stays empty at its end', async () => {
   server.reply('GET /bookmarks', bookmarks(0));
   await open();
-  await settleRequests(() => queries().length, 1);
+  await server.settle(() => queries().length, 1);
   await scrollToEnd('bookmark-list');
-  await settleRequests(() => queries().length, 1);
+  await server.settle(() => queries().length, 1);
 });
 
 test('a tap opens the client in the bookmark stack; coming back reloads from offset 0', async () => {
   server.reply('GET /bookmarks', bookmarks(12));
   await open();
-  await screen.findByText('Shop client 1');
+  await until(() => screen.getByText('Shop client 1'));
   await scrollToEnd('bookmark-list');
-  await settleRequests(() => queries().length, 2);
+  await server.settle(() => queries().length, 2);
 
   await pressButton('Shop client 1');
   expect(focused()).toEqual({
@@ -69,6 +69,6 @@ test('a tap opens the client in the bookmark stack; coming back reloads from off
   // The client was un-bookmarked there.
   server.reply('GET /bookmarks', bookmarks(11));
   await act(async () => catalogueRef.goBack());
-  await settleRequests(() => queries().length, 3);
+  await server.settle(() => queries().length, 3);
   expect(queries()[2]).toEqual({ limit: '10', offset: '0', category: 'Shop' });
 });

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   pagedRows,
   scrollToEnd,
-  settleRequests,
   setUpCatalogueServer,
   showInStack,
+  until,
 } from '../../test/catalogue';
 import { redLines } from '../../test/screens';
 import ClientComment from './ClientComment';
@@ -26,11 +26,11 @@ const open = () =>
 test('loads 20 at a time while the count is ahead: 45 comments take offsets 0, 20 and 40', async () => {
   server.reply('GET /clientComments', comments(45));
   await open();
-  expect(await screen.findByText('User 0 2026-12-01 10:00')).toBeTruthy();
+  expect(await until(() => screen.getByText('User 0 2026-12-01 10:00'))).toBeTruthy();
   expect(screen.getByText('Comment 0')).toBeTruthy();
   for (let page = 0; page < 3; page++) {
     await scrollToEnd('comment-list');
-    await settleRequests(() => queries().length, Math.min(3, page + 2));
+    await server.settle(() => queries().length, Math.min(3, page + 2));
   }
   expect(queries()).toEqual(
     ['0', '20', '40'].map((offset) => ({ limit: '20', offset, clientId: '70' })),
@@ -40,12 +40,12 @@ test('loads 20 at a time while the count is ahead: 45 comments take offsets 0, 2
 test('pull-to-refresh loads offset 0 again; a failure keeps the comments under the error line', async () => {
   server.reply('GET /clientComments', comments(3));
   await open();
-  await screen.findByText('Comment 2');
+  await until(() => screen.getByText('Comment 2'));
   server.fail('GET /clientComments', 500, 'comments unavailable');
   await act(async () => {
     fireEvent(screen.getByTestId('comment-list'), 'onRefresh');
   });
-  await waitFor(() => expect(redLines()).toEqual(['comments unavailable']));
+  await until(() => expect(redLines()).toEqual(['comments unavailable']));
   expect(screen.getByText('Comment 2')).toBeTruthy();
   expect(queries().map((q) => q.offset)).toEqual(['0', '0']);
 });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { UploadsBase } from '../../api/ApiClient';
 import {
@@ -6,9 +6,9 @@ import {
   focused,
   pressButton,
   pressOnly,
-  settleRequests,
   setUpCatalogueServer,
   showInStack,
+  until,
 } from '../../test/catalogue';
 import { redLines, shownPictures } from '../../test/screens';
 import ClientIndex from './ClientIndex';
@@ -55,7 +55,7 @@ const bookmarkBodies = () =>
 async function openLoaded(bookmarked: boolean) {
   server.reply('GET /client', { status: 200, body: record(bookmarked) });
   await open();
-  await screen.findByText('Ryokan Kinsui');
+  await until(() => screen.getByText('Ryokan Kinsui'));
 }
 
 test('until the record arrives the page is empty with the outline icon; then it shows the client', async () => {
@@ -82,14 +82,14 @@ test('until the record arrives the page is empty with the outline icon; then it 
 test('a record without services shows no service rows', async () => {
   server.reply('GET /client', { status: 200, body: record(false, 0) });
   await open();
-  await screen.findByText('Ryokan Kinsui');
+  await until(() => screen.getByText('Ryokan Kinsui'));
   expect(screen.queryAllByRole('button', { name: /^Room/ })).toEqual([]);
 });
 
 test('a failed load leaves the page empty under the error line', async () => {
   server.fail('GET /client', 404, 'Client not found');
   await open();
-  await waitFor(() => expect(redLines()).toEqual(['Client not found']));
+  await until(() => expect(redLines()).toEqual(['Client not found']));
   expect(filled()).toBe(false);
 });
 
@@ -100,7 +100,7 @@ describe('the bookmark toggle', () => {
     server.hold();
     await pressOnly('Bookmark');
     expect(filled()).toBe(false);
-    await settleRequests(() => bookmarkBodies().length, 1);
+    await until(() => expect(bookmarkBodies()).toHaveLength(1));
     expect(bookmarkBodies()).toEqual([{ clientId: 70, enabled: false }]);
     await server.release();
     expect(filled()).toBe(false);
@@ -110,12 +110,12 @@ describe('the bookmark toggle', () => {
     await openLoaded(false);
     server.fail('POST /updateBookmark', 500, 'bookmarks are down');
     await pressButton('Bookmark');
-    await waitFor(() => expect(redLines()).toEqual(['bookmarks are down']));
+    await until(() => expect(redLines()).toEqual(['bookmarks are down']));
     expect(filled()).toBe(true);
 
     server.reply('POST /updateBookmark', { status: 200, body: {} });
     await pressButton('Bookmark');
-    await waitFor(() => expect(redLines()).toEqual([]));
+    await until(() => expect(redLines()).toEqual([]));
     expect(filled()).toBe(false);
     expect(bookmarkBodies()).toEqual([
       { clientId: 70, enabled: true },
@@ -129,7 +129,7 @@ describe('the bookmark toggle', () => {
     server.hold();
     await pressOnly('Bookmark');
     await pressOnly('Bookmark');
-    await settleRequests(() => bookmarkBodies().length, 2);
+    await until(() => expect(bookmarkBodies()).toHaveLength(2));
     expect(bookmarkBodies()).toEqual([
       { clientId: 70, enabled: true },
       { clientId: 70, enabled: false },
@@ -147,5 +147,5 @@ test('the comments button passes the loaded clientId, a service row its serviceI
   await pressButton('Room 1');
   expect(focused()).toEqual({ name: 'searchClientService', params: { clientServiceId: 41 } });
   await act(async () => catalogueRef.goBack());
-  await settleRequests(() => server.queries('GET /client').length, 1);
+  await server.settle(() => server.queries('GET /client').length, 1);
 });

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { UploadsBase } from '../../api/ApiClient';
 import { CartStore } from '../../state/stores';
-import { setUpCatalogueServer, showInStack } from '../../test/catalogue';
+import { setUpCatalogueServer, showInStack, until } from '../../test/catalogue';
 import { redLines, shownPictures } from '../../test/screens';
 import ClientService from './ClientService';
 
@@ -56,7 +56,7 @@ test('until the record arrives only the header row shows; then the pictures and 
 test('no pictures keep the picture area at its height; no days leave the header row alone', async () => {
   server.reply('GET /clientService', { status: 200, body: service({ images: [], perdays: [] }) });
   await open();
-  await screen.findByText('Under the larches');
+  await until(() => screen.getByText('Under the larches'));
   expect(StyleSheet.flatten(screen.getByTestId('service-pictures').props.style).height).toBe('30%');
   expect(shownPictures()).toEqual([]);
   expect(dayRows()).toEqual([]);
@@ -66,7 +66,7 @@ test('no pictures keep the picture area at its height; no days leave the header 
 test('a failed load shows the error line over the header row alone', async () => {
   server.fail('GET /clientService', 404, 'Service not found');
   await open();
-  await waitFor(() => expect(redLines()).toEqual(['Service not found']));
+  await until(() => expect(redLines()).toEqual(['Service not found']));
   expect(dayRows()).toEqual([]);
 });
 
@@ -74,7 +74,7 @@ test('a raised day enters the cart with its own fields and the service id, title
   jest.spyOn(console, 'log').mockImplementation(() => {});
   server.reply('GET /clientService', { status: 200, body: service() });
   await open();
-  await screen.findByText('2026-12-22');
+  await until(() => screen.getByText('2026-12-22'));
   await act(async () => {
     await fireEvent.press(within(rowOf('2026-12-22')).getByRole('button', { name: 'Add one' }));
   });
@@ -102,8 +102,9 @@ test('a day already in the cart shows the cart count', async () => {
   });
   server.reply('GET /clientService', { status: 200, body: service() });
   await open();
-  await screen.findByText('2026-12-22');
-  expect(within(rowOf('2026-12-22')).getByText('3')).toBeTruthy();
+  await until(() => screen.getByText('2026-12-22'));
+  // The count is read from the cart right after the row is first drawn.
+  expect(await until(() => within(rowOf('2026-12-22')).getByText('3'))).toBeTruthy();
   // The sold-out day: its remain and its count.
   expect(within(rowOf('2026-12-21')).getAllByText('0')).toHaveLength(2);
 });

@@ -1,13 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   focused,
   pagedRows,
   pressButton,
   scrollToEnd,
-  settleRequests,
   setUpCatalogueServer,
   showInStack,
+  until,
 } from '../../test/catalogue';
 import { dialogsShown, spyOnDialogs } from '../../test/screens';
 import SearchList from './SearchList';
@@ -53,6 +53,12 @@ async function choose(category: string) {
 
 const clientQueries = () => server.queries('GET /clients');
 const search = () => pressButton('Search');
+/** A search that sends its request: waits for the answer to be drawn. */
+async function load() {
+  const before = clientQueries().length;
+  await search();
+  await server.settle(() => clientQueries().length, before + 1);
+}
 
 describe('doSearch checks the keyword first, then the category', () => {
   test.each<[string, string, string | null, string]>([
@@ -90,12 +96,12 @@ test('every page asks with the inputs as they stand, untrimmed, the empty addres
   await open();
   await typeInto('Search by Keywords', ' onsen ');
   await choose('Stay');
-  await search();
-  await screen.findByText('Client 0');
+  await load();
+  await until(() => screen.getByText('Client 0'));
   await typeInto('Search by Keywords', 'ryokan');
   await typeInto('Search by Address', 'Kyoto');
   await scrollToEnd('client-list');
-  await settleRequests(() => clientQueries().length, 2);
+  await server.settle(() => clientQueries().length, 2);
   expect(clientQueries()).toEqual([
     { limit: '10', offset: '0', keyword: ' onsen ', address: '', category: 'Stay' },
     { limit: '10', offset: '10', keyword: 'ryokan', address: 'Kyoto', category: 'Stay' },
@@ -112,11 +118,10 @@ describe('paging stops at the count', () => {
     await open();
     await typeInto('Search by Keywords', 'a');
     await choose('Stay');
-    await search();
-    await settleRequests(() => clientQueries().length, 1);
+    await load();
     for (let page = 0; page < 4; page++) {
       await scrollToEnd('client-list');
-      await settleRequests(() => clientQueries().length, Math.min(offsets.length, page + 2));
+      await server.settle(() => clientQueries().length, Math.min(offsets.length, page + 2));
     }
     expect(clientQueries().map((q) => q.offset)).toEqual(offsets);
   });
@@ -127,12 +132,12 @@ test('a failed search keeps the results, shows its error inside the box, hidden 
   await open();
   await typeInto('Search by Keywords', 'a');
   await choose('Stay');
-  await search();
-  await screen.findByText('Client 2');
+  await load();
+  await until(() => screen.getByText('Client 2'));
 
   server.fail('GET /clients', 503, 'search is resting');
-  await search();
-  await screen.findByText('search is resting');
+  await load();
+  await until(() => screen.getByText('search is resting'));
   expect(screen.getByText('Client 2')).toBeTruthy();
 
   await pressButton('Show or hide search');
@@ -142,8 +147,8 @@ test('a failed search keeps the results, shows its error inside the box, hidden 
 
   // Hidden inputs keep their values: a search still runs with them, and its success clears the line.
   server.reply('GET /clients', clientRows(1));
-  await search();
-  await waitFor(() => expect(screen.queryByText('Client 2')).toBeNull());
+  await load();
+  await until(() => expect(screen.queryByText('Client 2')).toBeNull());
   expect(clientQueries().at(-1)).toMatchObject({ keyword: 'a', category: 'Stay' });
   await pressButton('Show or hide search');
   expect(screen.getByLabelText('Search by Keywords').props.value).toBe('a');
@@ -155,8 +160,8 @@ test('a tap on a result opens its client in the search stack', async () => {
   await open();
   await typeInto('Search by Keywords', 'a');
   await choose('Stay');
-  await search();
-  await screen.findByText('Client 1');
+  await load();
+  await until(() => screen.getByText('Client 1'));
   await pressButton('Client 1');
   expect(focused()).toEqual({
     name: 'searchClientIndex',
