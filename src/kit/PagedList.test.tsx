@@ -128,6 +128,38 @@ test.each([10, 0])('a count of %i asks for no second page', async (count) => {
   expect(rowCount()).toBe(count);
 });
 
+describe('rows that do not fill the list', () => {
+  const sized = (viewport: number, content: number) =>
+    act(async () => {
+      const list = screen.getByTestId('list');
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } },
+      });
+      fireEvent(list, 'contentSizeChange', 390, content);
+    });
+
+  test('ask for the next page until they overflow, and no further than the count', async () => {
+    serverList.count = 25;
+    await show();
+    await settled('count 25 next 10');
+    await sized(800, 400); // ten rows fill half of the list
+    await settled('count 25 next 20');
+    await sized(800, 800);
+    await settled('count 25 next 30');
+    await sized(800, 1000);
+    await sized(800, 1000);
+    expect(offsets()).toEqual(['0', '10', '20']);
+  });
+
+  test('ask for nothing when the first page overflows', async () => {
+    serverList.count = 25;
+    await show();
+    await settled('count 25 next 10');
+    await sized(800, 1200);
+    expect(offsets()).toEqual(['0']);
+  });
+});
+
 test('refresh after three pages shows the first page alone', async () => {
   serverList.count = 45;
   await show();

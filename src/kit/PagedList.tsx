@@ -122,6 +122,14 @@ export type PagedListProps<T> = Omit<
 
 /** The list of a paged screen: no busy indicator on refresh, rows stay visible during loads. */
 export function PagedList<T>({ list, refreshable = true, ...rest }: PagedListProps<T>) {
+  const { onLayout, onContentSizeChange } = rest;
+  // A page whose rows do not fill the list gives nothing to scroll, and the list's end event may
+  // have fired while that page was still loading: ask for the next page until the rows overflow.
+  const size = useRef({ viewport: 0, content: 0 });
+  const fillViewport = () => {
+    const { viewport, content } = size.current;
+    if (viewport > 0 && content > 0 && content <= viewport) list.onEndReached();
+  };
   return (
     <FlatList
       data={list.items}
@@ -130,6 +138,16 @@ export function PagedList<T>({ list, refreshable = true, ...rest }: PagedListPro
       refreshing={false}
       onRefresh={refreshable ? list.onRefresh : undefined}
       {...rest}
+      onLayout={(event) => {
+        size.current.viewport = event.nativeEvent.layout.height;
+        fillViewport();
+        onLayout?.(event);
+      }}
+      onContentSizeChange={(width, height) => {
+        size.current.content = height;
+        fillViewport();
+        onContentSizeChange?.(width, height);
+      }}
     />
   );
 }
