@@ -260,7 +260,7 @@ async function findInList(page: Page, orderId: number) {
   }).toPass();
 }
 
-test('a review shows as "Comment:" on the detail and is the text the review screen loads', async ({
+test('a review shows as "Comment:" on the detail, and "Valuate" again starts with it', async ({
   page,
   request,
 }) => {
@@ -278,16 +278,11 @@ test('a review shows as "Comment:" on the detail and is the text the review scre
   }
   expect(orderId, 'an order open for review').toBeGreaterThan(0);
 
-  // On a screen taller than one page of ten orders the list cannot be scrolled, and its next page
-  // never loads (reported); a shorter phone screen lets the journey scroll to the later orders.
-  await page.setViewportSize({ width: 412, height: 560 });
   await signIn(page, DemoUser);
   await openOrderList(page);
   await findInList(page, orderId);
   await openOrder(page, orderId);
 
-  // The server takes one review per order, so "Valuate" is gone once it is posted; what it
-  // would load again is the stored review.
   const review = `  Warm welcome and a quiet room. (${Date.now()})`;
   const stored = answerOf(page, api('/orderComment'));
   await page.getByRole('button', { name: 'Valuate', exact: true }).click();
@@ -301,9 +296,10 @@ test('a review shows as "Comment:" on the detail and is the text the review scre
   await back;
   await expect(page.getByText('Comment:', { exact: true })).toBeVisible();
   await expect(page.getByText(review.trim())).toBeVisible();
-  // Reviewed once: the server closes the order for reviews.
-  await expect(page.getByRole('button', { name: 'Valuate', exact: true })).toHaveCount(0);
-  expect((await session.call('GET', '/orderComment', { orderId: String(orderId) })).detail).toBe(
-    review,
-  );
+
+  // The order stays open for review: "Valuate" again starts from the stored text.
+  const again = answerOf(page, api('/orderComment'));
+  await page.getByRole('button', { name: 'Valuate', exact: true }).click();
+  await again;
+  await expect(page.getByLabel('add your comment', { exact: true })).toHaveValue(review);
 });

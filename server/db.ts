@@ -61,7 +61,9 @@ CREATE TABLE IF NOT EXISTS client_comments (
   client_id INTEGER NOT NULL REFERENCES clients(id),
   user_name TEXT NOT NULL,
   comment TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- set when the comment is an order's review, which a revision replaces
+  order_id INTEGER REFERENCES orders(id)
 );
 CREATE INDEX IF NOT EXISTS client_comments_client ON client_comments(client_id, created_at);
 CREATE TABLE IF NOT EXISTS bookmarks (
@@ -156,6 +158,11 @@ export function openDatabase(file?: string): Db {
   if (file) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(Schema);
+  // Stores kept from before reviews could be revised lack the review link.
+  const columns = db.pragma('table_info(client_comments)') as { name: string }[];
+  if (!columns.some((column) => column.name === 'order_id')) {
+    db.exec('ALTER TABLE client_comments ADD COLUMN order_id INTEGER REFERENCES orders(id)');
+  }
   return db;
 }
 

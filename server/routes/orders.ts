@@ -207,18 +207,26 @@ export function orderRoutes(app: FastifyInstance, { db, replies }: Context): voi
       db.transaction(() => {
         const order = ownOrder(db, userId, toId(request.body.orderId));
         if (order.is_can_valuate !== 1) throw badRequest('This order cannot be reviewed now.');
-        sql(
-          db,
-          'UPDATE orders SET is_valuated = 1, is_can_valuate = 0, comment = ? WHERE id = ?',
-        ).run(request.body.detail, order.id);
+        // While the order stays open for review, a new text revises the review.
+        sql(db, 'UPDATE orders SET is_valuated = 1, comment = ? WHERE id = ?').run(
+          request.body.detail,
+          order.id,
+        );
         // A review is also the user's comment on the client's page.
-        const { name } = sql(db, 'SELECT name FROM users WHERE id = ?').get(userId) as {
-          name: string;
-        };
-        sql(
+        const revised = sql(
           db,
-          'INSERT INTO client_comments (client_id, user_name, comment, created_at) VALUES (?, ?, ?, ?)',
-        ).run(order.client_id, name || 'Customer', request.body.detail, Date.now());
+          'UPDATE client_comments SET comment = ?, created_at = ? WHERE order_id = ?',
+        ).run(request.body.detail, Date.now(), order.id);
+        if (revised.changes === 0) {
+          const { name } = sql(db, 'SELECT name FROM users WHERE id = ?').get(userId) as {
+            name: string;
+          };
+          sql(
+            db,
+            `INSERT INTO client_comments (client_id, user_name, comment, created_at, order_id)
+             VALUES (?, ?, ?, ?, ?)`,
+          ).run(order.client_id, name || 'Customer', request.body.detail, Date.now(), order.id);
+        }
       })();
       return {};
     },

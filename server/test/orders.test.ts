@@ -310,7 +310,7 @@ describe('the demo orders', () => {
     }
   });
 
-  test('a review is taken only while the order is open for one', async () => {
+  test('a review is taken only while the order is open for one, and a second text revises it', async () => {
     const done = (await listed()).filter((o) => o.status === 'Done');
     const open = [];
     for (const o of done) {
@@ -319,28 +319,41 @@ describe('the demo orders', () => {
       if (detail.isCanValuate) open.push(o.orderId);
     }
     const orderId = open[0];
-    const post = await server.call('POST', '/valuateOrder', {
-      token: demo,
-      body: { orderId, detail: ' Lovely class! ' },
-    });
-    expect(post.status).toBe(200);
-    const detail = (await server.call('GET', '/order', { token: demo, query: { id: orderId } }))
-      .body;
-    expect(detail).toMatchObject({
+    const review = async (detail: string) =>
+      (await server.call('POST', '/valuateOrder', { token: demo, body: { orderId, detail } }))
+        .status;
+    const order = async () =>
+      (await server.call('GET', '/order', { token: demo, query: { id: orderId } })).body;
+    const clientComments = async () => {
+      const { clientName } = await order();
+      const found = await server.call('GET', '/clients', {
+        token: demo,
+        query: { limit: 10, offset: 0, keyword: clientName, address: '', category: '' },
+      });
+      const answer = await server.call('GET', '/clientComments', {
+        token: demo,
+        query: { clientId: found.body.clients[0].clientId, limit: 100, offset: 0 },
+      });
+      return (answer.body.comments as { comment: string }[]).map((c) => c.comment);
+    };
+
+    expect(await review(' Lovely class! ')).toBe(200);
+    expect(await order()).toMatchObject({
       isValuated: true,
-      isCanValuate: false,
+      isCanValuate: true,
       comment: ' Lovely class! ',
     });
     expect(
       (await server.call('GET', '/orderComment', { token: demo, query: { orderId } })).body,
-    ).toEqual({
-      detail: ' Lovely class! ',
-    });
-    const again = await server.call('POST', '/valuateOrder', {
-      token: demo,
-      body: { orderId, detail: 'again' },
-    });
-    expect(again.status).toBe(400);
+    ).toEqual({ detail: ' Lovely class! ' });
+    expect(await clientComments()).toContain(' Lovely class! ');
+
+    expect(await review('Even better the second time.')).toBe(200);
+    expect(await order()).toMatchObject({ comment: 'Even better the second time.' });
+    const comments = await clientComments();
+    expect(comments).toContain('Even better the second time.');
+    expect(comments).not.toContain(' Lovely class! ');
+
     const newOrder = (await listed()).find((o) => o.status === 'New')!;
     expect(
       (
