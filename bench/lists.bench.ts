@@ -10,12 +10,15 @@ import { join, resolve } from 'node:path';
 import { chromium, type Locator, type Page } from 'playwright-core';
 
 import { buildWeb } from '../scripts/webBuild.mjs';
+import { appDir as webDir } from './builds';
 import { LongListKeyword } from '../server/seed/longLists';
 
 const root = resolve(__dirname, '..');
 const Port = 8104;
-const webDir = join(root, '.tmp/bench/app');
 const Demo = { email: 'demo@dudid.example', password: 'dudid-demo-2026' };
+// At a phone's full height (844) the first page of ten rows does not fill the order list, so it
+// cannot be scrolled and never asks for a second page; a shorter window lets every list scroll.
+const Viewport = { width: 390, height: Number(process.env.LIST_VIEWPORT_HEIGHT || 600) };
 
 function serve(longLists: number): Promise<ChildProcess> {
   const child = spawn(
@@ -43,15 +46,20 @@ interface ListRun {
   msPerPage: number;
 }
 
-/** The largest scrollable element on the page: the list of the screen in front. */
+/** The largest scrollable element on screen: the list of the screen in front. */
 async function scroller(page: Page) {
   return page.evaluateHandle(() => {
     const candidates = [...document.querySelectorAll<HTMLElement>('*')].filter((el) => {
       const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      const centre = box.x + box.width / 2;
+      // Top-tab pages lie side by side: only the one on screen counts.
       return (
         /(auto|scroll)/.test(style.overflowY) &&
         el.scrollHeight > el.clientHeight &&
-        el.getBoundingClientRect().height > 0
+        box.height > 0 &&
+        centre > 0 &&
+        centre < window.innerWidth
       );
     });
     return candidates.sort((a, b) => b.clientHeight - a.clientHeight)[0];
@@ -67,40 +75,61 @@ async function scrollToEnd(
   let count = -1;
   let pageSize = 0;
   let loaded = 0;
+  let settle: () => void = () => {};
+  /** Resolves once the next page's answer has been counted. */
+  const nextPage = () => new Promise<void>((resolve) => (settle = resolve));
   const onResponse = async (response: import('playwright-core').Response) => {
     const url = new URL(response.url());
     if (!url.pathname.endsWith(`/api/v1/user/${endpoint}`)) return;
-    offsets.push(Number(url.searchParams.get('offset')));
-    pageSize = Number(url.searchParams.get('limit'));
+    // Pages are asked for in the query (GET) or in the body (POST).
+    const paging = response.request().postDataJSON() ?? Object.fromEntries(url.searchParams);
+    offsets.push(Number(paging.offset));
+    pageSize = Number(paging.limit);
     const body = await response.json();
     count = body.count;
     loaded += (Object.values(body).find(Array.isArray) as unknown[]).length;
+    settle();
   };
   page.on('response', onResponse);
-  const first = page.waitForResponse((r) => r.url().includes(`/api/v1/user/${endpoint}`));
+  const first = nextPage();
   await open();
   await first;
   let spent = 0;
   let appended = 0;
   while (loaded < count) {
-    const list = await scroller(page);
     const before = loaded;
     const started = Date.now();
-    const next = page.waitForResponse((r) => r.url().includes(`/api/v1/user/${endpoint}`));
-    await list.evaluate((el) => el && (el.scrollTop = el.scrollHeight));
-    await next;
-    // The page is drawn once the list has grown by its rows.
-    await page
-      .waitForFunction(
-        ([el, height]) => (el as HTMLElement).scrollHeight > (height as number),
-        [list, await list.evaluate((el) => (el as HTMLElement).scrollHeight)] as const,
-        { polling: 'raf', timeout: 10_000 },
-      )
-      .catch(() => {});
+    const next = nextPage();
+    // Wheel over the list until it asks for its next page: rows that just arrived may not be drawn
+    // yet, and a list that does not overflow cannot scroll.
+    let answered = false;
+    while (!answered && Date.now() - started < 15_000) {
+      const list = await scroller(page);
+      const box = await list.evaluate((el) => {
+        const r = el?.getBoundingClientRect();
+        return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : undefined;
+      });
+      if (box) {
+        await page.mouse.move(box.x, box.y);
+        await page.mouse.wheel(0, 100_000);
+      }
+      answered = await Promise.race([
+        next.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 250)),
+      ]);
+    }
+    if (!answered) {
+      const list = await scroller(page);
+      const seen = await list.evaluate((el) =>
+        el ? `${el.scrollTop}+${el.clientHeight} of ${el.scrollHeight}` : 'no scrollable list',
+      );
+      throw new Error(`${endpoint}: no page asked for after ${loaded} of ${count} rows (${seen})`);
+    }
     if (loaded > before) {
       spent += Date.now() - started;
       appended += 1;
     }
+    if (offsets.length % 50 === 0) console.log(`  ${loaded} of ${count} rows`);
   }
   // Let a stray end-reached event show itself before counting.
   await page.waitForLoadState('networkidle');
@@ -127,10 +156,12 @@ async function runAll(longLists: number) {
   });
   try {
     const results: Record<string, ListRun> = {};
+    const endpoints = { orders: 'orders', notifications: 'refreshNoti', clients: 'clients' };
     for (const list of ['orders', 'notifications', 'clients'] as const) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      console.log(`${longLists} long lists: scrolling ${list}`);
+      const page = await browser.newPage({ viewport: Viewport });
       await signIn(page);
-      results[list] = await scrollToEnd(page, list, async () => {
+      results[list] = await scrollToEnd(page, endpoints[list], async () => {
         if (list === 'orders') {
           await page.getByRole('tab', { name: 'Order', exact: true }).click();
           await visible(page.getByRole('tab', { name: 'order', exact: true })).click();
@@ -148,7 +179,9 @@ async function runAll(longLists: number) {
     return results;
   } finally {
     await browser.close();
+    const exited = new Promise((resolve) => server.once('exit', resolve));
     server.kill('SIGTERM');
+    await exited;
   }
 }
 
