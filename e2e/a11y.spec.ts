@@ -70,6 +70,57 @@ const screens: ScreenRow[] = [
       page.getByRole('heading', { name: 'Our company info', exact: true }),
     ),
   },
+  {
+    name: 'FAQ',
+    open: fromMyPage('FAQ', (page) => page.getByLabel('input to search question')),
+  },
+  {
+    name: 'information list',
+    open: async (page, user) => {
+      await signIn(page, user);
+      await page.getByRole('tab', { name: 'Info', exact: true }).click();
+      await expect(page.getByRole('tab', { name: 'Info', exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    },
+  },
+  {
+    name: 'notifications',
+    open: async (page, user) => {
+      await signIn(page, user);
+      await page.getByRole('button', { name: /^Notifications/ }).click();
+      await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+    },
+  },
+  {
+    name: 'bookmarks',
+    open: async (page, user) => {
+      await signIn(page, user);
+      await tab(page, 'BookMark').click();
+      await expect(tab(page, 'BookMark')).toHaveAttribute('aria-selected', 'true');
+    },
+  },
+  {
+    name: 'plan list',
+    open: async (page, user) => {
+      await signIn(page, user);
+      await tab(page, 'Plan').click();
+      await expect(page.getByRole('button', { name: 'New plan' })).toBeVisible();
+    },
+  },
+  {
+    name: 'cart and order list',
+    open: async (page, user) => {
+      await signIn(page, user);
+      await tab(page, 'Order').click();
+      await page.getByRole('tab', { name: 'order', exact: true }).click();
+      await expect(page.getByRole('tab', { name: 'order', exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    },
+  },
 ];
 
 const Blocking = new Set(['serious', 'critical']);

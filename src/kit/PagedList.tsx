@@ -137,6 +137,8 @@ export function PagedList<T>({ list, refreshable = true, ...rest }: PagedListPro
       onEndReachedThreshold={0.5}
       refreshing={false}
       onRefresh={refreshable ? list.onRefresh : undefined}
+      // Focusable, so that a keyboard alone can scroll a long list.
+      tabIndex={0}
       {...rest}
       onLayout={(event) => {
         size.current.viewport = event.nativeEvent.layout.height;
