@@ -17,6 +17,17 @@ const answerOf = (page: Page, path: string, query: Record<string, string> = {}) 
     );
   });
 
+/** The offsets of the pages of a list that the server has answered, as they arrive. */
+function answeredOffsets(page: Page, path: string): string[] {
+  const offsets: string[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.pathname === `/api/v1/user${path}` && response.request().method() === 'GET')
+      offsets.push(url.searchParams.get('offset')!);
+  });
+  return offsets;
+}
+
 /** Lets the page handle pending scroll events: two animation frames. */
 const frames = (page: Page) =>
   page.evaluate(
@@ -50,10 +61,11 @@ async function openStay(page: Page, name: string) {
 test('a search pages through three pages of stays by scrolling, and no further', async ({
   page,
 }) => {
-  const offsets: string[] = [];
+  const offsets = answeredOffsets(page, '/clients');
+  const asked: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.endsWith('/clients')) offsets.push(url.searchParams.get('offset')!);
+    if (url.pathname === '/api/v1/user/clients') asked.push(url.searchParams.get('offset')!);
   });
   await signIn(page, DemoUser);
   const first = await (await searchStays(page, 'a')).json();
@@ -61,15 +73,15 @@ test('a search pages through three pages of stays by scrolling, and no further',
   expect(first.count).toBeLessThanOrEqual(30);
   const rows = page.getByTestId('client-list').getByRole('button');
 
+  // One long scroll may run on into the page it loaded and load the next one too.
   for (const offset of ['10', '20']) {
-    const next = answerOf(page, '/clients', { offset });
     await scrollDown(page, rows.last());
-    await next;
+    await expect.poll(() => offsets).toContain(offset);
   }
   await expect(rows).toHaveCount(first.count);
   await scrollDown(page, rows.last());
   await frames(page);
-  expect(offsets).toEqual(['0', '10', '20']);
+  expect(asked).toEqual(['0', '10', '20']);
 });
 
 test('a stay bookmarked from the search shows under the Stay bookmarks until un-bookmarked there', async ({
@@ -104,17 +116,19 @@ test('a stay bookmarked from the search shows under the Stay bookmarks until un-
 test('a client with 45 comments shows them all after two scrolls', async ({ page }) => {
   await signIn(page, DemoUser);
   await openStay(page, ManyCommentsStay);
+  const offsets = answeredOffsets(page, '/clientComments');
   const first = answerOf(page, '/clientComments', { offset: '0' });
   await page.getByRole('button', { name: 'Comments', exact: true }).click();
   expect((await (await first).json()).count).toBe(45);
   const comments = page.getByTestId('comment-list').getByText(/ \d{4}-\d\d-\d\d \d\d:\d\d$/);
   await expect(comments).toHaveCount(20);
+  // One long scroll may run on into the page it loaded and load the next one too.
   for (const offset of ['20', '40']) {
-    const next = answerOf(page, '/clientComments', { offset });
     await scrollDown(page, comments.last());
-    await next;
+    await expect.poll(() => offsets).toContain(offset);
   }
   await expect(comments).toHaveCount(45);
+  expect(offsets).toEqual(['0', '20', '40']);
 });
 
 test.describe('the day table of a service', () => {
