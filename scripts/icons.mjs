@@ -46,7 +46,10 @@ function* sourceFiles(dir) {
 /** Family -> sorted glyph names used anywhere under src/. */
 export function usedGlyphs(srcDir = join(root, 'src')) {
   const maps = Object.fromEntries(
-    Families.map((f) => [f, JSON.parse(readFileSync(join(vendor, 'glyphmaps', `${f}.json`), 'utf8'))]),
+    Families.map((f) => [
+      f,
+      JSON.parse(readFileSync(join(vendor, 'glyphmaps', `${f}.json`), 'utf8')),
+    ]),
   );
   const used = Object.fromEntries(Families.map((f) => [f, new Set()]));
   for (const file of sourceFiles(srcDir)) {
