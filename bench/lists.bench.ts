@@ -43,6 +43,8 @@ interface ListRun {
   pageSize: number;
   offsets: number[];
   rowsMounted: number;
+  /** Times the list sat at its end without asking for the next page. */
+  stalls: number;
   msPerPage: number;
 }
 
@@ -96,6 +98,7 @@ async function scrollToEnd(
   await first;
   let spent = 0;
   let appended = 0;
+  let stalls = 0;
   while (loaded < count) {
     const before = loaded;
     const started = Date.now();
@@ -103,7 +106,15 @@ async function scrollToEnd(
     // Wheel over the list until it asks for its next page: rows that just arrived may not be drawn
     // yet, and a list that does not overflow cannot scroll.
     let answered = false;
+    let stalled = false;
     while (!answered && Date.now() - started < 15_000) {
+      // A list at its end that asked for nothing within 2 s has stalled: scroll back a screen and
+      // down again, as a person would, and count it.
+      if (!stalled && Date.now() - started > 2000) {
+        stalled = true;
+        stalls += 1;
+        await page.mouse.wheel(0, -1000);
+      }
       const list = await scroller(page);
       const box = await list.evaluate((el) => {
         const r = el?.getBoundingClientRect();
@@ -136,7 +147,14 @@ async function scrollToEnd(
   const list = await scroller(page);
   const rowsMounted = await list.evaluate((el) => el?.firstElementChild?.children.length ?? 0);
   page.off('response', onResponse);
-  return { count, pageSize, offsets, rowsMounted, msPerPage: appended ? spent / appended : 0 };
+  return {
+    count,
+    pageSize,
+    offsets,
+    rowsMounted,
+    stalls,
+    msPerPage: appended ? spent / appended : 0,
+  };
 }
 
 async function signIn(page: Page) {
@@ -190,7 +208,7 @@ async function main() {
   const long = await runAll(2000);
   const short = await runAll(20);
   console.log(
-    '\nlist           count  page  requests  expected  repeated  rows(long)  rows(short)  ratio  ms/page',
+    '\nlist           count  page  requests  expected  repeated  rows(long)  rows(short)  ratio  stalls  ms/page',
   );
   for (const name of Object.keys(long)) {
     const l = long[name];
@@ -208,6 +226,7 @@ async function main() {
         String(l.rowsMounted).padStart(11),
         String(s.rowsMounted).padStart(12),
         (l.rowsMounted / Math.max(1, s.rowsMounted)).toFixed(2).padStart(6),
+        String(l.stalls).padStart(7),
         l.msPerPage.toFixed(0).padStart(8),
       ].join(' '),
     );
