@@ -142,7 +142,15 @@ for (const row of screens) {
       body: JSON.stringify(all, null, 2),
       contentType: 'application/json',
     });
-    if (process.env.A11Y_REPORT) console.log(`${row.name}: ${JSON.stringify(all)}`);
+    if (process.env.A11Y_REPORT) {
+      const contrast = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+      const texts = contrast.violations.flatMap((v) =>
+        v.nodes.map((node) => `${node.target.join(' ')}: ${node.any[0]?.message ?? ''}`),
+      );
+      console.log(
+        `${row.name}: ${JSON.stringify(all)}\n${row.name} contrast: ${JSON.stringify(texts)}`,
+      );
+    }
     expect(all.filter((v) => Blocking.has(v.impact ?? ''))).toEqual([]);
   });
 }
