@@ -107,13 +107,16 @@ async function scrollToEnd(
     // yet, and a list that does not overflow cannot scroll.
     let answered = false;
     let stalled = false;
+    let nudged = started;
     while (!answered && Date.now() - started < 15_000) {
       // A list at its end that asked for nothing within 2 s has stalled: scroll back a screen and
       // down again, as a person would, and count it.
-      if (!stalled && Date.now() - started > 2000) {
+      if (Date.now() - nudged > 2000) {
+        if (!stalled) stalls += 1;
         stalled = true;
-        stalls += 1;
+        nudged = Date.now();
         await page.mouse.wheel(0, -1000);
+        await page.waitForTimeout(100);
       }
       const list = await scroller(page);
       const box = await list.evaluate((el) => {
