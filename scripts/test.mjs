@@ -14,6 +14,8 @@ run('Type check', 'npx tsc --noEmit');
 run('Lint', 'npx eslint . --max-warnings 0');
 run('Format', 'npx prettier --check .');
 run('Layers', 'npx depcruise src --config .dependency-cruiser.cjs');
+// Icon fonts are subsets of the glyphs the code names: stale subsets or a whole family fail here.
+run('Icons', 'node scripts/icons.mjs --check && node scripts/icons.mjs --no-direct');
 run('Unit and component tests', 'npx jest --ci');
 const status = runJourneys();
 if (status !== 0) process.exit(status);

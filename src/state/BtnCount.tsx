@@ -1,8 +1,7 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Entypo, SimpleLineIcons } from '../kit/icons';
 import { indexInCart, syncCart, type CartEntry } from './cart';
 import { CartStore } from './stores';
 

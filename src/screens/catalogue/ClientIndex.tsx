@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +8,7 @@ import {
   type ClientRecord,
   type ServiceSummary,
 } from '../../api';
+import { FontAwesome, MaterialCommunityIcons } from '../../kit/icons';
 import { BtnGoBack } from '../../kit/buttons';
 import { ErrorLine } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';

@@ -1,8 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AntDesign, Ionicons } from '../../kit/icons';
 import { deletePlan as requestDeletePlan, getPlans, type Id, type PlanSummary } from '../../api';
 import { PageSizeSmall } from '../../kit/constants';
 import { ConfirmDialog } from '../../kit/dialogs';
