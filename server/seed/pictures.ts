@@ -28,10 +28,13 @@ export interface PictureStyle {
 /** Encodes RGB rows, three bytes a pixel, as an opaque PNG. */
 export function encodeRgbPng(width: number, height: number, rgb: Buffer): Buffer {
   // The encoder reads only the size and the pixels of the image it is given.
-  return PNG.sync.write(
-    { width, height, data: rgb } as unknown as PNG,
-    { colorType: 2, inputColorType: 2, inputHasAlpha: false, deflateLevel: 6, filterType: 0 },
-  );
+  return PNG.sync.write({ width, height, data: rgb } as unknown as PNG, {
+    colorType: 2,
+    inputColorType: 2,
+    inputHasAlpha: false,
+    deflateLevel: 6,
+    filterType: 0,
+  });
 }
 
 export function drawPng(style: PictureStyle, width = 96, height = 96): Buffer {
