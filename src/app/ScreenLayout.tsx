@@ -221,6 +221,8 @@ export function ScreenLayout({ navigation }: RootScreenProps<'screens'>) {
         headerRight: () => <BtnNoti onPress={() => navigation.navigate('notification')} />,
         tabBarActiveBackgroundColor: 'silver',
         tabBarActiveTintColor: 'black',
+        // The library's light grey is too faint on white for the unselected labels.
+        tabBarInactiveTintColor: '#595959',
         tabBarLabelStyle: { fontSize: 14, fontWeight: 'bold' },
         // Five bold labels at size 14 fit a phone's width only without the items' side padding.
         tabBarItemStyle: { paddingHorizontal: 0 },
