@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-export const ActionColor = '#2f80ed';
+// Dark enough for white bold button texts to read (4.9:1).
+export const ActionColor = '#1f6fd6';
 export const NeutralColor = '#8a8f98';
 export const ErrorColor = 'red';
 export const GreenColor = 'green';
