@@ -16,6 +16,8 @@ const children = [
       ...process.env,
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_SERVER_ORIGIN: `http://127.0.0.1:${apiPort}`,
+      // The development server answers payments through its stand-in, as `npm start` does.
+      EXPO_PUBLIC_PAYMENT_SHEET: process.env.EXPO_PUBLIC_PAYMENT_SHEET || 'local',
     },
   }),
 ];
