@@ -112,6 +112,8 @@ function fieldPaths(value: unknown, prefix = ''): string[] {
   return [];
 }
 
+const UserRoutes = new Set(['POST /login', 'POST /register', 'GET /userInfo']);
+
 const kindOf = (value: unknown) =>
   value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
 const Retypes: unknown[] = [7, 'x7', true, { a: 1 }, [1]];
@@ -134,6 +136,8 @@ function stillValid(s: AnswerSample, path: string, mutation: Mutation): boolean 
   if (mutation.kind === 'null') return false;
   const field = path.split('.').pop() as string;
   const kind = kindOf(mutation.value);
+  // A user's own id is a number; the ids of the other records may come as numbers or texts.
+  if (UserRoutes.has(s.route) && path === 'id') return kind === 'number';
   return IdFields.has(field) && (kind === 'number' || kind === 'string');
 }
 
