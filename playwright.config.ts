@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT || 8091);
 const webDir = process.env.E2E_WEB_DIR || `.e2e-web/${port}`;
+// A soak run slows Chromium's CPU on purpose: every wait gets that much longer to end.
+const slowdown = Math.max(1, Number(process.env.E2E_CPU_THROTTLE || 1));
 
 // Journeys run against the static web build, served with the API by the development server.
 export default defineConfig({
@@ -10,7 +12,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  timeout: 60_000,
+  timeout: 60_000 * slowdown,
+  expect: { timeout: 5_000 * slowdown },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
