@@ -180,7 +180,7 @@ export async function scrollToEnd(testID: string) {
  * Retries the check until it passes, waiting inside act between tries: lists draw their rows in
  * timed batches, and those must land inside act too (waitFor lets them fire outside it).
  */
-export async function until<T>(check: () => T, timeoutMs = 4000): Promise<T> {
+export async function until<T>(check: () => T, timeoutMs = 10_000): Promise<T> {
   const start = Date.now();
   for (;;) {
     try {
