@@ -6,20 +6,22 @@ import { join, resolve } from 'node:path';
 import { buildWeb } from '../scripts/webBuild.mjs';
 
 const root = resolve(__dirname, '..');
-export const AppPort = 8104;
-export const BasePort = 8114;
-export const appDir = join(root, '.tmp/bench/app');
-export const baseDir = join(root, '.tmp/bench/baseline');
+// BENCH_APP_PORT / BENCH_BASE_PORT let two people bench at once; each port has its own builds.
+export const AppPort = Number(process.env.BENCH_APP_PORT || 8104);
+export const BasePort = Number(process.env.BENCH_BASE_PORT || 8114);
+export const appDir = join(root, `.tmp/bench/app-${AppPort}`);
+export const baseDir = join(root, `.tmp/bench/baseline-${BasePort}`);
 
 export function buildBoth(force = true) {
   buildWeb({ origin: `http://127.0.0.1:${AppPort}`, outDir: appDir, force });
   if (!force && existsSync(join(baseDir, 'index.html'))) return;
-  console.log('Building the bare app into .tmp/bench/baseline/');
-  mkdirSync(join(root, '.tmp/metro/bench-baseline'), { recursive: true });
+  console.log(`Building the bare app into ${baseDir}/`);
+  const cache = join(root, `.tmp/metro/bench-baseline-${BasePort}`);
+  mkdirSync(cache, { recursive: true });
   execSync(`npx expo export --platform web --output-dir ${baseDir} --clear`, {
     cwd: join(root, 'bench/baseline'),
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', TMPDIR: join(root, '.tmp/metro/bench-baseline') },
+    env: { ...process.env, CI: '1', TMPDIR: cache },
   });
   execSync(`node scripts/precompress.mjs ${baseDir}`, { cwd: root, stdio: 'inherit' });
 }

@@ -1,16 +1,28 @@
 import { ApiClient, type QueryParams } from './ApiClient';
 import type { PickedPicture } from './picture';
-import type { Id, NewOrderItem, Page, User } from './records';
-import { settle, settleVoid } from './result';
-import * as schemas from './schemas';
-import { pageResultSchema, type RecordSchema } from './schemas';
+import type { Id, NewOrderItem, Page, PageResult, User } from './records';
+import { settle, settleVoid, type SchemaPick, type Schemas } from './result';
+import type { RecordSchema } from './schemas';
 import { appendIconPart } from './upload';
 
-// Every answer that is read is checked against its record's schema before a screen sees it.
-const get = <T>(path: string, params: QueryParams, schema: RecordSchema<T>) =>
+// Every answer that is read is checked against its record's schema before a screen sees it. The
+// schemas are picked from their module once it has arrived (see `settle`).
+const get = <T>(path: string, params: QueryParams, schema: SchemaPick<T>) =>
   settle(ApiClient.get(path, { params }), schema);
-const post = <T>(path: string, body: object, schema: RecordSchema<T>) =>
+const post = <T>(path: string, body: object, schema: SchemaPick<T>) =>
   settle(ApiClient.post(path, body), schema);
+
+/** The schema of one record kind. */
+const one =
+  <K extends keyof Schemas>(name: K) =>
+  (schemas: Schemas) =>
+    schemas[name];
+
+/** The schema of a page of records under `key`, made once. */
+function paged<K extends string, T>(key: K, item: (schemas: Schemas) => RecordSchema<T>) {
+  let made: RecordSchema<PageResult<K, T>> | undefined;
+  return (schemas: Schemas) => (made ??= schemas.pageResultSchema(key, item(schemas)));
+}
 const postVoid = (path: string, body: object) => settleVoid(ApiClient.post(path, body));
 const deleteVoid = (path: string, body: object) =>
   settleVoid(ApiClient.delete(path, { data: body }));
@@ -18,12 +30,12 @@ const deleteVoid = (path: string, body: object) =>
 // Account
 
 export const login = (email: string, password: string) =>
-  post('/login', { email, password }, schemas.UserSchema);
+  post('/login', { email, password }, one('UserSchema'));
 
 export const register = (user: User & { email: string; password: string }) =>
-  post('/register', user, schemas.UserSchema);
+  post('/register', user, one('UserSchema'));
 
-export const getUserInfo = () => get('/userInfo', [], schemas.UserSchema);
+export const getUserInfo = () => get('/userInfo', [], one('UserSchema'));
 
 export const updateUserInfo = (user: User) => postVoid('/userInfo', user);
 
@@ -34,7 +46,7 @@ export async function uploadIcon(picture: PickedPicture) {
     ApiClient.post('/uploadFiles', form, {
       headers: { 'content-type': 'multipart/form-data' },
     }),
-    schemas.UploadResultSchema,
+    one('UploadResultSchema'),
   );
 }
 
@@ -60,11 +72,11 @@ export const getClients = ({ limit, offset }: Page, { keyword, address, category
       ['address', address],
       ['category', category],
     ],
-    pageResultSchema('clients', schemas.ClientSummarySchema),
+    paged('clients', one('ClientSummarySchema')),
   );
 
 export const getClient = (clientId: Id) =>
-  get('/client', [['clientId', clientId]], schemas.ClientRecordSchema);
+  get('/client', [['clientId', clientId]], one('ClientRecordSchema'));
 
 export const updateBookmark = (clientId: Id, enabled: boolean) =>
   postVoid('/updateBookmark', { clientId, enabled });
@@ -77,11 +89,11 @@ export const getClientComments = ({ limit, offset }: Page, clientId: Id) =>
       ['offset', offset],
       ['clientId', clientId],
     ],
-    pageResultSchema('comments', schemas.ClientCommentItemSchema),
+    paged('comments', one('ClientCommentItemSchema')),
   );
 
 export const getClientService = (serviceId: Id) =>
-  get('/clientService', [['serviceId', serviceId]], schemas.ServiceRecordSchema);
+  get('/clientService', [['serviceId', serviceId]], one('ServiceRecordSchema'));
 
 export const getBookmarks = ({ limit, offset }: Page, category: string) =>
   get(
@@ -91,14 +103,14 @@ export const getBookmarks = ({ limit, offset }: Page, category: string) =>
       ['offset', offset],
       ['category', category],
     ],
-    pageResultSchema('bookmarks', schemas.BookmarkItemSchema),
+    paged('bookmarks', one('BookmarkItemSchema')),
   );
 
 // Orders
 
 /** Answers the new order's id, a bare value. */
 export const createOrder = (items: NewOrderItem[]) =>
-  post('/createOrder', { items }, schemas.NewOrderIdSchema);
+  post('/createOrder', { items }, one('NewOrderIdSchema'));
 
 export const getOrders = ({ limit, offset }: Page) =>
   get(
@@ -107,16 +119,15 @@ export const getOrders = ({ limit, offset }: Page) =>
       ['offset', offset],
       ['limit', limit],
     ],
-    pageResultSchema('orders', schemas.OrderSummarySchema),
+    paged('orders', one('OrderSummarySchema')),
   );
 
-export const getOrder = (orderId: Id) =>
-  get('/order', [['id', orderId]], schemas.OrderRecordSchema);
+export const getOrder = (orderId: Id) => get('/order', [['id', orderId]], one('OrderRecordSchema'));
 
 export const deleteOrder = (orderId: Id) => deleteVoid('/deleteOrder', { orderId });
 
 export const payOrder = (orderId: Id) =>
-  post('/payOrder', { orderId }, schemas.PayOrderResultSchema);
+  post('/payOrder', { orderId }, one('PayOrderResultSchema'));
 
 export const getOrderHelps = ({ limit, offset }: Page, orderId: Id) =>
   get(
@@ -126,14 +137,14 @@ export const getOrderHelps = ({ limit, offset }: Page, orderId: Id) =>
       ['offset', offset],
       ['limit', limit],
     ],
-    pageResultSchema('helps', schemas.HelpItemSchema),
+    paged('helps', one('HelpItemSchema')),
   );
 
 export const createOrderHelp = (orderId: Id, detail: string) =>
   postVoid('/createOrderHelp', { orderId, detail });
 
 export const getOrderComment = (orderId: Id) =>
-  get('/orderComment', [['orderId', orderId]], schemas.OrderCommentSchema);
+  get('/orderComment', [['orderId', orderId]], one('OrderCommentSchema'));
 
 export const valuateOrder = (orderId: Id, detail: string) =>
   postVoid('/valuateOrder', { orderId, detail });
@@ -147,7 +158,7 @@ export const getPlans = ({ limit, offset }: Page) =>
       ['limit', limit],
       ['offset', offset],
     ],
-    pageResultSchema('plans', schemas.PlanSummarySchema),
+    paged('plans', one('PlanSummarySchema')),
   );
 
 export const getPlan = ({ limit, offset }: Page, planId: Id) =>
@@ -158,7 +169,7 @@ export const getPlan = ({ limit, offset }: Page, planId: Id) =>
       ['offset', offset],
       ['id', planId],
     ],
-    schemas.PlanRecordSchema,
+    one('PlanRecordSchema'),
   );
 
 export const deletePlan = (planId: Id) => deleteVoid('/plan', { planId });
@@ -174,17 +185,13 @@ export const getInfos = ({ limit, offset }: Page) =>
       ['limit', limit],
       ['offset', offset],
     ],
-    pageResultSchema('infos', schemas.InfoSummarySchema),
+    paged('infos', one('InfoSummarySchema')),
   );
 
-export const getInfo = (id: Id) => get('/info', [['id', id]], schemas.InfoRecordSchema);
+export const getInfo = (id: Id) => get('/info', [['id', id]], one('InfoRecordSchema'));
 
 export const refreshNoti = ({ limit, offset }: Page) =>
-  post(
-    '/refreshNoti',
-    { limit, offset },
-    pageResultSchema('notis', schemas.NotificationItemSchema),
-  );
+  post('/refreshNoti', { limit, offset }, paged('notis', one('NotificationItemSchema')));
 
 export const getQuestions = ({ limit, offset }: Page, title: string) =>
   get(
@@ -194,5 +201,5 @@ export const getQuestions = ({ limit, offset }: Page, title: string) =>
       ['limit', limit],
       ['offset', offset],
     ],
-    pageResultSchema('questions', schemas.QuestionItemSchema),
+    paged('questions', one('QuestionItemSchema')),
   );
