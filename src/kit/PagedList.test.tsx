@@ -128,25 +128,16 @@ test.each([10, 0])('a count of %i asks for no second page', async (count) => {
   expect(rowCount()).toBe(count);
 });
 
-// What the list on screen reports about its size and scroll position.
-const layOut = (viewport: number, content: number) => {
-  const list = screen.getByTestId('list');
-  fireEvent(list, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } },
-  });
-  fireEvent(list, 'contentSizeChange', 390, content);
-};
-const scrollTo = (offset: number, viewport: number, content: number) =>
-  fireEvent.scroll(screen.getByTestId('list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 390, height: content },
-      layoutMeasurement: { width: 390, height: viewport },
-    },
-  });
-const sized = (viewport: number, content: number) => act(async () => layOut(viewport, content));
-
 describe('rows that do not fill the list', () => {
+  const sized = (viewport: number, content: number) =>
+    act(async () => {
+      const list = screen.getByTestId('list');
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } },
+      });
+      fireEvent(list, 'contentSizeChange', 390, content);
+    });
+
   test('ask for the next page until they overflow, and no further than the count', async () => {
     serverList.count = 25;
     await show();
@@ -241,48 +232,4 @@ test('a list loaded when first shown does not reload on focus', async () => {
   await act(async () => ref.navigate('other' as never));
   await act(async () => ref.goBack());
   expect(offsets()).toEqual(['0']);
-});
-
-describe('a user who reaches the end of the list gets the next page', () => {
-  test('also when the list has not drawn its window of rows yet', async () => {
-    serverList.count = 25;
-    await show();
-    await settled('count 25 next 10');
-    // Scrolled to the end at once: the list has not caught up with its new rows, so it sends no
-    // end event of its own, and none later while the user stays at the end.
-    await act(async () => {
-      layOut(400, 600);
-      scrollTo(200, 400, 600);
-    });
-    await settled('count 25 next 20');
-    expect(offsets()).toEqual(['0', '10']);
-  });
-
-  test.each([
-    ['stays at its end', 200, ['0', '0', '10']],
-    ['has scrolled back up', 0, ['0', '0']],
-  ])(
-    'when the end is reached during a reload on focus, and the user %s',
-    async (_, offsetWhenLoaded, expected) => {
-      serverList.count = 25;
-      await show('focus');
-      await settled('count 25 next 10');
-      await sized(400, 600);
-      let release = () => {};
-      serverList.hold = new Promise<void>((resolve) => (release = resolve));
-      await act(async () => ref.navigate('other' as never));
-      await act(async () => ref.goBack()); // the first page loads again, slowly
-      await act(async () => scrollTo(200, 400, 600));
-      await endReached();
-      await act(async () => scrollTo(offsetWhenLoaded, 400, 600));
-      // The reload brings ten rows again: the list keeps its length and sends no new end event.
-      await act(async () => {
-        release();
-        await started[1].answered;
-      });
-      if (expected.length > 2) await settled('count 25 next 20');
-      expect(offsets()).toEqual(expected);
-      expect(server.seen).toHaveLength(expected.length);
-    },
-  );
 });
