@@ -65,7 +65,7 @@ const getThings = (page: Page) => {
   return answered;
 };
 
-function ThingList({ loadOn }: { loadOn: LoadTrigger }) {
+function ThingList({ loadOn, windowLagMs }: { loadOn: LoadTrigger; windowLagMs?: number }) {
   const list = usePagedList({ request: getThings, pageSize: 10, listKey: 'things', loadOn });
   return (
     <>
@@ -77,6 +77,7 @@ function ThingList({ loadOn }: { loadOn: LoadTrigger }) {
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
         initialNumToRender={100}
+        updateCellsBatchingPeriod={windowLagMs}
       />
     </>
   );
@@ -88,11 +89,13 @@ function Other() {
   return <Text>other screen</Text>;
 }
 
-async function show(loadOn: LoadTrigger = 'mount') {
+async function show(loadOn: LoadTrigger = 'mount', windowLagMs?: number) {
   await render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="list">{() => <ThingList loadOn={loadOn} />}</Stack.Screen>
+        <Stack.Screen name="list">
+          {() => <ThingList loadOn={loadOn} windowLagMs={windowLagMs} />}
+        </Stack.Screen>
         <Stack.Screen name="other" component={Other} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -128,16 +131,24 @@ test.each([10, 0])('a count of %i asks for no second page', async (count) => {
   expect(rowCount()).toBe(count);
 });
 
-describe('rows that do not fill the list', () => {
-  const sized = (viewport: number, content: number) =>
-    act(async () => {
-      const list = screen.getByTestId('list');
-      fireEvent(list, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } },
-      });
-      fireEvent(list, 'contentSizeChange', 390, content);
-    });
+// What the list on screen reports about its size and scroll position.
+const sized = async (viewport: number, content: number) => {
+  const list = screen.getByTestId('list');
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } },
+  });
+  await fireEvent(list, 'contentSizeChange', 390, content);
+};
+const scrolledTo = (offset: number, viewport: number, content: number) =>
+  fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: content },
+      layoutMeasurement: { width: 390, height: viewport },
+    },
+  });
 
+describe('rows that do not fill the list', () => {
   test('ask for the next page until they overflow, and no further than the count', async () => {
     serverList.count = 25;
     await show();
@@ -155,7 +166,7 @@ describe('rows that do not fill the list', () => {
     serverList.count = 25;
     await show();
     await settled('count 25 next 10');
-    await sized(800, 1200);
+    await sized(800, 1600); // two screens
     expect(offsets()).toEqual(['0']);
   });
 });
@@ -232,4 +243,46 @@ test('a list loaded when first shown does not reload on focus', async () => {
   await act(async () => ref.navigate('other' as never));
   await act(async () => ref.goBack());
   expect(offsets()).toEqual(['0']);
+});
+
+describe('a user who reaches the end of the list gets the next page', () => {
+  test('also when the list has not drawn its window of rows yet', async () => {
+    serverList.count = 25;
+    await show('mount', 60_000);
+    await settled('count 25 next 10');
+    // Scrolled to the end before the list has moved its window of rows onto the new rows (a busy
+    // browser defers that): it sends no end event of its own, and none later while the user stays.
+    await sized(400, 1000);
+    await scrolledTo(600, 400, 1000);
+    await settled('count 25 next 20');
+    expect(offsets()).toEqual(['0', '10']);
+  });
+
+  test.each([
+    ['stays at its end', 600, ['0', '0', '10']],
+    ['has scrolled back up', 0, ['0', '0']],
+  ])(
+    'when the end is reached during a reload on focus, and the user %s',
+    async (_, offsetWhenLoaded, expected) => {
+      serverList.count = 25;
+      await show('focus');
+      await settled('count 25 next 10');
+      await sized(400, 1000);
+      let release = () => {};
+      serverList.hold = new Promise<void>((resolve) => (release = resolve));
+      await act(async () => ref.navigate('other' as never));
+      await act(async () => ref.goBack()); // the first page loads again, slowly
+      await scrolledTo(600, 400, 1000);
+      await endReached();
+      await scrolledTo(offsetWhenLoaded, 400, 1000);
+      // The reload brings ten rows again: the list keeps its length and sends no new end event.
+      await act(async () => {
+        release();
+        await started[1].answered;
+      });
+      if (expected.length > 2) await settled('count 25 next 20');
+      expect(offsets()).toEqual(expected);
+      expect(server.seen).toHaveLength(expected.length);
+    },
+  );
 });

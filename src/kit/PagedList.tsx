@@ -31,7 +31,11 @@ export interface PagedListState<T> {
   onRefresh: () => void;
   onEndReached: () => void;
   onFocused: () => void;
+  /** Set by the list on screen: tells whether it is at its end once it shows a number of rows. */
+  setEndProbe: (probe: EndProbe) => void;
 }
+
+export type EndProbe = (rowsShown: number) => boolean;
 
 /** Offset/limit paging of one server list: first page replaces, later pages append. */
 export function usePagedList<A extends { count: number }, K extends keyof A & string>(
@@ -49,38 +53,66 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
     configRef.current = config;
   });
   // What the handlers read synchronously: the list's end event fires repeatedly before a redraw.
-  const live = useRef({ count: 0, nextOffset: 0, latestLoad: 0, inFlight: 0 });
-
-  const fetchData = useCallback(async (offset: number) => {
-    const { request, pageSize, listKey, onLoaded } = configRef.current;
-    const load = ++live.current.latestLoad;
-    live.current.inFlight += 1;
-    const result = await request({ limit: pageSize, offset });
-    live.current.inFlight -= 1;
-    // An answer overtaken by a newer load of the same list would undo what that load shows.
-    if (load !== live.current.latestLoad) return;
-    if (!result.ok) {
-      setError(result.error);
-      return;
-    }
-    const rows = (result.data[listKey] as T[] | undefined) ?? [];
-    live.current.count = result.data.count;
-    live.current.nextOffset = offset + pageSize;
-    setError('');
-    setCount(result.data.count);
-    setNextOffset(offset + pageSize);
-    setItems((shown) => (offset === 0 ? rows : [...shown, ...rows]));
-    onLoaded?.(result.data);
+  const live = useRef({
+    count: 0,
+    nextOffset: 0,
+    latestLoad: 0,
+    /** Offsets of the loads under way. */
+    loading: [] as number[],
+    /** Rows shown once the answers applied so far are drawn. */
+    shown: 0,
+    /** The end was reached while a load that does not bring the next page was under way. */
+    endMissed: false,
+  });
+  const endProbe = useRef<EndProbe>(() => false);
+  const setEndProbe = useCallback((probe: EndProbe) => {
+    endProbe.current = probe;
   }, []);
+
+  // One pair for the list's whole life: a load that ends may ask for the next page.
+  const [{ fetchData, onEndReached }] = useState(() => {
+    const state = live.current;
+    const load = async (offset: number) => {
+      const { request, pageSize, listKey, onLoaded } = configRef.current;
+      const loadNo = ++state.latestLoad;
+      state.loading.push(offset);
+      const result = await request({ limit: pageSize, offset });
+      state.loading.splice(state.loading.indexOf(offset), 1);
+      // An answer overtaken by a newer load of the same list would undo what that load shows.
+      if (loadNo === state.latestLoad) {
+        if (result.ok) {
+          const rows = (result.data[listKey] as T[] | undefined) ?? [];
+          state.count = result.data.count;
+          state.nextOffset = offset + pageSize;
+          state.shown = offset === 0 ? rows.length : state.shown + rows.length;
+          setError('');
+          setCount(result.data.count);
+          setNextOffset(offset + pageSize);
+          setItems((shown) => (offset === 0 ? rows : [...shown, ...rows]));
+          onLoaded?.(result.data);
+        } else {
+          setError(result.error);
+        }
+      }
+      if (state.endMissed && state.loading.length === 0) {
+        state.endMissed = false;
+        if (endProbe.current(state.shown)) endReached();
+      }
+    };
+    const endReached = () => {
+      if (state.loading.length > 0) {
+        // A reload of the first page keeps the next offset, so the list sends no new end event
+        // when it lands: remember the end and look again then.
+        if (!state.loading.includes(state.nextOffset)) state.endMissed = true;
+        return;
+      }
+      if (state.count > state.nextOffset) void load(state.nextOffset);
+    };
+    return { fetchData: load, onEndReached: endReached };
+  });
 
   const onRefresh = useCallback(() => {
     void fetchData(0);
-  }, [fetchData]);
-
-  const onEndReached = useCallback(() => {
-    const { count: total, nextOffset: next, inFlight } = live.current;
-    if (inFlight > 0 || total <= next) return;
-    void fetchData(next);
   }, [fetchData]);
 
   // Lists shown on focus change while the user is elsewhere: come back to a current first page.
@@ -108,8 +140,11 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
     onRefresh,
     onEndReached,
     onFocused,
+    setEndProbe,
   };
 }
+
+const EndThreshold = 0.5;
 
 export type PagedListProps<T> = Omit<
   FlatListProps<T>,
@@ -121,34 +156,62 @@ export type PagedListProps<T> = Omit<
 };
 
 /** The list of a paged screen: no busy indicator on refresh, rows stay visible during loads. */
-export function PagedList<T>({ list, refreshable = true, ...rest }: PagedListProps<T>) {
-  const { onLayout, onContentSizeChange } = rest;
-  // A page whose rows do not fill the list gives nothing to scroll, and the list's end event may
-  // have fired while that page was still loading: ask for the next page until the rows overflow.
-  const size = useRef({ viewport: 0, content: 0 });
-  const fillViewport = () => {
-    const { viewport, content } = size.current;
-    if (viewport > 0 && content > 0 && content <= viewport) list.onEndReached();
+export function PagedList<T>({
+  list,
+  refreshable = true,
+  onEndReachedThreshold = EndThreshold,
+  ...rest
+}: PagedListProps<T>) {
+  const { onLayout, onContentSizeChange, onScroll } = rest;
+  // The list's own end event is not enough: it is sent only once its window of rendered rows
+  // reaches the last row, which can happen after the last scroll event (then nothing is sent until
+  // the user scrolls away and back), and a page whose rows do not fill the list gives nothing to
+  // scroll. So the end is also judged here from the list's size and scroll position.
+  const metrics = useRef({ viewport: 0, content: 0, offset: 0, measuredRows: 0, rows: 0 });
+  useLayoutEffect(() => {
+    metrics.current.rows = list.items.length;
+  });
+  const { setEndProbe, onEndReached } = list;
+  const atEnd = useCallback(
+    (rowsShown: number) => {
+      const { viewport, content, offset, measuredRows } = metrics.current;
+      // Rows not measured yet will make the content longer.
+      if (viewport <= 0 || content <= 0 || rowsShown > measuredRows) return false;
+      return content - viewport - offset <= (onEndReachedThreshold ?? EndThreshold) * viewport;
+    },
+    [onEndReachedThreshold],
+  );
+  useLayoutEffect(() => setEndProbe(atEnd), [setEndProbe, atEnd]);
+  const checkEnd = () => {
+    if (atEnd(metrics.current.rows)) onEndReached();
   };
   return (
     <FlatList
       data={list.items}
-      onEndReached={list.onEndReached}
-      onEndReachedThreshold={0.5}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={onEndReachedThreshold}
       refreshing={false}
       onRefresh={refreshable ? list.onRefresh : undefined}
       // Focusable, so that a keyboard alone can scroll a long list.
       tabIndex={0}
       {...rest}
       onLayout={(event) => {
-        size.current.viewport = event.nativeEvent.layout.height;
-        fillViewport();
+        metrics.current.viewport = event.nativeEvent.layout.height;
+        checkEnd();
         onLayout?.(event);
       }}
       onContentSizeChange={(width, height) => {
-        size.current.content = height;
-        fillViewport();
+        metrics.current.content = height;
+        metrics.current.measuredRows = metrics.current.rows;
+        checkEnd();
         onContentSizeChange?.(width, height);
+      }}
+      onScroll={(event) => {
+        const { contentOffset, layoutMeasurement } = event.nativeEvent;
+        metrics.current.offset = contentOffset.y;
+        if (layoutMeasurement.height > 0) metrics.current.viewport = layoutMeasurement.height;
+        checkEnd();
+        onScroll?.(event);
       }}
     />
   );
