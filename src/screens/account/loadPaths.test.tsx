@@ -5,6 +5,8 @@ import * as fc from 'fast-check';
 
 import { checkAnswer, UnexpectedAnswer, UserSchema } from '../../api/schemas';
 import { UserStore } from '../../state/stores';
+import { answersFor } from '../../test/answers';
+import { watchConsoleErrors } from '../../test/loadPath';
 import { ok, press, redLines, setUpAccountServer, showScreen, type } from '../../test/screens';
 import Login from './Login';
 import MyPageList from './MyPageList';
@@ -14,36 +16,21 @@ jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const server = setUpAccountServer();
 
-// Each field kept, dropped, nulled or given another type; now and then any JSON value at all.
-const field = (good: unknown) =>
-  fc.oneof(
-    { weight: 3, arbitrary: fc.constant(good) },
-    fc.constant(undefined),
-    fc.constant(null),
-    fc.constantFrom<unknown>(7, true, 'x', { text: 'x' }, ['x']),
-  );
-const userAnswer = fc.oneof(
-  {
-    weight: 4,
-    arbitrary: fc.record({
-      id: field(7),
-      name: field('Hanako'),
-      iconUrl: field('h.png'),
-      phone: field('0312345678'),
-      address: field('Tokyo'),
-    }),
-  },
-  fc.jsonValue(),
-);
+const userAnswer = answersFor('GET /userInfo');
+const loginAnswer = answersFor('POST /login');
+const errors = watchConsoleErrors();
 
 const storeHoldsARecord = () => expect(checkAnswer(UserSchema, UserStore.get().user).ok).toBe(true);
 
+// Nothing may reach console.error: render errors and act() warnings land there.
 async function unmount() {
   await act(async () => screen.unmount());
+  expect(errors.take()).toEqual([]);
 }
 
 /** Opens a screen with a random /userInfo answer and checks what it draws once the load ends. */
 async function loadWith(answer: unknown, open: () => Promise<void>, drawn: string) {
+  errors.take();
   server.answer('GET /userInfo', ok(answer));
   await open();
   // A taken answer shows in the store; a refused one in the error line.
@@ -86,7 +73,8 @@ test('the user info editor draws under any answer', async () => {
 
 test('login under any answer either signs in with a checked record or stays with the error line', async () => {
   await fc.assert(
-    fc.asyncProperty(userAnswer, async (answer) => {
+    fc.asyncProperty(loginAnswer, async (answer) => {
+      errors.take();
       server.answer('POST /login', ok(answer));
       await showScreen('login', Login, { below: [] });
       await type('Email', 'a@b.cd');

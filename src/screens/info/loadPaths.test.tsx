@@ -1,0 +1,73 @@
+// The information screens' load paths fed random answers built from their records: whatever
+// comes, no exception escapes, the screen still draws its frame, and it shows either the data or
+// the one error line.
+import { screen } from '@testing-library/react-native';
+
+import * as schemas from '../../api/schemas';
+import { setUpListServer } from '../../test/listServer';
+import {
+  expectTexts,
+  rowsOf,
+  scrollAreaDrawn,
+  testLoadPaths,
+  type ScreenCase,
+} from '../../test/loadPath';
+import { showScreen } from '../../test/screens';
+import InfoDetail from './InfoDetail';
+import InfoList from './InfoList';
+import NotificationList from './NotificationList';
+import Question from './Question';
+
+const server = setUpListServer();
+
+const titled = (title: string, closeButton: string) => () => {
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.getByRole('button', { name: closeButton })).toBeTruthy();
+};
+
+const cases: [string, ScreenCase][] = [
+  [
+    'the information list',
+    {
+      route: 'GET /infos',
+      schema: schemas.pageResultSchema('infos', schemas.InfoSummarySchema),
+      open: () => showScreen('infoList', InfoList, { below: [] }),
+      shows: (answer) =>
+        expectTexts(rowsOf(answer, 'infos').flatMap((info) => [info.title, info.createdAt])),
+      frame: () => expect(scrollAreaDrawn()).toBe(true),
+    },
+  ],
+  [
+    'the information detail',
+    {
+      route: 'GET /info',
+      schema: schemas.InfoRecordSchema,
+      open: () => showScreen('infoDetail', InfoDetail, { params: { itemId: 5 } }),
+      shows: (answer) => expectTexts([answer.title, answer.createdAt, answer.detail]),
+      frame: () => expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy(),
+    },
+  ],
+  [
+    'the notification list',
+    {
+      route: 'POST /refreshNoti',
+      schema: schemas.pageResultSchema('notis', schemas.NotificationItemSchema),
+      open: () => showScreen('notification', NotificationList),
+      shows: (answer) => expectTexts(rowsOf(answer, 'notis').map((noti) => noti.title)),
+      frame: titled('Notification', 'Close'),
+    },
+  ],
+  [
+    'the FAQ',
+    {
+      route: 'GET /questions',
+      schema: schemas.pageResultSchema('questions', schemas.QuestionItemSchema),
+      open: () => showScreen('question', Question),
+      shows: (answer) =>
+        expectTexts(rowsOf(answer, 'questions').flatMap((q) => [q.title, q.answer])),
+      frame: titled('Frequently asked questions', 'Go back'),
+    },
+  ],
+];
+
+testLoadPaths(server, cases);

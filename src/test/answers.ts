@@ -1,0 +1,142 @@
+// Random server answers built from the well-formed samples: each field kept, dropped, nulled or
+// given another JSON type, lists replaced by other values or filled with varied rows, and now and
+// then any JSON value at all. For the screens' load-path properties.
+import * as fc from 'fast-check';
+
+import { checkAnswer, type RecordSchema } from '../api/schemas';
+import { AnswerSamples, IdFields } from './recordSamples';
+
+const kindOf = (value: unknown) =>
+  value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+
+const Retypes: unknown[] = [7, true, 'x', { text: 'x' }, ['x']];
+
+const broken = (good: unknown) =>
+  fc.oneof(
+    fc.constant(undefined),
+    fc.constant(null),
+    fc.constantFrom(...Retypes.filter((value) => kindOf(value) !== kindOf(good))),
+  );
+
+// Values of the right type that a careless server may still send.
+const OddNumbers = [0, -1, 2.5, 1e12];
+const OddTexts = ['', '   ', '<b>&amp;</b>', 'ｘ'.repeat(300)];
+
+function oddValue(good: unknown): fc.Arbitrary<unknown> | undefined {
+  if (typeof good === 'number') return fc.constantFrom(...OddNumbers);
+  if (typeof good === 'string') return fc.constantFrom(...OddTexts);
+  return undefined;
+}
+
+/**
+ * A field as a server may send it: kept (`keep` times out of `keep` + 2), else an odd value of its
+ * type, dropped (undefined, which JSON leaves out), null or a value of another type.
+ */
+export function field(good: unknown, keep = 3): fc.Arbitrary<unknown> {
+  const odd = oddValue(good);
+  return fc.oneof(
+    { weight: keep, arbitrary: fc.constant(good) },
+    ...(odd ? [odd] : []),
+    broken(good),
+  );
+}
+
+/** An identifier: a number and its text are both fine, anything else is not. */
+function idField(good: unknown, keep: number) {
+  const twin = typeof good === 'number' ? String(good) : Number(good);
+  return fc.oneof(
+    { weight: keep, arbitrary: fc.constant(good) },
+    ...(Number.isNaN(twin) ? [] : [fc.constant<unknown>(twin)]),
+    fc.constant(undefined),
+    fc.constant(null),
+    fc.constantFrom<unknown>(true, { id: good }, [good]),
+  );
+}
+
+// Rows of one list differ in their ids and texts, so a screen's rows can be told apart.
+function nthRow(template: unknown, index: number): unknown {
+  if (typeof template === 'string') return `${template} ${index}`;
+  if (!template || typeof template !== 'object' || Array.isArray(template)) return template;
+  return Object.fromEntries(
+    Object.entries(template).map(([key, value]) => {
+      if (IdFields.has(key)) {
+        return [key, typeof value === 'number' ? value + 100 * index : `${String(value)}-${index}`];
+      }
+      return [key, typeof value === 'string' ? `${value} ${index}` : value];
+    }),
+  );
+}
+
+const MaxRows = 3;
+
+function listLike(template: unknown, keep: number): fc.Arbitrary<unknown> {
+  const rows = fc
+    .integer({ min: 0, max: MaxRows })
+    .chain((n) =>
+      fc.tuple(...Array.from({ length: n }, (_, i) => like(nthRow(template, i), keep))),
+    );
+  return fc.oneof(
+    { weight: keep, arbitrary: rows },
+    fc.constant(undefined),
+    fc.constant(null),
+    // A list sent as an object with numbered keys, or as a single row.
+    fc.constant({ 0: nthRow(template, 0) }),
+    fc.constant(nthRow(template, 0)),
+  );
+}
+
+const countField = (keep: number) =>
+  fc.integer({ min: 0, max: 40 }).chain((count) =>
+    fc.oneof(
+      { weight: keep, arbitrary: fc.constant<unknown>(count) },
+      // The count as text, below zero, or not whole.
+      fc.constantFrom<unknown>(String(count), -1, count + 0.5, undefined, null, true),
+    ),
+  );
+
+function recordLike(good: object, keep: number) {
+  return fc.record(
+    Object.fromEntries(Object.entries(good).map(([key, value]) => [key, like(value, keep, key)])),
+  );
+}
+
+/** Any value shaped like `good` (a field, a row, a list), broken at a rate set by `keep`. */
+function like(good: unknown, keep: number, key?: string): fc.Arbitrary<unknown> {
+  if (key === 'count' && typeof good === 'number') return countField(keep);
+  if (key && IdFields.has(key)) return idField(good, keep);
+  if (Array.isArray(good)) return listLike(good[0] ?? 'x', keep);
+  if (good && typeof good === 'object') {
+    return fc.oneof({ weight: keep, arbitrary: recordLike(good, keep) }, broken(good));
+  }
+  return field(good, keep);
+}
+
+const top = (good: unknown, keep: number) =>
+  good && typeof good === 'object' && !Array.isArray(good)
+    ? recordLike(good, keep)
+    : like(good, keep);
+
+/**
+ * Answers shaped like a record: some close to it (a field broken now and then), some broken all
+ * over, and now and then any JSON value.
+ */
+export function answersLike(good: unknown): fc.Arbitrary<unknown> {
+  return fc.oneof(
+    { weight: 6, arbitrary: fc.constantFrom(100, 20, 3).chain((keep) => top(good, keep)) },
+    { weight: 1, arbitrary: fc.jsonValue() },
+  );
+}
+
+/** The well-formed sample answer of a route such as "GET /clients". */
+export function sampleAnswer(route: string): unknown {
+  const sample = AnswerSamples.find((s) => s.route === route);
+  if (!sample) throw new Error(`no sample answer for ${route}`);
+  return sample.answer;
+}
+
+/** Random answers for a route, built from its sample. */
+export const answersFor = (route: string) => answersLike(sampleAnswer(route));
+
+/** Whether an answer gets past its record's schema. */
+export const accepted = <T>(schema: RecordSchema<T>, answer: unknown) =>
+  checkAnswer(schema, answer).ok;
