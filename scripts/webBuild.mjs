@@ -3,7 +3,17 @@ import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'babel.config.js',
+  'scripts/staticLogin.mjs',
+  'scripts/staticLoginPage.tsx',
+  'scripts/staticLoginPresses.js',
+];
 
 function newestSource(path) {
   const stat = statSync(path);
@@ -37,6 +47,11 @@ export function buildWeb({ origin, outDir = 'dist', force = false, env = {} }) {
   execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', TMPDIR: cache, EXPO_PUBLIC_SERVER_ORIGIN: origin, ...inlined },
+  });
+  // The login page drawn into index.html, so the form shows before the code has run.
+  execSync(`node scripts/staticLogin.mjs ${outDir}`, {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_SERVER_ORIGIN: origin, ...inlined },
   });
   execSync(`node scripts/precompress.mjs ${outDir}`, { stdio: 'inherit' });
   writeFileSync(stampFile, JSON.stringify({ origin, inlined, builtAt: Date.now() }));

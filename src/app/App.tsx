@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installSessionHook } from '../api/ApiClient';
 import { DialogHost } from '../kit/dialogs';
 import { ErrorBoundary } from '../kit/ErrorBoundary';
+import { holdLoginDraft } from '../kit/loginDraft';
 import { ServerOriginProblem } from '../config';
 import { PaymentSheetHost } from '../payment/payment';
 import { RootStack } from './RootStack';
@@ -15,6 +16,8 @@ import './testHooks';
 export default function App() {
   // A new key starts navigation afresh at login after a render error outside the tabs.
   const [navigationKey, setNavigationKey] = useState(0);
+  // Read the web build's drawn login page before this first render replaces it.
+  useState(holdLoginDraft);
   useEffect(() => {
     installSessionHook();
   }, []);

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
 /** An input's text and the complaint its check gives, renewed on every change of the text. */
-export function useCheckedInput(check: (text: string) => string) {
-  const [text, setText] = useState('');
-  const [complaint, setComplaint] = useState('');
+export function useCheckedInput(check: (text: string) => string, initialText = '') {
+  const [text, setText] = useState(initialText);
+  const [complaint, setComplaint] = useState(() => (initialText ? check(initialText) : ''));
   const onChangeText = (next: string) => {
     setText(next);
     setComplaint(check(next));

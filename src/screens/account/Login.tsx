@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { login } from '../../api';
 import type { RootScreenProps } from '../../navigation/types';
 import { ConfirmDialog } from '../../kit/dialogs';
 import { ErrorLine } from '../../kit/ErrorLine';
+import { takeLoginDraft } from '../../kit/loginDraft';
 import { styles } from '../../kit/styles';
 import { useCheckedInput } from '../../kit/useCheckedInput';
 import { checkEmail, checkMinLength, checkRequireds } from '../../kit/validators';
@@ -13,8 +14,15 @@ import { UserStore } from '../../state/stores';
 const AppIcon = require('../../../assets/icon.png');
 
 export default function Login({ navigation }: RootScreenProps<'login'>) {
-  const emailInput = useCheckedInput(checkEmail);
-  const passwordInput = useCheckedInput((text) => checkMinLength('password', 8, text));
+  // On the web the page is drawn before the app runs: what was typed there carries over.
+  const [draft] = useState(takeLoginDraft);
+  const emailInput = useCheckedInput(checkEmail, draft.email);
+  const passwordInput = useCheckedInput(
+    (text) => checkMinLength('password', 8, text),
+    draft.password,
+  );
+  const emailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
   const email = emailInput.text;
   const password = passwordInput.text;
   const [error, setError] = useState('');
@@ -58,6 +66,24 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
     });
   };
 
+  useLayoutEffect(() => {
+    if (!draft.focus) return;
+    const { field, start, end } = draft.focus;
+    const input = (field === 'email' ? emailRef : passwordRef).current as unknown as
+      (HTMLInputElement & TextInput) | null;
+    input?.focus();
+    input?.setSelectionRange?.(start, end);
+  }, [draft]);
+
+  useEffect(() => {
+    if (!draft.pressed) return;
+    // Pressed as if on this screen, with the texts typed on the drawn page.
+    const press = draft.pressed === 'Login' ? doLogin : doSignUp;
+    const timer = setTimeout(() => void press(), 0);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [draft]);
+
   return (
     <ScrollView
       style={styles.container}
@@ -71,6 +97,7 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
         <Text style={styles.titleText}>Email</Text>
         <ErrorLine text={emailInput.complaint} />
         <TextInput
+          ref={emailRef}
           style={styles.input}
           value={email}
           onChangeText={emailInput.onChangeText}
@@ -86,6 +113,7 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
         </View>
         <ErrorLine text={passwordInput.complaint} />
         <TextInput
+          ref={passwordRef}
           style={styles.input}
           value={password}
           onChangeText={passwordInput.onChangeText}

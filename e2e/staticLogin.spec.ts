@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+
+import { answerDialog, DemoUser, expect, test } from './support';
+
+/** Holds the app's main bundle until `release` is called: the page stays as index.html drew it. */
+async function holdTheApp(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const drawnPage = (page: Page) => page.locator('#static-login');
+const email = (page: Page) => page.getByLabel('Email', { exact: true });
+const password = (page: Page) => page.getByLabel('Password', { exact: true });
+
+test('the login form is in the page itself: it shows with scripts switched off', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ javaScriptEnabled: false });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(email(page)).toBeEditable();
+  await expect(password(page)).toBeEditable();
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'SignUp', exact: true })).toBeVisible();
+  await expect(page.getByText('at least 8 length', { exact: true })).toBeVisible();
+  await context.close();
+});
+
+test('what is typed before the app runs, and the focus, carry over into the app', async ({
+  page,
+}) => {
+  const release = await holdTheApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await email(page).fill(DemoUser.email);
+  await password(page).click();
+  const half = Math.floor(DemoUser.password.length / 2);
+  await page.keyboard.type(DemoUser.password.slice(0, half));
+  await expect(drawnPage(page)).toHaveCount(1);
+
+  release();
+  await expect(drawnPage(page)).toHaveCount(0);
+  // Still in the password input, now the app's: the rest of the typing lands after the first half.
+  await page.keyboard.type(DemoUser.password.slice(half));
+  await expect(email(page)).toHaveValue(DemoUser.email);
+  await expect(password(page)).toHaveValue(DemoUser.password);
+
+  const login = page.waitForResponse('**/api/v1/user/login');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  expect((await login).status()).toBe(200);
+  await expect(page.getByRole('tab', { name: 'MyPage', exact: true })).toBeVisible();
+});
+
+test('a Login press before the app runs is pressed once the app is there', async ({ page }) => {
+  const release = await holdTheApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await email(page).fill(DemoUser.email);
+  await password(page).fill(DemoUser.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+
+  const login = page.waitForRequest('**/api/v1/user/login');
+  release();
+  expect((await login).postDataJSON()).toEqual({
+    email: DemoUser.email,
+    password: DemoUser.password,
+  });
+  await expect(page.getByRole('tab', { name: 'MyPage', exact: true })).toBeVisible();
+});
+
+test('a SignUp press before the app runs asks as the app does, with the typed address', async ({
+  page,
+}) => {
+  const release = await holdTheApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await email(page).fill('early@dudid.example');
+  await password(page).fill('early-pass-1');
+  await page.getByRole('button', { name: 'SignUp', exact: true }).click();
+
+  release();
+  await expect(page.getByText('email:early@dudid.example', { exact: true })).toBeVisible();
+  await answerDialog(page, 'signUp with new account?', 'No');
+  await expect(email(page)).toHaveValue('early@dudid.example');
+});
+
+test('a press with nothing typed shows the same complaints as the app', async ({ page }) => {
+  const release = await holdTheApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  release();
+  await expect(page.getByRole('alert')).toHaveText(/email is empty\s+password is empty/);
+});

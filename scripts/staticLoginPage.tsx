@@ -1,0 +1,34 @@
+// Draws the login screen with react-native-web's server rendering, for the page the web build
+// shows before its code runs. Bundled and run by scripts/staticLogin.mjs at build time.
+import { renderToStaticMarkup, renderToString } from 'react-dom/server';
+import { AppRegistry, View } from 'react-native';
+import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
+
+import { StaticLoginId } from '../src/kit/staticLogin';
+import type { RootScreenProps } from '../src/navigation/types';
+import Login from '../src/screens/account/Login';
+
+export function renderLoginPage(iconUri: string): { html: string; css: string } {
+  // Drawn as loaded: the page's own <img> fetches the picture without waiting for any code.
+  ImageUriCache.add(iconUri);
+  const props = {
+    navigation: {},
+    route: { key: 'login', name: 'login' },
+  } as RootScreenProps<'login'>;
+  const Page = () => (
+    <View id={StaticLoginId} style={{ flex: 1 }}>
+      <Login {...props} />
+    </View>
+  );
+  AppRegistry.registerComponent('staticLogin', () => Page);
+  const { element, getStyleElement } = (
+    AppRegistry as unknown as {
+      getApplication: (
+        key: string,
+        options: object,
+      ) => { element: React.ReactElement; getStyleElement: () => React.ReactElement };
+    }
+  ).getApplication('staticLogin', {});
+  const html = renderToString(element);
+  return { html, css: renderToStaticMarkup(getStyleElement()) };
+}
