@@ -31,7 +31,11 @@ module.exports = {
             babelrc: false,
             configFile: false,
             presets: ['@babel/preset-typescript'],
-            plugins: ['@babel/plugin-transform-modules-commonjs'],
+            // The api layer loads its answer schemas with import(); Node's vm runs no dynamic import.
+            plugins: [
+              '@babel/plugin-transform-dynamic-import',
+              '@babel/plugin-transform-modules-commonjs',
+            ],
           },
         ],
       },
