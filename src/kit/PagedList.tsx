@@ -146,6 +146,22 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
 
 const EndThreshold = 0.5;
 
+/**
+ * The rows' keys, each once: a later page repeats a row of an earlier one when the list changed on
+ * the server between the loads, and React drops or doubles rows whose keys clash. A repeat is keyed
+ * by its position too.
+ */
+function uniqueKeys<T>(items: readonly T[], keyOf: (item: T, index: number) => string): string[] {
+  const seen = new Set<string>();
+  return items.map((item, index) => {
+    let key = keyOf(item, index);
+    if (seen.has(key)) key = `${key}#${index}`;
+    while (seen.has(key)) key += '#';
+    seen.add(key);
+    return key;
+  });
+}
+
 export type PagedListProps<T> = Omit<
   FlatListProps<T>,
   'data' | 'onEndReached' | 'onRefresh' | 'refreshing'
@@ -162,7 +178,8 @@ export function PagedList<T>({
   onEndReachedThreshold = EndThreshold,
   ...rest
 }: PagedListProps<T>) {
-  const { onLayout, onContentSizeChange, onScroll } = rest;
+  const { onLayout, onContentSizeChange, onScroll, keyExtractor } = rest;
+  const keys = keyExtractor ? uniqueKeys(list.items, keyExtractor) : undefined;
   // The list's own end event is not enough: it is sent only once its window of rendered rows
   // reaches the last row, which can happen after the last scroll event (then nothing is sent until
   // the user scrolls away and back), and a page whose rows do not fill the list gives nothing to
@@ -195,6 +212,7 @@ export function PagedList<T>({
       // Focusable, so that a keyboard alone can scroll a long list.
       tabIndex={0}
       {...rest}
+      keyExtractor={keys ? (_, index) => keys[index] : undefined}
       onLayout={(event) => {
         metrics.current.viewport = event.nativeEvent.layout.height;
         checkEnd();

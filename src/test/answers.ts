@@ -54,7 +54,7 @@ function idField(good: unknown, keep: number) {
 }
 
 // Rows of one list differ in their ids and texts, so a screen's rows can be told apart.
-function nthRow(template: unknown, index: number): unknown {
+export function nthRow(template: unknown, index: number): unknown {
   if (typeof template === 'string') return `${template} ${index}`;
   if (!template || typeof template !== 'object' || Array.isArray(template)) return template;
   return Object.fromEntries(

@@ -1,12 +1,12 @@
 // One run of a screen's load-path property: open the screen with a random answer and check what it
 // draws once the answer has been taken or refused.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { UnexpectedAnswer, type RecordSchema } from '../api/schemas';
-import { accepted, answersFor } from './answers';
+import { accepted, answersFor, nthRow, sampleAnswer } from './answers';
 import { until } from './catalogue';
-import { ok, type setUpListServer } from './listServer';
+import { ok, type ListCall, type setUpListServer } from './listServer';
 import { redLines } from './screens';
 
 /**
@@ -58,9 +58,9 @@ export interface LoadRun {
   shows: () => void;
   /** The screen's own frame is drawn: its title, back button or main control. */
   frame: () => void;
+  /** A further step once the first load has been checked. */
+  next?: () => Promise<void>;
   errors: { take(): unknown[][] };
-  /** Answers the run waits for; 1 unless the screen loads several things. */
-  answers?: number;
 }
 
 /**
@@ -72,7 +72,7 @@ export async function checkLoad(run: LoadRun) {
   run.errors.take();
   const before = responsesLogged();
   await run.open();
-  await until(() => expect(responsesLogged()).toBe(before + (run.answers ?? 1)));
+  await until(() => expect(responsesLogged()).toBe(before + 1));
   await until(() => {
     if (run.accepted) {
       expect(redLines()).toEqual([]);
@@ -81,13 +81,14 @@ export async function checkLoad(run: LoadRun) {
       expect(redLines()).toEqual([UnexpectedAnswer]);
     }
   });
+  await run.next?.();
   run.frame();
   await act(async () => screen.unmount());
   expect(run.errors.take()).toEqual([]);
 }
 
 /** A record as a test reads it: any field, of any type. */
-export type AnyRecord = Record<string, never> & Record<string, unknown>;
+export type AnyRecord = Record<string, unknown>;
 
 /** The rows under a list key, or whatever came there. */
 export const rowsOf = (answer: unknown, key: string) =>
@@ -98,11 +99,88 @@ export interface ScreenCase {
   route: string;
   schema: RecordSchema<unknown>;
   open: () => Promise<void>;
-  shows: (answer: AnyRecord) => void;
+  /** The texts an accepted answer puts on screen, besides its rows. */
+  texts?: (answer: AnyRecord) => unknown[];
+  /** For what an accepted answer shows other than as text. */
+  shows?: (answer: AnyRecord) => void;
+  /** A paged list: its list key and the texts of a row. Its later pages are tested too. */
+  paged?: { key: string; rowTexts: (row: AnyRecord) => unknown[] };
   frame: () => void;
 }
 
-/** One property per screen: random answers for its load, each checked by `checkLoad`. */
+function showsAnswer(screenCase: ScreenCase, answer: AnyRecord) {
+  const { texts, shows, paged } = screenCase;
+  const rowTexts = paged ? rowsOf(answer, paged.key).flatMap(paged.rowTexts) : [];
+  expectTexts([...(texts?.(answer) ?? []), ...rowTexts]);
+  shows?.(answer);
+}
+
+/** The paged list on screen: the scroll view that reports reaching its end. */
+const pagedList = () => {
+  const lists = screen.root?.queryAll(
+    (node) => node.type === 'RCTScrollView' && typeof node.props.onEndReached === 'function',
+  );
+  if (!lists?.length) throw new Error('no paged list on screen');
+  return lists[0];
+};
+
+const offsetOf = (call: ListCall) =>
+  Number(call.query.offset ?? (call.json as { offset?: unknown } | undefined)?.offset);
+
+const firstPage = (route: string, key: string): AnyRecord => {
+  const sample = sampleAnswer(route) as AnyRecord;
+  return { ...sample, count: 40, [key]: [nthRow(rowsOf(sample, key)[0], 0)] };
+};
+
+/** A next page holding only the first page's row again. */
+const repeatedRowPage = (route: string, key: string) => ({ ...firstPage(route, key), count: 2 });
+
+/**
+ * A good first page (one row, more on the server), then a random answer for the next page at the
+ * list's end: an accepted page adds its rows below the first, a repeated row included; a refused
+ * one leaves the first page on show under the error line.
+ */
+async function checkLaterPage(
+  server: ReturnType<typeof setUpListServer>,
+  screenCase: ScreenCase,
+  key: string,
+  answer: unknown,
+  errors: { take(): unknown[][] },
+) {
+  // The later page's first row, when kept, repeats this one: a list that shifted on the server
+  // between the two loads.
+  const first = firstPage(screenCase.route, key);
+  server.handle((call) => ok(offsetOf(call) === 0 ? first : answer));
+  const firstRows = () => expectTexts(rowsOf(first, key).flatMap(screenCase.paged!.rowTexts));
+  await checkLoad({
+    accepted: true,
+    open: screenCase.open,
+    shows: () => showsAnswer(screenCase, first),
+    frame: screenCase.frame,
+    next: async () => {
+      const before = responsesLogged();
+      await act(async () => {
+        fireEvent(pagedList(), 'onEndReached', { distanceFromEnd: 0 });
+      });
+      await until(() => expect(responsesLogged()).toBe(before + 1));
+      await until(() => {
+        if (accepted(screenCase.schema, answer)) {
+          expect(redLines()).toEqual([]);
+          showsAnswer(screenCase, answer as AnyRecord);
+        } else {
+          expect(redLines()).toEqual([UnexpectedAnswer]);
+        }
+        firstRows();
+      });
+    },
+    errors,
+  });
+}
+
+/**
+ * One property per screen: random answers for its load, each checked by `checkLoad`; for a paged
+ * list, a second property feeds them to its next page.
+ */
 export function testLoadPaths(
   server: ReturnType<typeof setUpListServer>,
   cases: [string, ScreenCase][],
@@ -110,24 +188,32 @@ export function testLoadPaths(
 ) {
   const errors = watchConsoleErrors();
   describe.each(cases)('%s draws under any answer', (_, screenCase) => {
-    test(
-      screenCase.route,
-      async () => {
-        await fc.assert(
-          fc.asyncProperty(answersFor(screenCase.route), async (answer) => {
-            server.handle(() => ok(answer));
-            await checkLoad({
-              accepted: accepted(screenCase.schema, answer),
-              open: screenCase.open,
-              shows: () => screenCase.shows(answer as AnyRecord),
-              frame: screenCase.frame,
-              errors,
-            });
-          }),
-          { numRuns },
-        );
-      },
-      60_000,
-    );
+    test(`${screenCase.route}, the first load`, async () => {
+      await fc.assert(
+        fc.asyncProperty(answersFor(screenCase.route), async (answer) => {
+          server.handle(() => ok(answer));
+          await checkLoad({
+            accepted: accepted(screenCase.schema, answer),
+            open: screenCase.open,
+            shows: () => showsAnswer(screenCase, answer as AnyRecord),
+            frame: screenCase.frame,
+            errors,
+          });
+        }),
+        { numRuns },
+      );
+    }, 60_000);
+
+    const { paged } = screenCase;
+    if (!paged) return;
+    test(`${screenCase.route}, a later page`, async () => {
+      await fc.assert(
+        fc.asyncProperty(answersFor(screenCase.route), (answer) =>
+          checkLaterPage(server, screenCase, paged.key, answer, errors),
+        ),
+        // Found: a later page that repeats the first page's row clashed with its key.
+        { numRuns, examples: [[repeatedRowPage(screenCase.route, paged.key)]] },
+      );
+    }, 60_000);
   });
 }

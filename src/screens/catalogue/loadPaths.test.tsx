@@ -5,13 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as schemas from '../../api/schemas';
 import { listSettled, setUpListServer } from '../../test/listServer';
-import {
-  expectTexts,
-  rowsOf as rows,
-  scrollAreaDrawn,
-  testLoadPaths,
-  type ScreenCase,
-} from '../../test/loadPath';
+import { rowsOf, scrollAreaDrawn, testLoadPaths, type ScreenCase } from '../../test/loadPath';
 import { showScreen } from '../../test/screens';
 import BookmarkList from './BookmarkList';
 import ClientComment from './ClientComment';
@@ -65,7 +59,7 @@ const cases: [string, ScreenCase][] = [
         await showScreen('searchList', SearchList, { below: [] });
         await search();
       },
-      shows: (answer) => expectTexts(rows(answer, 'clients').flatMap((c) => [c.name, c.oneword])),
+      paged: { key: 'clients', rowTexts: (client) => [client.name, client.oneword] },
       frame: () => {
         expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
         expect(screen.getByLabelText('Search by Keywords')).toBeTruthy();
@@ -78,13 +72,12 @@ const cases: [string, ScreenCase][] = [
       route: 'GET /client',
       schema: schemas.ClientRecordSchema,
       open: () => showScreen('searchClientIndex', ClientIndex, { params: clientParams }),
-      shows: (answer) =>
-        expectTexts([
-          answer.name,
-          answer.address,
-          answer.info,
-          ...rows(answer, 'services').map((s) => s.title),
-        ]),
+      texts: (answer) => [
+        answer.name,
+        answer.address,
+        answer.info,
+        ...rowsOf(answer, 'services').map((service) => service.title),
+      ],
       frame: () => {
         goBackDrawn();
         expect(screen.getByRole('button', { name: 'Bookmark' })).toBeTruthy();
@@ -98,7 +91,7 @@ const cases: [string, ScreenCase][] = [
       route: 'GET /clientComments',
       schema: schemas.pageResultSchema('comments', schemas.ClientCommentItemSchema),
       open: () => showScreen('searchClientComment', ClientComment, { params: { clientId: 2 } }),
-      shows: (answer) => expectTexts(rows(answer, 'comments').map((c) => c.comment)),
+      paged: { key: 'comments', rowTexts: (comment) => [comment.comment] },
       frame: goBackDrawn,
     },
   ],
@@ -109,12 +102,11 @@ const cases: [string, ScreenCase][] = [
       schema: schemas.ServiceRecordSchema,
       open: () =>
         showScreen('searchClientService', ClientService, { params: { clientServiceId: 3 } }),
-      shows: (answer) =>
-        expectTexts([
-          answer.title,
-          answer.info,
-          ...rows(answer, 'perdays').flatMap((day) => [day.date, day.unit]),
-        ]),
+      texts: (answer) => [
+        answer.title,
+        answer.info,
+        ...rowsOf(answer, 'perdays').flatMap((day) => [day.date, day.unit]),
+      ],
       frame: () => {
         goBackDrawn();
         expect(screen.getByText('Remain')).toBeTruthy();
@@ -128,8 +120,7 @@ const cases: [string, ScreenCase][] = [
       schema: schemas.pageResultSchema('bookmarks', schemas.BookmarkItemSchema),
       open: () =>
         showScreen('bookmarkList', BookmarkList, { params: { category: 'Stay' }, below: [] }),
-      shows: (answer) =>
-        expectTexts(rows(answer, 'bookmarks').flatMap((b) => [b.clientName, b.clientOneword])),
+      paged: { key: 'bookmarks', rowTexts: (row) => [row.clientName, row.clientOneword] },
       frame: () => expect(scrollAreaDrawn()).toBe(true),
     },
   ],

@@ -5,13 +5,7 @@ import { screen } from '@testing-library/react-native';
 
 import * as schemas from '../../api/schemas';
 import { setUpListServer } from '../../test/listServer';
-import {
-  expectTexts,
-  rowsOf,
-  scrollAreaDrawn,
-  testLoadPaths,
-  type ScreenCase,
-} from '../../test/loadPath';
+import { scrollAreaDrawn, testLoadPaths, type ScreenCase } from '../../test/loadPath';
 import { showScreen } from '../../test/screens';
 import InfoDetail from './InfoDetail';
 import InfoList from './InfoList';
@@ -32,8 +26,7 @@ const cases: [string, ScreenCase][] = [
       route: 'GET /infos',
       schema: schemas.pageResultSchema('infos', schemas.InfoSummarySchema),
       open: () => showScreen('infoList', InfoList, { below: [] }),
-      shows: (answer) =>
-        expectTexts(rowsOf(answer, 'infos').flatMap((info) => [info.title, info.createdAt])),
+      paged: { key: 'infos', rowTexts: (info) => [info.title, info.createdAt] },
       frame: () => expect(scrollAreaDrawn()).toBe(true),
     },
   ],
@@ -43,7 +36,7 @@ const cases: [string, ScreenCase][] = [
       route: 'GET /info',
       schema: schemas.InfoRecordSchema,
       open: () => showScreen('infoDetail', InfoDetail, { params: { itemId: 5 } }),
-      shows: (answer) => expectTexts([answer.title, answer.createdAt, answer.detail]),
+      texts: (answer) => [answer.title, answer.createdAt, answer.detail],
       frame: () => expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy(),
     },
   ],
@@ -53,7 +46,7 @@ const cases: [string, ScreenCase][] = [
       route: 'POST /refreshNoti',
       schema: schemas.pageResultSchema('notis', schemas.NotificationItemSchema),
       open: () => showScreen('notification', NotificationList),
-      shows: (answer) => expectTexts(rowsOf(answer, 'notis').map((noti) => noti.title)),
+      paged: { key: 'notis', rowTexts: (noti) => [noti.title] },
       frame: titled('Notification', 'Close'),
     },
   ],
@@ -63,8 +56,7 @@ const cases: [string, ScreenCase][] = [
       route: 'GET /questions',
       schema: schemas.pageResultSchema('questions', schemas.QuestionItemSchema),
       open: () => showScreen('question', Question),
-      shows: (answer) =>
-        expectTexts(rowsOf(answer, 'questions').flatMap((q) => [q.title, q.answer])),
+      paged: { key: 'questions', rowTexts: (question) => [question.title, question.answer] },
       frame: titled('Frequently asked questions', 'Go back'),
     },
   ],

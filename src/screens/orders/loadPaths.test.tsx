@@ -7,13 +7,7 @@ import * as schemas from '../../api/schemas';
 import { Payment } from '../../payment/payment';
 import type { PaymentSheet } from '../../payment/types';
 import { setUpListServer } from '../../test/listServer';
-import {
-  expectTexts,
-  rowsOf,
-  scrollAreaDrawn,
-  testLoadPaths,
-  type ScreenCase,
-} from '../../test/loadPath';
+import { rowsOf, scrollAreaDrawn, testLoadPaths, type ScreenCase } from '../../test/loadPath';
 import { inputValue, showScreen } from '../../test/screens';
 import Help from './Help';
 import NewComment from './NewComment';
@@ -43,8 +37,7 @@ const cases: [string, ScreenCase][] = [
       route: 'GET /orders',
       schema: schemas.pageResultSchema('orders', schemas.OrderSummarySchema),
       open: () => showScreen('orderList', OrderList, { below: [] }),
-      shows: (answer) =>
-        expectTexts(rowsOf(answer, 'orders').flatMap((o) => [o.clientName, String(o.orderId)])),
+      paged: { key: 'orders', rowTexts: (order) => [order.clientName, String(order.orderId)] },
       frame: () => expect(scrollAreaDrawn()).toBe(true),
     },
   ],
@@ -54,12 +47,11 @@ const cases: [string, ScreenCase][] = [
       route: 'GET /order',
       schema: schemas.OrderRecordSchema,
       open: () => showScreen('orderDetail', OrderDetail, { params: { orderId: 4 } }),
-      shows: (answer) =>
-        expectTexts([
-          answer.clientName,
-          answer.status,
-          ...rowsOf(answer, 'items').map((item) => item.serviceTitle),
-        ]),
+      texts: (answer) => [
+        answer.clientName,
+        answer.status,
+        ...rowsOf(answer, 'items').map((item) => item.serviceTitle),
+      ],
       frame: () => {
         button('Go back');
         expect(screen.getByText('ClientName:')).toBeTruthy();
@@ -72,7 +64,7 @@ const cases: [string, ScreenCase][] = [
       route: 'GET /orderHelps',
       schema: schemas.pageResultSchema('helps', schemas.HelpItemSchema),
       open: () => showScreen('newHelp', Help, { params: { orderId: 4 } }),
-      shows: (answer) => expectTexts(rowsOf(answer, 'helps').map((help) => help.detail)),
+      paged: { key: 'helps', rowTexts: (help) => [help.posterName, help.detail] },
       frame: editorDrawn('input your question'),
     },
   ],

@@ -5,7 +5,7 @@ import { screen } from '@testing-library/react-native';
 
 import * as schemas from '../../api/schemas';
 import { setUpListServer } from '../../test/listServer';
-import { expectTexts, rowsOf, testLoadPaths, type ScreenCase } from '../../test/loadPath';
+import { testLoadPaths, type ScreenCase } from '../../test/loadPath';
 import { showScreen } from '../../test/screens';
 import PlanDetail from './PlanDetail';
 import PlanList from './PlanList';
@@ -19,7 +19,7 @@ const cases: [string, ScreenCase][] = [
       route: 'GET /plans',
       schema: schemas.pageResultSchema('plans', schemas.PlanSummarySchema),
       open: () => showScreen('planList', PlanList, { below: [] }),
-      shows: (answer) => expectTexts(rowsOf(answer, 'plans').map((plan) => plan.detail)),
+      paged: { key: 'plans', rowTexts: (plan) => [plan.detail] },
       frame: () => expect(screen.getByRole('button', { name: 'New plan' })).toBeTruthy(),
     },
   ],
@@ -29,12 +29,9 @@ const cases: [string, ScreenCase][] = [
       route: 'GET /plan',
       schema: schemas.PlanRecordSchema,
       open: () => showScreen('planDetail', PlanDetail, { params: { itemId: 7 } }),
-      shows: (answer) =>
-        expectTexts([
-          answer.detail,
-          answer.createdAt,
-          ...rowsOf(answer, 'comments').flatMap((c) => [c.clientName, c.comment]),
-        ]),
+      // Every page's answer carries the plan too.
+      texts: (answer) => [answer.detail, answer.createdAt],
+      paged: { key: 'comments', rowTexts: (comment) => [comment.clientName, comment.comment] },
       frame: () => expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy(),
     },
   ],
