@@ -4,7 +4,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as schemas from '../../api/schemas';
-import { listSettled, setUpListServer } from '../../test/listServer';
+import { until } from '../../test/catalogue';
+import { setUpListServer } from '../../test/listServer';
 import { rowsOf, scrollAreaDrawn, testLoadPaths, type ScreenCase } from '../../test/loadPath';
 import { showScreen } from '../../test/screens';
 import BookmarkList from './BookmarkList';
@@ -33,10 +34,10 @@ async function search() {
   await act(async () => {
     await fireEvent.press(screen.getByLabelText('Category'));
   });
-  // The options are a list of their own: let it draw inside act before choosing.
-  await listSettled();
+  // The options are a list of their own, drawn in a batch: wait for it inside act.
+  const stay = await until(() => screen.getByLabelText('Stay'));
   await act(async () => {
-    await fireEvent.press(screen.getByLabelText('Stay'));
+    await fireEvent.press(stay);
   });
   await act(async () => {
     void fireEvent.press(screen.getByRole('button', { name: 'Search' }));
