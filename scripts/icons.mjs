@@ -75,6 +75,8 @@ function moduleText(glyphs) {
     '// using a new glyph. Each family draws from a font holding only these glyphs.',
     "import createIconSet from '@expo/vector-icons/createIconSet';",
     '',
+    "import { decorative } from './decorative';",
+    '',
   ];
   for (const [family, map] of Object.entries(glyphs)) {
     const entries = Object.entries(map)
@@ -82,11 +84,12 @@ function moduleText(glyphs) {
       .join('\n');
     lines.push(
       `const ${family}Glyphs = {\n${entries}\n};`,
-      `export const ${family} = createIconSet(`,
+      `const ${family}Set = createIconSet(`,
       `  ${family}Glyphs,`,
       `  'dudid-${family}',`,
       `  require('../../../assets/icons/${family}.ttf'),`,
       ');',
+      `export const ${family} = decorative(${family}Set);`,
       '',
     );
   }

@@ -2,6 +2,8 @@
 // using a new glyph. Each family draws from a font holding only these glyphs.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { decorative } from './decorative';
+
 const AntDesignGlyphs = {
   bold: 62484,
   close: 62512,
@@ -14,11 +16,12 @@ const AntDesignGlyphs = {
   question: 62695,
   rollback: 62715,
 };
-export const AntDesign = createIconSet(
+const AntDesignSet = createIconSet(
   AntDesignGlyphs,
   'dudid-AntDesign',
   require('../../../assets/icons/AntDesign.ttf'),
 );
+export const AntDesign = decorative(AntDesignSet);
 
 const EntypoGlyphs = {
   bookmark: 61745,
@@ -30,21 +33,23 @@ const EntypoGlyphs = {
   'shopping-bag': 62018,
   user: 62082,
 };
-export const Entypo = createIconSet(
+const EntypoSet = createIconSet(
   EntypoGlyphs,
   'dudid-Entypo',
   require('../../../assets/icons/Entypo.ttf'),
 );
+export const Entypo = decorative(EntypoSet);
 
 const EvilIconsGlyphs = {
   pencil: 61730,
   question: 61734,
 };
-export const EvilIcons = createIconSet(
+const EvilIconsSet = createIconSet(
   EvilIconsGlyphs,
   'dudid-EvilIcons',
   require('../../../assets/icons/EvilIcons.ttf'),
 );
+export const EvilIcons = decorative(EvilIconsSet);
 
 const FeatherGlyphs = {
   activity: 61696,
@@ -57,11 +62,12 @@ const FeatherGlyphs = {
   'shopping-bag': 61912,
   user: 61957,
 };
-export const Feather = createIconSet(
+const FeatherSet = createIconSet(
   FeatherGlyphs,
   'dudid-Feather',
   require('../../../assets/icons/Feather.ttf'),
 );
+export const Feather = decorative(FeatherSet);
 
 const FontAwesomeGlyphs = {
   bold: 61490,
@@ -79,11 +85,12 @@ const FontAwesomeGlyphs = {
   user: 61447,
   'user-secret': 61979,
 };
-export const FontAwesome = createIconSet(
+const FontAwesomeSet = createIconSet(
   FontAwesomeGlyphs,
   'dudid-FontAwesome',
   require('../../../assets/icons/FontAwesome.ttf'),
 );
+export const FontAwesome = decorative(FontAwesomeSet);
 
 const IoniconsGlyphs = {
   bookmark: 61864,
@@ -97,11 +104,12 @@ const IoniconsGlyphs = {
   restaurant: 62773,
   search: 62815,
 };
-export const Ionicons = createIconSet(
+const IoniconsSet = createIconSet(
   IoniconsGlyphs,
   'dudid-Ionicons',
   require('../../../assets/icons/Ionicons.ttf'),
 );
+export const Ionicons = decorative(IoniconsSet);
 
 const MaterialCommunityIconsGlyphs = {
   bookmark: 983232,
@@ -113,11 +121,12 @@ const MaterialCommunityIconsGlyphs = {
   taxi: 984319,
   'text-search': 988088,
 };
-export const MaterialCommunityIcons = createIconSet(
+const MaterialCommunityIconsSet = createIconSet(
   MaterialCommunityIconsGlyphs,
   'dudid-MaterialCommunityIcons',
   require('../../../assets/icons/MaterialCommunityIcons.ttf'),
 );
+export const MaterialCommunityIcons = decorative(MaterialCommunityIconsSet);
 
 const MaterialIconsGlyphs = {
   bookmark: 59494,
@@ -131,11 +140,12 @@ const MaterialIconsGlyphs = {
   shop: 59593,
   'shopping-bag': 61900,
 };
-export const MaterialIcons = createIconSet(
+const MaterialIconsSet = createIconSet(
   MaterialIconsGlyphs,
   'dudid-MaterialIcons',
   require('../../../assets/icons/MaterialIcons.ttf'),
 );
+export const MaterialIcons = decorative(MaterialIconsSet);
 
 const OcticonsGlyphs = {
   info: 61855,
@@ -143,11 +153,12 @@ const OcticonsGlyphs = {
   pencil: 61907,
   question: 61924,
 };
-export const Octicons = createIconSet(
+const OcticonsSet = createIconSet(
   OcticonsGlyphs,
   'dudid-Octicons',
   require('../../../assets/icons/Octicons.ttf'),
 );
+export const Octicons = decorative(OcticonsSet);
 
 const SimpleLineIconsGlyphs = {
   bag: 57423,
@@ -161,8 +172,9 @@ const SimpleLineIconsGlyphs = {
   question: 57437,
   user: 57349,
 };
-export const SimpleLineIcons = createIconSet(
+const SimpleLineIconsSet = createIconSet(
   SimpleLineIconsGlyphs,
   'dudid-SimpleLineIcons',
   require('../../../assets/icons/SimpleLineIcons.ttf'),
 );
+export const SimpleLineIcons = decorative(SimpleLineIconsSet);
