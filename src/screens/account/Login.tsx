@@ -72,7 +72,12 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
     const input = (field === 'email' ? emailRef : passwordRef).current as unknown as
       (HTMLInputElement & TextInput) | null;
     input?.focus();
-    input?.setSelectionRange?.(start, end);
+    // Browsers refuse a selection in an e-mail input and throw: the focus alone must do there.
+    try {
+      input?.setSelectionRange?.(start, end);
+    } catch {
+      // nothing to restore
+    }
   }, [draft]);
 
   useEffect(() => {
