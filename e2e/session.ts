@@ -12,7 +12,7 @@ export async function apiSession(
   });
   expect(login.ok()).toBeTruthy();
   const token = login.headers()['token'];
-  const call = async (method: 'GET' | 'POST', path: string, body?: object) => {
+  const call = async (method: 'GET' | 'POST' | 'DELETE', path: string, body?: object) => {
     const answer = await request.fetch(`/api/v1/user${path}`, {
       method,
       headers: { Token: token },
@@ -22,6 +22,7 @@ export async function apiSession(
     return { body: await answer.json(), unread: Number(answer.headers()['noticnt']) };
   };
   return {
+    call,
     createPlan: (detail: string) => call('POST', '/createPlan', { detail }),
     plans: async () =>
       (await call('GET', '/plans', { limit: '10', offset: '0' })).body.plans as {
