@@ -29,10 +29,10 @@ function oddValue(good: unknown): fc.Arbitrary<unknown> | undefined {
 }
 
 /**
- * A field as a server may send it: kept (`keep` times out of `keep` + 2), else an odd value of its
- * type, dropped (undefined, which JSON leaves out), null or a value of another type.
+ * A field as a server may send it: kept (the more often, the larger `keep`), else an odd value of
+ * its type, dropped (undefined, which JSON leaves out), null or a value of another type.
  */
-export function field(good: unknown, keep = 3): fc.Arbitrary<unknown> {
+function field(good: unknown, keep: number): fc.Arbitrary<unknown> {
   const odd = oddValue(good);
   return fc.oneof(
     { weight: keep, arbitrary: fc.constant(good) },

@@ -34,10 +34,10 @@ function responsesLogged(): number {
 }
 
 /** The text as a screen query compares it: trimmed, runs of blanks as one. */
-export const asShown = (text: string) => text.trim().replace(/\s+/g, ' ');
+const asShown = (text: string) => text.trim().replace(/\s+/g, ' ');
 
 /** Passes when each non-empty text is drawn somewhere on the screen. */
-export function expectTexts(texts: unknown[]) {
+function expectTexts(texts: unknown[]) {
   for (const text of texts) {
     if (typeof text === 'string' && asShown(text) !== '') {
       expect(screen.getAllByText(asShown(text)).length).toBeGreaterThan(0);
@@ -49,7 +49,7 @@ export function expectTexts(texts: unknown[]) {
 export const scrollAreaDrawn = () =>
   (screen.root?.queryAll((node) => node.type === 'RCTScrollView').length ?? 0) > 0;
 
-export interface LoadRun {
+interface LoadRun {
   /** Whether the answer passes its record's schema. */
   accepted: boolean;
   /** Draws the screen and starts what makes it load. */
@@ -68,7 +68,7 @@ export interface LoadRun {
  * one error line (refused); the frame must be there either way, and nothing may reach
  * console.error.
  */
-export async function checkLoad(run: LoadRun) {
+async function checkLoad(run: LoadRun) {
   run.errors.take();
   const before = responsesLogged();
   await run.open();
