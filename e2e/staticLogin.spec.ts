@@ -31,6 +31,17 @@ test('the login form is in the page itself: it shows with scripts switched off',
   await context.close();
 });
 
+test('the app starts at the first touch, with its code already downloaded', async ({ page }) => {
+  const downloaded = page.waitForResponse(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
+  await page.goto('/');
+  await downloaded;
+  await page.waitForLoadState('networkidle');
+  await expect(drawnPage(page)).toHaveCount(1);
+  await email(page).focus();
+  await expect(drawnPage(page)).toHaveCount(0);
+  await expect(email(page)).toBeFocused();
+});
+
 test('what is typed before the app runs, and the focus, carry over into the app', async ({
   page,
 }) => {

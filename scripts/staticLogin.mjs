@@ -66,7 +66,24 @@ async function renderLogin(dir, env) {
     env: { ...process.env, ...env, NODE_ENV: 'production' },
     maxBuffer: 16 * 1024 * 1024,
   });
-  return JSON.parse(out.toString());
+  return { ...JSON.parse(out.toString()), iconUri };
+}
+
+/**
+ * Keeps only the style rules the drawn page uses: the sheet holds every style the imported modules
+ * made. The app adds the rest to the same sheet when it draws them.
+ */
+export function usedRules(css, html) {
+  const classes = new Set(
+    [...html.matchAll(/class="([^"]*)"/g)].flatMap(([, names]) => names.split(/\s+/)),
+  );
+  return css
+    .split('\n')
+    .filter((line) => {
+      const name = /^\.([\w-]+)/.exec(line)?.[1];
+      return name === undefined || classes.has(name);
+    })
+    .join('\n');
 }
 
 export async function writeStaticLogin(dir, env = {}) {
@@ -74,6 +91,8 @@ export async function writeStaticLogin(dir, env = {}) {
   let html = readFileSync(indexFile, 'utf8');
   if (html.includes(Marker)) return;
   const page = await renderLogin(dir, env);
+  // A build whose server origin is refused shows only the reason, once its code runs.
+  if (page.problem) return;
   if (!page.html.includes(Marker)) throw new Error('the drawn login page lacks its marker');
 
   const presses = readFileSync(join(here, 'staticLoginPresses.js'));
@@ -83,16 +102,24 @@ export async function writeStaticLogin(dir, env = {}) {
   writeFileSync(join(dir, pressesPath), presses);
 
   const rootTag = '<div id="root"></div>';
-  if (!html.includes(rootTag) || !html.includes('<script')) {
-    throw new Error(
-      `${indexFile}: no empty root element or no script to put the login page before`,
-    );
+  const appScripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (!html.includes(rootTag) || appScripts.length === 0) {
+    throw new Error(`${indexFile}: no empty root element or no app script`);
   }
+  for (const [tag] of appScripts) html = html.replace(tag, '');
+  const preloads = [
+    // The picture is the largest thing on the page: fetched first. The app's code follows once
+    // the page has loaded and runs at the first touch (see the press script).
+    `<link rel="preload" as="image" href="${page.iconUri}" fetchpriority="high" />`,
+  ];
+  const sources = appScripts.map(([, src]) => src).join(' ');
   html = html
-    .replace('</head>', `${page.css}</head>`)
+    .replace('</head>', `${preloads.join('')}${usedRules(page.css, page.html)}</head>`)
     .replace(rootTag, `<div id="root">${page.html}</div>`)
-    // Deferred scripts run in order: the press script before the app.
-    .replace('<script', `<script src="/${pressesPath}" defer></script><script`);
+    .replace(
+      '</body>',
+      `<script src="/${pressesPath}" data-app="${sources}" defer></script></body>`,
+    );
   writeFileSync(indexFile, html);
 }
 

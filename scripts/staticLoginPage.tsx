@@ -4,11 +4,13 @@ import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry, View } from 'react-native';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
+import { ServerOriginProblem } from '../src/config';
 import { StaticLoginId } from '../src/kit/staticLogin';
 import type { RootScreenProps } from '../src/navigation/types';
 import Login from '../src/screens/account/Login';
 
-export function renderLoginPage(iconUri: string): { html: string; css: string } {
+export function renderLoginPage(iconUri: string): { html: string; css: string; problem?: string } {
+  if (ServerOriginProblem) return { html: '', css: '', problem: ServerOriginProblem };
   // Drawn as loaded: the page's own <img> fetches the picture without waiting for any code.
   ImageUriCache.add(iconUri);
   const props = {
@@ -16,8 +18,10 @@ export function renderLoginPage(iconUri: string): { html: string; css: string } 
     route: { key: 'login', name: 'login' },
   } as RootScreenProps<'login'>;
   const Page = () => (
-    <View id={StaticLoginId} style={{ flex: 1 }}>
-      <Login {...props} />
+    <View role="main" style={{ flex: 1 }}>
+      <View id={StaticLoginId} style={{ flex: 1 }}>
+        <Login {...props} />
+      </View>
     </View>
   );
   AppRegistry.registerComponent('staticLogin', () => Page);

@@ -1,8 +1,41 @@
-// Runs in the browser on the login page that the web build draws before the app's code: a press
-// of its buttons is written on the page, and the app presses the button again once it is there.
+// Runs in the browser on the login page that the web build draws before the app's code. The app's
+// scripts download once the page has loaded and run at the first sign of the person: a touch, a
+// key, the focus or typing, so that the page stays free until then. A press of the page's buttons
+// is written on the page, and the app presses the button again once it is there.
 (function () {
   const page = document.getElementById('static-login');
-  if (!page) return;
+  const appScripts = (document.currentScript?.getAttribute('data-app') || '').split(' ');
+  let started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    for (const src of appScripts) {
+      const script = document.createElement('script');
+      script.src = src;
+      // In order, as the deferred scripts of a plain page would run.
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  }
+  // Downloaded once the page itself is complete, so the picture and the first paint come first.
+  function download() {
+    if (started) return;
+    for (const src of appScripts) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = src;
+      document.head.appendChild(link);
+    }
+  }
+  if (document.readyState === 'complete') download();
+  else window.addEventListener('load', download, { once: true });
+  const wake = ['pointerdown', 'touchstart', 'keydown', 'focusin', 'input', 'wheel'];
+  for (const type of wake) window.addEventListener(type, start, { capture: true, passive: true });
+  if (!page) {
+    start();
+    return;
+  }
   function press(event) {
     if (event.type === 'keydown' && event.key !== 'Enter' && event.key !== ' ') return;
     const button = event.target.closest ? event.target.closest('[role="button"]') : null;
