@@ -33,21 +33,25 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <ErrorBoundary
-        place="root"
-        waysBack={[{ label: 'Back to login', go: () => setNavigationKey((key) => key + 1) }]}
-      >
-        <NavigationContainer key={navigationKey}>
-          <RootStack />
-        </NavigationContainer>
-      </ErrorBoundary>
-      <PaymentSheetHost />
-      {Platform.OS === 'web' && <DialogHost />}
+      {/* The one landmark around the app, so that browser readers find all of it in a region. */}
+      <View role="main" style={appStyles.main}>
+        <ErrorBoundary
+          place="root"
+          waysBack={[{ label: 'Back to login', go: () => setNavigationKey((key) => key + 1) }]}
+        >
+          <NavigationContainer key={navigationKey}>
+            <RootStack />
+          </NavigationContainer>
+        </ErrorBoundary>
+        <PaymentSheetHost />
+        {Platform.OS === 'web' && <DialogHost />}
+      </View>
       <StatusBar style="dark" />
     </SafeAreaProvider>
   );
 }
 
 const appStyles = StyleSheet.create({
+  main: { flex: 1 },
   problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

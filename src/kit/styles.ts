@@ -5,6 +5,8 @@ export const ActionColor = '#1f6fd6';
 export const NeutralColor = '#8a8f98';
 export const ErrorColor = 'red';
 export const GreenColor = 'green';
+// Secondary texts (hints, footers) in a grey that still reads on white (5.7:1).
+export const QuietTextColor = '#666';
 
 /** The one sheet of named styles shared by every screen. */
 export const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ActionColor, ErrorColor, NeutralColor } from '../kit/styles';
+import { ActionColor, ErrorColor, QuietTextColor } from '../kit/styles';
 
 /** The look shared by the in-app payment sheets: merchant, amount, the card form, Pay and Cancel. */
 export function SheetFrame(props: {
@@ -83,5 +83,5 @@ export const sheetStyles = StyleSheet.create({
   payBusy: { opacity: 0.6 },
   payText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
   cancel: { alignItems: 'center', paddingTop: 14 },
-  cancelText: { color: NeutralColor, fontSize: 16 },
+  cancelText: { color: QuietTextColor, fontSize: 16 },
 });

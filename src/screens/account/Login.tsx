@@ -6,7 +6,7 @@ import type { RootScreenProps } from '../../navigation/types';
 import { ConfirmDialog } from '../../kit/dialogs';
 import { ErrorLine } from '../../kit/ErrorLine';
 import { takeLoginDraft } from '../../kit/loginDraft';
-import { styles } from '../../kit/styles';
+import { QuietTextColor, styles } from '../../kit/styles';
 import { useCheckedInput } from '../../kit/useCheckedInput';
 import { checkEmail, checkMinLength, checkRequireds } from '../../kit/validators';
 import { UserStore } from '../../state/stores';
@@ -146,6 +146,6 @@ const loginStyles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', backgroundColor: '#fff', paddingTop: 80 },
   icon: { width: 200, height: 200 },
   form: { width: '80%', minHeight: 200 },
-  hint: { marginLeft: 10, color: 'grey' },
+  hint: { marginLeft: 10, color: QuietTextColor },
   button: { width: 100 },
 });

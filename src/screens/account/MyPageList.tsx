@@ -16,7 +16,7 @@ import { CompanyProfile } from '../../config';
 import type { MyPageScreenProps } from '../../navigation/types';
 import { ConfirmDialog } from '../../kit/dialogs';
 import { ErrorLine } from '../../kit/ErrorLine';
-import { styles } from '../../kit/styles';
+import { QuietTextColor, styles } from '../../kit/styles';
 import { loadUser } from './loadUser';
 import { UserIcon } from '../../kit/UserIcon';
 import { UserStore } from '../../state/stores';
@@ -150,5 +150,5 @@ const pageStyles = StyleSheet.create({
   menuRow: { paddingHorizontal: 16, paddingVertical: 6 },
   menuIcon: { width: 32, alignItems: 'center', marginRight: 10 },
   pressed: { backgroundColor: '#eee' },
-  footer: { textAlign: 'center', color: 'grey', marginVertical: 24 },
+  footer: { textAlign: 'center', color: QuietTextColor, marginVertical: 24 },
 });

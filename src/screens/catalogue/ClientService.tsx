@@ -82,8 +82,10 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
       <View style={[styles.titleRow, pageStyles.title]}>
         <Text style={styles.titleText}>{service.title ?? ''}</Text>
       </View>
-      {/* As tall as its text, up to the sheet's bound. */}
+      {/* As tall as its text, up to the sheet's bound. Each scroll area takes keyboard focus, so
+          that a keyboard alone can scroll it. */}
       <ScrollView
+        tabIndex={0}
         style={[styles.infoView, pageStyles.infoArea]}
         contentContainerStyle={pageStyles.info}
       >
@@ -92,6 +94,7 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
       <View style={styles.separator} />
       <View style={styles.imageView} testID="service-pictures">
         <FlatList
+          tabIndex={0}
           data={service.images ?? []}
           keyExtractor={(name, index) => `${index}:${name}`}
           renderItem={({ item }) => (
@@ -103,6 +106,7 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
       </View>
       <View style={styles.container}>
         <FlatList
+          tabIndex={0}
           data={service.perdays ?? []}
           ListHeaderComponent={TableHeader}
           keyExtractor={(day) => String(day.id)}

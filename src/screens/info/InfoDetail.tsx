@@ -33,7 +33,9 @@ export default function InfoDetail({ route }: InfoScreenProps<'infoDetail'>) {
       <Text style={[styles.titleText, pageStyles.title]}>{info.title}</Text>
       <Text style={[styles.detailText, pageStyles.date]}>{info.createdAt}</Text>
       <View style={styles.imageView}>
+        {/* Scroll areas take keyboard focus, so that a keyboard alone can scroll them. */}
         <FlatList
+          tabIndex={0}
           data={info.images ?? []}
           keyExtractor={(name, index) => `${index}/${name}`}
           renderItem={({ item }) => (
@@ -48,7 +50,7 @@ export default function InfoDetail({ route }: InfoScreenProps<'infoDetail'>) {
           )}
         />
       </View>
-      <ScrollView style={pageStyles.detail}>
+      <ScrollView style={pageStyles.detail} tabIndex={0}>
         <Text style={styles.detailText}>{info.detail}</Text>
       </ScrollView>
       <BtnGoBack />
