@@ -1,6 +1,6 @@
 import type { Locator, Page, Response } from '@playwright/test';
 
-import { DemoUser, expect, registerUser, signIn, tab, test } from './support';
+import { DemoUser, expect, pictureRow, registerUser, signIn, tab, test } from './support';
 
 // Seeded stays these journeys rely on (server/seed/catalogue.ts).
 const ManyCommentsStay = 'Minshuku Asahi';
@@ -54,7 +54,7 @@ async function openStay(page: Page, name: string) {
   const search = await searchStays(page, name);
   expect((await search.json()).count).toBe(1);
   const client = answerOf(page, '/client');
-  await page.getByRole('button', { name, exact: true }).click();
+  await pictureRow(page, name).click();
   return (await client).json();
 }
 
@@ -100,7 +100,7 @@ test('a stay bookmarked from the search shows under the Stay bookmarks until un-
   const listed = answerOf(page, '/bookmarks', { category: 'Stay', offset: '0' });
   await tab(page, 'BookMark').click();
   expect((await (await listed).json()).count).toBe(1);
-  await page.getByRole('button', { name: BookmarkedByJourney, exact: true }).click();
+  await pictureRow(page, BookmarkedByJourney).click();
   const again = page.getByRole('button', { name: 'Bookmark', exact: true });
   await expect(again).toHaveAttribute('aria-pressed', 'true');
   const cleared = answerOf(page, '/updateBookmark');
@@ -110,7 +110,7 @@ test('a stay bookmarked from the search shows under the Stay bookmarks until un-
   const reloaded = answerOf(page, '/bookmarks', { category: 'Stay', offset: '0' });
   await page.getByRole('button', { name: 'Go back', exact: true }).click();
   expect((await (await reloaded).json()).count).toBe(0);
-  await expect(page.getByRole('button', { name: BookmarkedByJourney, exact: true })).toHaveCount(0);
+  await expect(pictureRow(page, BookmarkedByJourney)).toHaveCount(0);
 });
 
 test('a client with 45 comments shows them all after two scrolls', async ({ page }) => {
@@ -146,7 +146,7 @@ test.describe('the day table of a service', () => {
 
   async function openService(page: Page) {
     const service = answerOf(page, '/clientService');
-    await page.getByRole('button', { name: 'Standard Twin Room', exact: true }).click();
+    await pictureRow(page, 'Standard Twin Room').click();
     const { perdays } = (await (await service).json()) as {
       perdays: { id: number; date: string; remain: number }[];
     };

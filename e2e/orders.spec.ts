@@ -1,6 +1,15 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { DemoUser, answerDialog, expect, registerUser, signIn, tab, test } from './support';
+import {
+  DemoUser,
+  answerDialog,
+  expect,
+  pictureRow,
+  registerUser,
+  signIn,
+  tab,
+  test,
+} from './support';
 
 // Seeded stays these journeys book (server/seed/catalogue.ts).
 const RoadStay = 'Nara Park Guesthouse';
@@ -121,10 +130,10 @@ test('the road of one order: service page, cart, order, payment, paid in the lis
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await search;
   const client = answerOf(page, api('/client'));
-  await page.getByRole('button', { name: RoadStay, exact: true }).click();
+  await pictureRow(page, RoadStay).click();
   const { services } = await (await client).json();
   const serviceAnswer = answerOf(page, api('/clientService'));
-  await page.getByRole('button', { name: services[0].title, exact: true }).click();
+  await pictureRow(page, services[0].title).click();
   const service = await (await serviceAnswer).json();
   const day = (service.perdays as Day[]).find((d) => d.remain >= 2)!;
   const row = page.getByText(day.date, { exact: true }).locator('..');

@@ -71,6 +71,11 @@ export function tab(page: Page, label: 'Home' | 'BookMark' | 'Plan' | 'Order' | 
   return page.getByRole('tab', { name: label, exact: true });
 }
 
+/** A row of a client or service list, found by its name; readers name it by all its texts. */
+export function pictureRow(page: Page, name: string) {
+  return page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
+}
+
 /** Answers the in-app dialog that is open with the given button. */
 export async function answerDialog(page: Page, title: string, button: string) {
   const dialog = page.getByRole('alertdialog', { name: title });

@@ -154,7 +154,7 @@ export function focused() {
 }
 
 /** Presses the button with that accessible name and waits for what its handler awaits. */
-export async function pressButton(name: string, index = 0) {
+export async function pressButton(name: string | RegExp, index = 0) {
   const button = screen.getAllByRole('button', { name })[index];
   await act(async () => {
     await fireEvent.press(button);

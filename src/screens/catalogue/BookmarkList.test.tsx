@@ -57,7 +57,7 @@ test('a tap opens the client in the bookmark stack; coming back reloads from off
   await scrollToEnd('bookmark-list');
   await server.settle(() => queries().length, 2);
 
-  await pressButton('Shop client 1');
+  await pressButton(/^Shop client 1\b/);
   expect(focused()).toEqual({
     name: 'bookmarkClientIndex',
     params: {

@@ -144,7 +144,7 @@ test('the comments button passes the loaded clientId, a service row its serviceI
   await pressButton('Comments');
   expect(focused()).toEqual({ name: 'searchClientComment', params: { clientId: 70 } });
   await act(async () => catalogueRef.goBack());
-  await pressButton('Room 1');
+  await pressButton(/^Room 1\b/);
   expect(focused()).toEqual({ name: 'searchClientService', params: { clientServiceId: 41 } });
   await act(async () => catalogueRef.goBack());
   await server.settle(() => server.queries('GET /client').length, 1);

@@ -21,14 +21,16 @@ interface PictureRowProps<T> {
   onOpen: (item: T) => void;
 }
 
-/** A list row: the picture, then the name above a one-line text; silver while pressed. */
+/**
+ * A list row: the picture, then the name above a one-line text; silver while pressed. Readers name
+ * the row by both its texts, as they are shown.
+ */
 function PictureRowOf<T>({ item, picture, name, subTitle, onOpen }: PictureRowProps<T>) {
   const uri = getIconUrl(picture);
   return (
     <Pressable
       onPress={() => onOpen(item)}
       role="button"
-      aria-label={name}
       style={({ pressed }) => [styles.wideRowCell, pressed && rowStyles.pressed]}
     >
       {uri ? (

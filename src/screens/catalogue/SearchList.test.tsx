@@ -162,7 +162,8 @@ test('a tap on a result opens its client in the search stack', async () => {
   await choose('Stay');
   await load();
   await until(() => screen.getByText('Client 1'));
-  await pressButton('Client 1');
+  // A row is named by its name and the one-line text below it.
+  await pressButton(/^Client 1\b/);
   expect(focused()).toEqual({
     name: 'searchClientIndex',
     params: {
