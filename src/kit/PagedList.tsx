@@ -204,7 +204,14 @@ export function PagedList<T>({
   };
   return (
     <FlatList
+      // A list that mounts without rows keeps an empty window of drawn rows until an update that
+      // waits for animations to finish (a top-tab switch holds it for seconds); meanwhile rows
+      // appended are neither drawn nor measured, so a user at the end stays there. A list mounted
+      // with its first rows draws them at once and moves its window while the user scrolls.
+      key={list.items.length > 0 ? 'rows' : 'empty'}
       data={list.items}
+      // Rows up to three screens above and below the visible ones stay mounted.
+      windowSize={7}
       onEndReached={onEndReached}
       onEndReachedThreshold={onEndReachedThreshold}
       refreshing={false}
