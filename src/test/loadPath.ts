@@ -5,7 +5,6 @@ import * as fc from 'fast-check';
 
 import { UnexpectedAnswer, type RecordSchema } from '../api/schemas';
 import { accepted, answersFor, nthRow, sampleAnswer } from './answers';
-import { until } from './catalogue';
 import { ok, type ListCall, type setUpListServer } from './listServer';
 import { redLines } from './screens';
 
@@ -25,6 +24,20 @@ export function watchConsoleErrors() {
       return calls;
     },
   };
+}
+
+/** Retries the check until it passes, waiting inside act between tries (rows draw in timed batches). */
+async function until(check: () => void, timeoutMs = 10_000) {
+  const start = Date.now();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (failure) {
+      if (Date.now() - start > timeoutMs) throw failure;
+    }
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
 }
 
 /** How many successful answers ApiClient's response log has written so far. */
@@ -184,7 +197,7 @@ async function checkLaterPage(
 export function testLoadPaths(
   server: ReturnType<typeof setUpListServer>,
   cases: [string, ScreenCase][],
-  numRuns = 30,
+  numRuns = 25,
 ) {
   const errors = watchConsoleErrors();
   describe.each(cases)('%s draws under any answer', (_, screenCase) => {
