@@ -93,10 +93,15 @@ export const ApiClient = create({
   transitional: { silentJSONParsing: true },
 });
 
-ApiClient.interceptors.request.use((config) => {
-  if (sessionToken) config.headers.set('Token', sessionToken);
-  return logRequest(config);
-});
+// Synchronous: axios then sends the request in the same turn instead of through a promise chain.
+ApiClient.interceptors.request.use(
+  (config) => {
+    if (sessionToken) config.headers.set('Token', sessionToken);
+    return logRequest(config);
+  },
+  undefined,
+  { synchronous: true },
+);
 ApiClient.interceptors.response.use(logResponse);
 
 let sessionHookInstalled = false;
