@@ -5,6 +5,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installSessionHook } from '../api/ApiClient';
+import { loadSchemas } from '../api/result';
 import { DialogHost } from '../kit/dialogs';
 import { ErrorBoundary } from '../kit/ErrorBoundary';
 import { holdLoginDraft } from '../kit/loginDraft';
@@ -20,6 +21,11 @@ export default function App() {
   useState(holdLoginDraft);
   useEffect(() => {
     installSessionHook();
+    // The answer schemas come in a file of their own on the web: fetched while the person types,
+    // so that the login answer need not wait for them.
+    const prefetch = () => void loadSchemas().catch(() => {});
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch);
+    else setTimeout(prefetch, 0);
   }, []);
 
   if (ServerOriginProblem) {
