@@ -1,52 +1,342 @@
-// axe-core over each screen of the web build: no serious or critical violation. Colour contrast is
-// left out where the screens' colours are fixed by design (white on the action colour, grey hints).
-// One row per screen; add rows as screens land.
+// axe-core over each screen of the web build: no serious or critical violation, save the contrast
+// of the few colours the design fixes (FixedColours). Each screen also proves that its icon-only
+// controls have a role and a name, that its text inputs are labelled, and that no name a screen
+// reader says carries an icon font's private-use glyph. One row per screen, dialog and sheet.
+// A11Y_REPORT=1 prints every finding, the moderate and minor ones too.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, registerUser, signIn, tab, test } from './support';
+import {
+  DemoUser,
+  answerDialog,
+  expect,
+  pictureRow,
+  registerUser,
+  signIn,
+  tab,
+  test,
+} from './support';
 
-type User = Awaited<ReturnType<typeof registerUser>>;
+type User = { email: string; password: string; name: string };
+
+interface Opening {
+  page: Page;
+  user: User;
+  request: APIRequestContext;
+}
+
+interface Control {
+  role: 'button' | 'tab';
+  name: string | RegExp;
+}
 
 interface ScreenRow {
   name: string;
   /** Opens the screen from a fresh page and waits until it has drawn its content. */
-  open(page: Page, user: User): Promise<void>;
+  open(opening: Opening): Promise<void>;
+  /** The icon-only controls the screen shows. */
+  controls?: Control[];
 }
 
-async function myPage(page: Page, user: User) {
+const button = (name: string | RegExp): Control => ({ role: 'button', name });
+const tabs = (...names: string[]): Control[] => names.map((name) => ({ role: 'tab', name }));
+
+// Icon-only controls, by the name a screen reader says for each.
+const Controls = {
+  bottomTabs: tabs('Home', 'BookMark', 'Plan', 'Order', 'MyPage'),
+  homeTabs: tabs('Search', 'Info'),
+  bookmarkTabs: tabs('Stay', 'Restaurant', 'Shop', 'Taxi', 'Play'),
+  orderTabs: tabs('cart', 'order'),
+  bell: button(/^Notifications(, \d+ unread)?$/),
+  back: button('Go back'),
+  close: button('Close'),
+  bookmark: button('Bookmark'),
+  comments: button('Comments'),
+  pencil: button('Change picture'),
+  plus: button('Add one'),
+  minus: button('Remove one'),
+  deletePlan: button('Delete plan'),
+  search: button('Search questions'),
+  searchBox: button('Show or hide search'),
+  newPlan: button('New plan'),
+};
+const tabLayout = [...Controls.bottomTabs, Controls.bell];
+
+/**
+ * Colours the design fixes, whatever their contrast: the red of error lines, complaints and "New!",
+ * the grey "Cancel" of the editors, and the bell's white count on its red disc.
+ */
+const FixedColours: { fg: string; bg: string; text?: RegExp }[] = [
+  { fg: '#ff0000', bg: '#ffffff' },
+  { fg: '#808080', bg: '#ffffff', text: /^Cancel$/ },
+  { fg: '#ffffff', bg: '#ff0000', text: /^\d+$/ },
+];
+
+// Seeded clients (server/seed/catalogue.ts).
+const Stay = 'Nara Park Guesthouse';
+// Booked through the API only, by this file alone.
+const OrderStay = 'Miyajima Seaside Inn';
+const Article = 'Public holidays this year';
+const AcceptedCard = '4242424242424242';
+
+const api = (path: string) => `/api/v1/user${path}`;
+
+const answerOf = (page: Page, path: string, query: Record<string, string> = {}) =>
+  page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return (
+      url.pathname === path &&
+      response.request().method() !== 'OPTIONS' &&
+      Object.entries(query).every(([name, value]) => url.searchParams.get(name) === value)
+    );
+  });
+
+/** The user's operations through the API, for the data a screen needs before it opens. */
+async function apiOf(request: APIRequestContext, user: User | typeof DemoUser) {
+  const login = await request.post(api('/login'), {
+    data: { email: user.email, password: user.password },
+  });
+  expect(login.ok()).toBeTruthy();
+  const token = login.headers()['token'];
+  const call = async (method: 'GET' | 'POST', path: string, body: object = {}) => {
+    const answer = await request.fetch(path.startsWith('/') ? api(path) : `/${path}`, {
+      method,
+      headers: { Token: token },
+      ...(method === 'GET' ? { params: body as Record<string, string> } : { data: body }),
+    });
+    expect(answer.ok(), await answer.text()).toBeTruthy();
+    return answer.json();
+  };
+  return {
+    call,
+    /** A "New" order of one unit of the first free day of the order stay's first service. */
+    async newOrder(): Promise<number> {
+      const found = await call('GET', '/clients', {
+        keyword: OrderStay,
+        address: '',
+        category: 'Stay',
+        offset: '0',
+        limit: '10',
+      });
+      const client = await call('GET', '/client', { clientId: String(found.clients[0].clientId) });
+      const service = await call('GET', '/clientService', {
+        serviceId: String(client.services[0].serviceId),
+      });
+      const day = (service.perdays as { id: number; date: string; remain: number }[]).find(
+        (d) => d.remain >= 1,
+      )!;
+      return call('POST', '/createOrder', {
+        items: [{ cnt: 1, perdayId: day.id, perdayDate: day.date, serviceTitle: service.title }],
+      });
+    },
+    async pay(orderId: number) {
+      const { clientSecret } = await call('POST', '/payOrder', { orderId });
+      await call('POST', 'local-payments/confirm', {
+        clientSecret,
+        cardNumber: AcceptedCard,
+        expiry: '12/34',
+        cvc: '123',
+      });
+    },
+    /** A plan that a provider has answered. */
+    async answeredPlan(detail: string) {
+      await call('POST', '/createPlan', { detail });
+      await expect
+        .poll(
+          async () =>
+            (await call('GET', '/plans', { limit: '10', offset: '0' })).plans[0].commentCnt,
+          { timeout: 20_000 },
+        )
+        .toBeGreaterThan(0);
+    },
+  };
+}
+
+async function myPage(page: Page, user: User | typeof DemoUser, name: string) {
   await signIn(page, user);
   await tab(page, 'MyPage').click();
-  await expect(page.getByText(user.name, { exact: true })).toBeVisible();
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
 }
 
 const fromMyPage =
   (button: string, drawn: (page: Page) => ReturnType<Page['getByRole']>) =>
-  async (page: Page, user: User) => {
-    await myPage(page, user);
+  async ({ page, user }: Opening) => {
+    await myPage(page, user, user.name);
     await page.getByRole('button', { name: button }).click();
     await expect(drawn(page)).toBeVisible();
   };
 
+async function openClient({ page, user }: Opening) {
+  await signIn(page, user);
+  await page.getByLabel('Search by Keywords', { exact: true }).fill(Stay);
+  await page.getByLabel('Category', { exact: true }).click();
+  await page.getByLabel('Stay', { exact: true }).click();
+  const search = answerOf(page, api('/clients'), { offset: '0' });
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await search;
+  const client = answerOf(page, api('/client'));
+  await pictureRow(page, Stay).click();
+  const shown = (await (await client).json()) as { services: { title: string }[] };
+  await expect(page.getByRole('button', { name: 'Bookmark', exact: true })).toBeVisible();
+  return shown;
+}
+
+/** Opens the stay's first service and waits for its day table. */
+async function openService(opening: Opening) {
+  const { services } = await openClient(opening);
+  const { page } = opening;
+  const service = answerOf(page, api('/clientService'));
+  await pictureRow(page, services[0].title).click();
+  const { perdays } = (await (await service).json()) as {
+    perdays: { date: string; remain: number }[];
+  };
+  await expect(page.getByRole('button', { name: 'Add one' }).first()).toBeVisible();
+  return perdays;
+}
+
+async function openOrderList(page: Page) {
+  const list = answerOf(page, api('/orders'), { offset: '0' });
+  await tab(page, 'Order').click();
+  await page.getByRole('tab', { name: 'order', exact: true }).click();
+  await list;
+}
+
+/** Opens an order's detail from the order list. */
+async function openOrder(page: Page, orderId: number) {
+  await openOrderList(page);
+  const detail = answerOf(page, api('/order'), { id: String(orderId) });
+  await page.getByRole('button', { name: new RegExp(`^ID: ?${orderId} `) }).click();
+  await detail;
+  await expect(
+    page.getByText('OrderID:').locator('..').getByText(String(orderId), { exact: true }),
+  ).toBeVisible();
+}
+
+async function newOrderDetail({ page, user, request }: Opening) {
+  const orderId = await (await apiOf(request, user)).newOrder();
+  await signIn(page, user);
+  await openOrder(page, orderId);
+  await expect(page.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+}
+
+/** The demo user's first finished order that is open for a review. */
+async function reviewableOrder(request: APIRequestContext) {
+  const demo = await apiOf(request, DemoUser);
+  const { orders } = await demo.call('GET', '/orders', { offset: '0', limit: '20' });
+  for (const { orderId, status } of orders as { orderId: number; status: string }[]) {
+    if (status !== 'Done') continue;
+    if ((await demo.call('GET', '/order', { id: String(orderId) })).isCanValuate) return orderId;
+  }
+  throw new Error('the demo user has no order open for a review');
+}
+
+async function doneOrderDetail({ page, request }: Opening) {
+  const orderId = await reviewableOrder(request);
+  await signIn(page, DemoUser);
+  await openOrder(page, orderId);
+  await expect(page.getByRole('button', { name: 'Valuate', exact: true })).toBeVisible();
+}
+
+async function planList({ page, user, request }: Opening) {
+  await (await apiOf(request, user)).answeredPlan('A quiet weekend by the sea');
+  await signIn(page, user);
+  const listed = answerOf(page, api('/plans'), { offset: '0' });
+  await tab(page, 'Plan').click();
+  await listed;
+  await expect(page.getByText('A quiet weekend by the sea', { exact: true })).toBeVisible();
+}
+
 const screens: ScreenRow[] = [
   {
     name: 'login',
-    open: async (page) => {
+    open: async ({ page }) => {
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     },
   },
   {
-    name: 'home',
-    open: async (page, user) => {
+    name: 'sign-up confirm dialog',
+    open: async ({ page }) => {
+      await page.goto('/');
+      await page.getByLabel('Email', { exact: true }).fill('someone.new@dudid.example');
+      await page.getByLabel('Password', { exact: true }).fill('a-new-password');
+      await page.getByRole('button', { name: 'SignUp', exact: true }).click();
+      await expect(
+        page.getByRole('alertdialog', { name: 'signUp with new account?' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'user info (registration)',
+    open: async ({ page }) => {
+      await page.goto('/');
+      await page.getByLabel('Email', { exact: true }).fill('someone.new@dudid.example');
+      await page.getByLabel('Password', { exact: true }).fill('a-new-password');
+      await page.getByRole('button', { name: 'SignUp', exact: true }).click();
+      await answerDialog(page, 'signUp with new account?', 'Yes');
+      await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
+    },
+    controls: [Controls.pencil],
+  },
+  {
+    name: 'home (search)',
+    open: async ({ page, user }) => {
       await signIn(page, user);
       await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     },
+    controls: [...tabLayout, ...Controls.homeTabs, Controls.searchBox],
   },
-  { name: 'my page', open: myPage },
+  {
+    name: 'search notice alert',
+    open: async ({ page, user }) => {
+      await signIn(page, user);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await expect(
+        page.getByRole('alertdialog', { name: 'key word must be not empty' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'client page',
+    open: async (opening) => void (await openClient(opening)),
+    controls: [
+      ...tabLayout,
+      ...Controls.homeTabs,
+      Controls.back,
+      Controls.comments,
+      Controls.bookmark,
+    ],
+  },
+  {
+    name: 'client comments',
+    open: async (opening) => {
+      await openClient(opening);
+      const { page } = opening;
+      const comments = answerOf(page, api('/clientComments'), { offset: '0' });
+      await page.getByRole('button', { name: 'Comments', exact: true }).click();
+      await comments;
+      await expect(page.getByTestId('comment-list')).toBeVisible();
+    },
+    controls: [...tabLayout, Controls.back],
+  },
+  {
+    name: 'service page',
+    open: async (opening) => void (await openService(opening)),
+    controls: [...tabLayout, Controls.back, Controls.plus, Controls.minus],
+  },
+  { name: 'my page', open: ({ page, user }) => myPage(page, user, user.name), controls: tabLayout },
+  {
+    name: 'sign-out confirm dialog',
+    open: async ({ page, user }) => {
+      await myPage(page, user, user.name);
+      await page.getByRole('button', { name: 'Logout', exact: true }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Sign out?' })).toBeVisible();
+    },
+  },
   {
     name: 'user info',
     open: fromMyPage('Change Your Info', (page) => page.getByRole('button', { name: 'Save' })),
+    controls: [Controls.pencil],
   },
   {
     name: 'password change',
@@ -57,100 +347,283 @@ const screens: ScreenRow[] = [
     open: fromMyPage('Terms of this service', (page) =>
       page.getByRole('heading', { name: '利用規約', exact: true }),
     ),
+    controls: [Controls.back],
   },
   {
     name: 'privacy policy',
     open: fromMyPage('Privacy policy', (page) =>
       page.getByRole('heading', { name: 'プライバシーポリシー', exact: true }),
     ),
+    controls: [Controls.back],
   },
   {
     name: 'company info',
     open: fromMyPage('About our company', (page) =>
       page.getByRole('heading', { name: 'Our company info', exact: true }),
     ),
+    controls: [Controls.back],
   },
   {
     name: 'FAQ',
     open: fromMyPage('FAQ', (page) => page.getByLabel('input to search question')),
+    controls: [Controls.back, Controls.search],
   },
   {
     name: 'information list',
-    open: async (page, user) => {
+    open: async ({ page, user }) => {
+      await signIn(page, user);
+      const listed = answerOf(page, api('/infos'), { offset: '0' });
+      await page.getByRole('tab', { name: 'Info', exact: true }).click();
+      await listed;
+      await expect(page.getByText(Article, { exact: true })).toBeVisible();
+    },
+    controls: [...tabLayout, ...Controls.homeTabs],
+  },
+  {
+    name: 'information article',
+    open: async ({ page, user }) => {
+      // A picture on another host; the journeys have no network.
+      await page.route('https://media.dudid.example/**', (route) => route.abort());
       await signIn(page, user);
       await page.getByRole('tab', { name: 'Info', exact: true }).click();
-      await expect(page.getByRole('tab', { name: 'Info', exact: true })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
+      const opened = answerOf(page, api('/info'));
+      await page.getByText(Article, { exact: true }).click();
+      const article = (await (await opened).json()) as { detail: string };
+      await expect(page.getByText(article.detail)).toBeVisible();
     },
+    controls: [...tabLayout, Controls.back],
   },
   {
     name: 'notifications',
-    open: async (page, user) => {
+    open: async ({ page, user }) => {
       await signIn(page, user);
       await page.getByRole('button', { name: /^Notifications/ }).click();
       await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
     },
+    controls: [Controls.close],
   },
   {
     name: 'bookmarks',
-    open: async (page, user) => {
+    open: async ({ page, user }) => {
       await signIn(page, user);
       await tab(page, 'BookMark').click();
       await expect(tab(page, 'BookMark')).toHaveAttribute('aria-selected', 'true');
     },
+    controls: [...tabLayout, ...Controls.bookmarkTabs],
   },
   {
     name: 'plan list',
-    open: async (page, user) => {
-      await signIn(page, user);
-      await tab(page, 'Plan').click();
-      await expect(page.getByRole('button', { name: 'New plan' })).toBeVisible();
+    open: planList,
+    controls: [...tabLayout, Controls.deletePlan, Controls.newPlan],
+  },
+  {
+    name: 'plan delete confirm dialog',
+    open: async (opening) => {
+      await planList(opening);
+      await opening.page.getByRole('button', { name: 'Delete plan', exact: true }).click();
+      await expect(opening.page.getByRole('alertdialog', { name: 'Confirm' })).toBeVisible();
     },
   },
   {
-    name: 'cart and order list',
-    open: async (page, user) => {
+    name: 'plan detail with comments',
+    open: async (opening) => {
+      await planList(opening);
+      const { page } = opening;
+      const opened = answerOf(page, api('/plan'));
+      await page.getByText('A quiet weekend by the sea', { exact: true }).click();
+      const [comment] = (await (await opened).json()).comments as { clientName: string }[];
+      await expect(page.getByRole('button', { name: `Open ${comment.clientName}` })).toBeVisible();
+    },
+    controls: [...tabLayout, Controls.back],
+  },
+  {
+    name: 'new plan',
+    open: async ({ page, user }) => {
       await signIn(page, user);
+      await tab(page, 'Plan').click();
+      await page.getByRole('button', { name: 'New plan', exact: true }).click();
+      await expect(page.getByLabel('post your new plan', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'cart with a day',
+    open: async (opening) => {
+      const perdays = await openService(opening);
+      const { page } = opening;
+      // Other journeys book this stay too: a day with room left.
+      const day = perdays.find((d) => d.remain >= 1)!;
+      const row = page.getByText(day.date, { exact: true }).locator('..');
+      await row.getByRole('button', { name: 'Add one' }).click();
+      await expect(row.getByText('1', { exact: true })).toBeVisible();
       await tab(page, 'Order').click();
-      await page.getByRole('tab', { name: 'order', exact: true }).click();
+      await page.getByRole('tab', { name: 'cart', exact: true }).click();
+      await expect(page.getByText('Total(include 10% tax):')).toBeVisible();
+    },
+    controls: [...tabLayout, ...Controls.orderTabs, Controls.plus, Controls.minus],
+  },
+  {
+    name: 'order list',
+    open: async ({ page, user }) => {
+      await signIn(page, user);
+      await openOrderList(page);
       await expect(page.getByRole('tab', { name: 'order', exact: true })).toHaveAttribute(
         'aria-selected',
         'true',
       );
     },
+    controls: [...tabLayout, ...Controls.orderTabs],
+  },
+  {
+    name: 'order detail (new)',
+    open: newOrderDetail,
+    controls: [...tabLayout, Controls.back],
+  },
+  {
+    name: 'order delete confirm dialog',
+    open: async (opening) => {
+      await newOrderDetail(opening);
+      await opening.page.getByRole('button', { name: 'Delete', exact: true }).click();
+      await expect(
+        opening.page.getByRole('alertdialog', { name: 'Delete the order' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'payment sheet',
+    open: async (opening) => {
+      await newOrderDetail(opening);
+      const { page } = opening;
+      const payment = answerOf(page, api('/payOrder'));
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+      await answerDialog(page, 'Pay for the order', 'Yes');
+      await payment;
+      await expect(page.getByRole('dialog', { name: 'Payment' })).toBeVisible();
+    },
+  },
+  {
+    name: 'order detail (paid)',
+    open: async ({ page, user, request }) => {
+      const session = await apiOf(request, user);
+      const orderId = await session.newOrder();
+      await session.pay(orderId);
+      await signIn(page, user);
+      await openOrder(page, orderId);
+      await expect(page.getByText('PaidAt:')).toBeVisible();
+    },
+    controls: [...tabLayout, Controls.back],
+  },
+  {
+    name: 'order detail (done, open for review)',
+    open: doneOrderDetail,
+    controls: [...tabLayout, Controls.back],
+  },
+  {
+    name: 'help',
+    open: async (opening) => {
+      await newOrderDetail(opening);
+      const { page } = opening;
+      const helps = answerOf(page, api('/orderHelps'), { offset: '0' });
+      await page.getByRole('button', { name: 'Help', exact: true }).click();
+      await helps;
+      await expect(page.getByLabel('input your question', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'review',
+    open: async (opening) => {
+      await doneOrderDetail(opening);
+      const { page } = opening;
+      const comment = answerOf(page, api('/orderComment'));
+      await page.getByRole('button', { name: 'Valuate', exact: true }).click();
+      await comment;
+      await expect(page.getByLabel('add your comment', { exact: true })).toBeVisible();
+    },
   },
 ];
 
 const Blocking = new Set(['serious', 'critical']);
+const PrivateUse = /[\uE000-\uF8FF]/;
+
+/** Names of the accessibility tree, as Chromium gives them to screen readers, that carry a glyph. */
+async function glyphNames(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+  };
+  await cdp.detach();
+  return nodes
+    .filter((node) => !node.ignored && PrivateUse.test(String(node.name?.value ?? '')))
+    .map((node) => `${node.role?.value}: ${JSON.stringify(node.name?.value)}`);
+}
+
+/** Text inputs with no label of their own (a placeholder is not one). */
+const unlabelledInputs = (page: Page) =>
+  page
+    .locator('input, textarea')
+    .evaluateAll((inputs) =>
+      (inputs as HTMLInputElement[])
+        .filter(
+          (input) =>
+            !['hidden', 'file'].includes(input.type) &&
+            !input.getAttribute('aria-label')?.trim() &&
+            !input.getAttribute('aria-labelledby') &&
+            !input.labels?.length,
+        )
+        .map((input) => input.outerHTML),
+    );
+
+const textOf = (html: string) => html.replace(/<[^>]*>/g, '').trim();
+
+function isFixedColour(node: { html: string; any: { data?: unknown }[] }) {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return FixedColours.some(
+    (fixed) =>
+      data?.fgColor === fixed.fg &&
+      data?.bgColor === fixed.bg &&
+      (!fixed.text || fixed.text.test(textOf(node.html))),
+  );
+}
 
 for (const row of screens) {
-  test(`${row.name} has no serious or critical accessibility violation`, async ({
+  test(`${row.name}: no serious or critical accessibility violation; controls named`, async ({
     page,
     request,
   }) => {
     const user = await registerUser(request, 'Axe Tester');
-    await row.open(page, user);
-    const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+    await row.open({ page, user, request });
+
+    for (const control of row.controls ?? []) {
+      const named = page
+        .getByRole(control.role, { name: control.name, exact: typeof control.name === 'string' })
+        .filter({ visible: true });
+      await expect(named.first(), `${control.role} "${control.name}"`).toBeVisible();
+    }
+    expect(await unlabelledInputs(page)).toEqual([]);
+    expect(await glyphNames(page)).toEqual([]);
+
+    const results = await new AxeBuilder({ page }).analyze();
     const all = results.violations.map((v) => ({
       impact: v.impact,
       rule: v.id,
-      nodes: v.nodes.map((node) => node.target.join(' ')).slice(0, 5),
+      nodes: v.nodes
+        .filter((node) => v.id !== 'color-contrast' || !isFixedColour(node))
+        .map((node) => node.target.join(' ')),
+      fixed:
+        v.id === 'color-contrast'
+          ? v.nodes
+              .filter(isFixedColour)
+              .map((node) => `${textOf(node.html)}: ${node.any[0]?.message ?? ''}`)
+          : [],
     }));
     await test.info().attach('violations', {
       body: JSON.stringify(all, null, 2),
       contentType: 'application/json',
     });
-    if (process.env.A11Y_REPORT) {
-      const contrast = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-      const texts = contrast.violations.flatMap((v) =>
-        v.nodes.map((node) => `${node.target.join(' ')}: ${node.any[0]?.message ?? ''}`),
-      );
-      console.log(
-        `${row.name}: ${JSON.stringify(all)}\n${row.name} contrast: ${JSON.stringify(texts)}`,
-      );
-    }
-    expect(all.filter((v) => Blocking.has(v.impact ?? ''))).toEqual([]);
+    if (process.env.A11Y_REPORT) console.log(`${row.name}: ${JSON.stringify(all)}`);
+    expect(
+      all
+        .filter((v) => Blocking.has(v.impact ?? '') && v.nodes.length > 0)
+        .map(({ rule, nodes }) => ({ rule, nodes })),
+    ).toEqual([]);
   });
 }
