@@ -10,11 +10,12 @@ import { join, resolve } from 'node:path';
 import { chromium, type Locator, type Page } from 'playwright-core';
 
 import { buildWeb } from '../scripts/webBuild.mjs';
-import { appDir as webDir } from './builds';
 import { LongListKeyword } from '../server/seed/longLists';
 
 const root = resolve(__dirname, '..');
-const Port = 8104;
+// Its own port and build folder, so that it can run beside the other benchmarks.
+const Port = Number(process.env.LIST_BENCH_PORT || 8104);
+const webDir = join(root, `.tmp/bench/lists-${Port}`);
 const Demo = { email: 'demo@dudid.example', password: 'dudid-demo-2026' };
 // At a phone's full height (844) the first page of ten rows does not fill the order list, so it
 // cannot be scrolled and never asks for a second page; a shorter window lets every list scroll.
@@ -43,6 +44,9 @@ interface ListRun {
   pageSize: number;
   offsets: number[];
   rowsMounted: number;
+  /** The list's height and its median row's, in CSS pixels. */
+  viewportPx: number;
+  rowPx: number;
   /** Times the list sat at its end without asking for the next page. */
   stalls: number;
   msPerPage: number;
@@ -66,6 +70,14 @@ async function scroller(page: Page) {
     });
     return candidates.sort((a, b) => b.clientHeight - a.clientHeight)[0];
   });
+}
+
+/** Where the list on screen stands: scrolled, shown and total height. */
+async function where(page: Page) {
+  const list = await scroller(page);
+  return list.evaluate((el) =>
+    el ? `${el.scrollTop}+${el.clientHeight} of ${el.scrollHeight} px` : 'no scrollable list',
+  );
 }
 
 async function scrollToEnd(
@@ -99,6 +111,7 @@ async function scrollToEnd(
   let spent = 0;
   let appended = 0;
   let stalls = 0;
+  let list: Awaited<ReturnType<typeof scroller>> | undefined;
   while (loaded < count) {
     const before = loaded;
     const started = Date.now();
@@ -112,13 +125,19 @@ async function scrollToEnd(
       // A list at its end that asked for nothing within 2 s has stalled: scroll back a screen and
       // down again, as a person would, and count it.
       if (Date.now() - nudged > 2000) {
-        if (!stalled) stalls += 1;
+        if (!stalled) {
+          stalls += 1;
+          console.log(`  stalled after ${loaded} of ${count} rows at ${await where(page)}`);
+        }
         stalled = true;
         nudged = Date.now();
         await page.mouse.wheel(0, -1000);
         await page.waitForTimeout(100);
       }
-      const list = await scroller(page);
+      // Finding the list walks the whole page: do it again only when the list was replaced.
+      if (!list || !(await list.evaluate((el) => el?.isConnected ?? false))) {
+        list = await scroller(page);
+      }
       const box = await list.evaluate((el) => {
         const r = el?.getBoundingClientRect();
         return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : undefined;
@@ -129,14 +148,11 @@ async function scrollToEnd(
       }
       answered = await Promise.race([
         next.then(() => true),
-        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 250)),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 50)),
       ]);
     }
     if (!answered) {
-      const list = await scroller(page);
-      const seen = await list.evaluate((el) =>
-        el ? `${el.scrollTop}+${el.clientHeight} of ${el.scrollHeight}` : 'no scrollable list',
-      );
+      const seen = await where(page);
       throw new Error(`${endpoint}: no page asked for after ${loaded} of ${count} rows (${seen})`);
     }
     if (loaded > before) {
@@ -147,14 +163,28 @@ async function scrollToEnd(
   }
   // Let a stray end-reached event show itself before counting.
   await page.waitForLoadState('networkidle');
-  const list = await scroller(page);
-  const rowsMounted = await list.evaluate((el) => el?.firstElementChild?.children.length ?? 0);
+  const shown = await scroller(page);
+  // The rows in the page now: the list keeps rows far from the screen unmounted and stands an
+  // empty spacer in for them.
+  const { rowsMounted, viewportPx, rowPx } = await shown.evaluate((el) => {
+    const rows = [...(el?.firstElementChild?.children ?? [])].filter(
+      (child) => child.childElementCount > 0,
+    );
+    const heights = rows.map((row) => row.getBoundingClientRect().height).sort((a, b) => a - b);
+    return {
+      rowsMounted: rows.length,
+      viewportPx: el?.clientHeight ?? 0,
+      rowPx: heights[Math.floor(heights.length / 2)] ?? 0,
+    };
+  });
   page.off('response', onResponse);
   return {
     count,
     pageSize,
     offsets,
     rowsMounted,
+    viewportPx,
+    rowPx,
     stalls,
     msPerPage: appended ? spent / appended : 0,
   };
@@ -178,7 +208,11 @@ async function runAll(longLists: number) {
   try {
     const results: Record<string, ListRun> = {};
     const endpoints = { orders: 'orders', notifications: 'refreshNoti', clients: 'clients' };
-    for (const list of ['orders', 'notifications', 'clients'] as const) {
+    const only = process.env.LIST_ONLY?.split(',');
+    const lists = (['orders', 'notifications', 'clients'] as const).filter(
+      (name) => !only || only.includes(name),
+    );
+    for (const list of lists) {
       console.log(`${longLists} long lists: scrolling ${list}`);
       const page = await browser.newPage({ viewport: Viewport });
       await signIn(page);
@@ -211,7 +245,7 @@ async function main() {
   const long = await runAll(2000);
   const short = await runAll(20);
   console.log(
-    '\nlist           count  page  requests  expected  repeated  rows(long)  rows(short)  ratio  stalls  ms/page',
+    '\nlist           count  page  requests  expected  repeated  rows(long)  rows(short)  ratio  stalls  ms/page  list/row px',
   );
   for (const name of Object.keys(long)) {
     const l = long[name];
@@ -231,6 +265,7 @@ async function main() {
         (l.rowsMounted / Math.max(1, s.rowsMounted)).toFixed(2).padStart(6),
         String(l.stalls).padStart(7),
         l.msPerPage.toFixed(0).padStart(8),
+        `${l.viewportPx}/${l.rowPx.toFixed(0)}`.padStart(12),
       ].join(' '),
     );
   }

@@ -205,7 +205,7 @@ export function PagedList<T>({
   return (
     <FlatList
       // A list that mounts without rows keeps an empty window of drawn rows until an update that
-      // waits for animations to finish (a top-tab switch holds it for seconds); meanwhile rows
+      // waits for running animations to finish (seconds after a top-tab switch); meanwhile rows
       // appended are neither drawn nor measured, so a user at the end stays there. A list mounted
       // with its first rows draws them at once and moves its window while the user scrolls.
       key={list.items.length > 0 ? 'rows' : 'empty'}
