@@ -56,7 +56,7 @@ interface FaultRow {
   /** Checks what a successful action shows, then returns to the moment before the action. */
   succeeded(page: Page, user: User): Promise<void>;
   /** After a failure with no fault left: a good answer clears the line (and returns as above). */
-  recover(page: Page, user: User, fault: FaultKind): Promise<void>;
+  recover(page: Page, user: User): Promise<void>;
   /** Undoes what the row left on the shared server (orders hold the seeded stock). */
   cleanUp?(): Promise<void>;
   /** Error entries the app itself writes to the console on the row's way (not uncaught errors). */
@@ -368,6 +368,8 @@ function visitRow(row: {
 const PageStay = 'Hakata Riverside Hotel';
 const CommentedStay = 'Minshuku Asahi';
 const OrderStay = 'Churaumi Resort Naha';
+// Pods by the dozen: room for the cart row's orders while other runs book the same day.
+const CartStay = 'Capsule Inn Namba';
 const DemoPlan = /^.*Family trip to Kyoto in autumn/;
 const Article = 'Public holidays this year';
 
@@ -712,12 +714,13 @@ const cartOrder: FaultRow = {
   reads: true,
   open: async (page, user, request) => {
     session = await apiSession(request, user);
-    serviceTitle = (await openStay(page, user, OrderStay)).services[0].title;
+    serviceTitle = (await openStay(page, user, CartStay)).services[0].title;
     const service = answerTo(page, 'GET /clientService');
     await listRow(page, serviceTitle).click();
     const perdays = ((await (await service).json()) as { perdays: Day[] }).perdays;
-    // An early day: the table draws its first rows only.
-    cartDay = perdays.find((day) => day.remain >= 3)!;
+    // Among the early days: the table draws its first rows only.
+    cartDay = perdays.slice(0, 6).reduce((most, day) => (day.remain > most.remain ? day : most));
+    expect(cartDay.remain).toBeGreaterThan(2);
     await addToCart(page);
   },
   act: async (page) => {
@@ -1242,7 +1245,7 @@ for (const row of [...rows, ...screenRows]) {
         await expect(errorLine(page)).toHaveText(line, { timeout: 10_000 });
         await row.kept(page);
         await setFault(page, 'none');
-        await row.recover(page, user, fault);
+        await row.recover(page, user);
       });
     }
     await row.cleanUp?.();
