@@ -65,7 +65,15 @@ const getThings = (page: Page) => {
   return answered;
 };
 
-function ThingList({ loadOn, windowLagMs }: { loadOn: LoadTrigger; windowLagMs?: number }) {
+function ThingList({
+  loadOn,
+  windowLagMs,
+  firstDrawn = 100,
+}: {
+  loadOn: LoadTrigger;
+  windowLagMs?: number;
+  firstDrawn?: number;
+}) {
   const list = usePagedList({ request: getThings, pageSize: 10, listKey: 'things', loadOn });
   return (
     <>
@@ -76,7 +84,7 @@ function ThingList({ loadOn, windowLagMs }: { loadOn: LoadTrigger; windowLagMs?:
         list={list}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
-        initialNumToRender={100}
+        initialNumToRender={firstDrawn}
         updateCellsBatchingPeriod={windowLagMs}
       />
     </>
@@ -89,12 +97,12 @@ function Other() {
   return <Text>other screen</Text>;
 }
 
-async function show(loadOn: LoadTrigger = 'mount', windowLagMs?: number) {
+async function show(loadOn: LoadTrigger = 'mount', windowLagMs?: number, firstDrawn?: number) {
   await render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="list">
-          {() => <ThingList loadOn={loadOn} windowLagMs={windowLagMs} />}
+          {() => <ThingList loadOn={loadOn} windowLagMs={windowLagMs} firstDrawn={firstDrawn} />}
         </Stack.Screen>
         <Stack.Screen name="other" component={Other} />
       </Stack.Navigator>
@@ -256,6 +264,15 @@ describe('a user who reaches the end of the list gets the next page', () => {
     await scrolledTo(600, 400, 1000);
     await settled('count 25 next 20');
     expect(offsets()).toEqual(['0', '10']);
+  });
+
+  test('but not before the last row of a page is drawn', async () => {
+    serverList.count = 25;
+    await show('mount', 60_000, 4); // four rows first, the others in a later batch
+    await settled('count 25 next 10');
+    expect(rowCount()).toBe(4);
+    await sized(400, 200); // the rows drawn so far end above the bottom of the list
+    expect(offsets()).toEqual(['0']);
   });
 
   test.each([

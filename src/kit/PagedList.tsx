@@ -178,13 +178,23 @@ export function PagedList<T>({
   onEndReachedThreshold = EndThreshold,
   ...rest
 }: PagedListProps<T>) {
-  const { onLayout, onContentSizeChange, onScroll, keyExtractor } = rest;
+  const { onLayout, onContentSizeChange, onScroll, keyExtractor, renderItem } = rest;
   const keys = keyExtractor ? uniqueKeys(list.items, keyExtractor) : undefined;
   // The list's own end event is not enough: it is sent only once its window of rendered rows
   // reaches the last row, which can happen after the last scroll event (then nothing is sent until
   // the user scrolls away and back), and a page whose rows do not fill the list gives nothing to
   // scroll. So the end is also judged here from the list's size and scroll position.
   const metrics = useRef({ viewport: 0, content: 0, offset: 0, measuredRows: 0, rows: 0 });
+  // The list draws a page's rows in batches, and its content ends after the last row drawn: the
+  // content is the whole list's only once the last row has been drawn.
+  const lastDrawn = useRef(-1);
+  const drawRow = useCallback<NonNullable<typeof renderItem>>(
+    (info) => {
+      lastDrawn.current = Math.max(lastDrawn.current, info.index);
+      return renderItem ? renderItem(info) : null;
+    },
+    [renderItem],
+  );
   useLayoutEffect(() => {
     metrics.current.rows = list.items.length;
   });
@@ -220,6 +230,7 @@ export function PagedList<T>({
       tabIndex={0}
       {...rest}
       keyExtractor={keys ? (_, index) => keys[index] : undefined}
+      renderItem={drawRow}
       onLayout={(event) => {
         metrics.current.viewport = event.nativeEvent.layout.height;
         checkEnd();
@@ -227,7 +238,7 @@ export function PagedList<T>({
       }}
       onContentSizeChange={(width, height) => {
         metrics.current.content = height;
-        metrics.current.measuredRows = metrics.current.rows;
+        metrics.current.measuredRows = Math.min(lastDrawn.current + 1, metrics.current.rows);
         checkEnd();
         onContentSizeChange?.(width, height);
       }}
