@@ -17,8 +17,8 @@ const root = resolve(__dirname, '..');
 const Port = Number(process.env.LIST_BENCH_PORT || 8104);
 const webDir = join(root, `.tmp/bench/lists-${Port}`);
 const Demo = { email: 'demo@dudid.example', password: 'dudid-demo-2026' };
-// At a phone's full height (844) the first page of ten rows does not fill the order list, so it
-// cannot be scrolled and never asks for a second page; a shorter window lets every list scroll.
+// At a phone's full height (844) the first page of ten rows does not fill the order list, which
+// then asks for pages until they do; a shorter window makes every page after the first a scroll's.
 const Viewport = { width: 390, height: Number(process.env.LIST_VIEWPORT_HEIGHT || 600) };
 
 function serve(longLists: number): Promise<ChildProcess> {
