@@ -122,12 +122,20 @@ test('a client with 45 comments shows them all after two scrolls', async ({ page
   expect((await (await first).json()).count).toBe(45);
   const comments = page.getByTestId('comment-list').getByText(/ \d{4}-\d\d-\d\d \d\d:\d\d$/);
   await expect(comments).toHaveCount(20);
+  const third = answerOf(page, '/clientComments', { offset: '40' });
   // One long scroll may run on into the page it loaded and load the next one too.
   for (const offset of ['20', '40']) {
     await scrollDown(page, comments.last());
     await expect.poll(() => offsets).toContain(offset);
   }
-  await expect(comments).toHaveCount(45);
+  const { comments: lastPage } = (await (await third).json()) as {
+    comments: { userName: string; createdAt: string }[];
+  };
+  expect(lastPage).toHaveLength(5);
+  // The list unmounts rows far above the screen: the last comment is drawn, and the list ends there.
+  const { userName, createdAt } = lastPage[4];
+  await expect(comments.last()).toHaveText(`${userName} ${createdAt}`);
+  await expect(comments.last()).toBeInViewport();
   expect(offsets).toEqual(['0', '20', '40']);
 });
 
