@@ -3,7 +3,8 @@
 // the development server (compressed, as `npm start` does) and loads both in Chromium:
 //   bundle    first-load JS (the scripts index.html names) and the whole export: raw, gzip, brotli
 //   transfer  bytes on the wire with the cache off: the login page's first load, Home after login
-//   start-up  navigation start to the login inputs being usable, median of N loads (default 10)
+//   start-up  navigation start to the login inputs being usable, median of N loads (default 10), and
+//             to the app running when the e-mail input is touched at once
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -46,7 +47,12 @@ function* files(dir: string): Generator<string> {
 
 function bundleSizes(dir: string) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(dir, m[1]));
+  // The drawn login page names the app's scripts in data-app and loads them after the page.
+  const named = [
+    ...[...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]),
+    ...[...html.matchAll(/data-app="([^"]+)"/g)].flatMap((m) => m[1].split(' ')),
+  ];
+  const scripts = named.map((src) => join(dir, src));
   return { firstLoadJs: sizesOf(scripts), dist: sizesOf([...files(dir)]) };
 }
 
@@ -95,9 +101,17 @@ async function transfer(browser: Browser, port: number, afterLogin: (page: Page)
   return { login, home };
 }
 
-/** Milliseconds from navigation start until the e-mail input is drawn and takes typing. */
-async function startUp(browser: Browser, port: number): Promise<number[]> {
+/**
+ * Milliseconds from navigation start until the e-mail input is drawn and takes typing, and until
+ * the app itself runs when the input is touched at once (the drawn login page starts the app at
+ * the first touch; the bare app runs from the start).
+ */
+async function startUp(
+  browser: Browser,
+  port: number,
+): Promise<{ usable: number[]; app: number[] }> {
   const times: number[] = [];
+  const app: number[] = [];
   for (let i = 0; i < loads; i += 1) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -114,9 +128,16 @@ async function startUp(browser: Browser, port: number): Promise<number[]> {
       { polling: 'raf' },
     );
     times.push(Number(await handle.jsonValue()));
+    await page.locator('input[aria-label="Email"]').focus();
+    const running = await page.waitForFunction(
+      () => (document.getElementById('static-login') ? 0 : performance.now()),
+      undefined,
+      { polling: 'raf' },
+    );
+    app.push(Number(await running.jsonValue()));
     await context.close();
   }
-  return times;
+  return { usable: times, app };
 }
 
 const median = (xs: number[]) => {
@@ -168,9 +189,13 @@ async function main() {
     const appTimes = await startUp(browser, AppPort);
     const baseTimes = await startUp(browser, BasePort);
     console.log(`\nstart-up to usable login inputs, median of ${loads} loads (ms)`);
+    const [a, b] = [median(appTimes.usable), median(baseTimes.usable)];
     console.log(
-      `this app ${median(appTimes).toFixed(0)}, bare app ${median(baseTimes).toFixed(0)}, ratio ${ratio(median(appTimes), median(baseTimes))} (target <= 1.10)`,
+      `this app ${a.toFixed(0)}, bare app ${b.toFixed(0)}, ratio ${ratio(a, b)} (target <= 1.10)`,
     );
+    console.log(`start-up to the app running, the e-mail input touched at once (ms)`);
+    const [c, d] = [median(appTimes.app), median(baseTimes.app)];
+    console.log(`this app ${c.toFixed(0)}, bare app ${d.toFixed(0)}, ratio ${ratio(c, d)}`);
   } finally {
     await browser.close();
     for (const server of servers) server.kill('SIGTERM');
