@@ -104,3 +104,22 @@ test('a press with nothing typed shows the same complaints as the app', async ({
   release();
   await expect(page.getByRole('alert')).toHaveText(/email is empty\s+password is empty/);
 });
+
+// Known fault, not yet fixed: under a fourfold CPU throttle the first keys of the password are
+// lost every time (the app's input ends with the later ones only).
+test.fixme('keys typed while the app takes the page over all land, in the drawn input or the app’s', async ({
+  page,
+}) => {
+  const release = await holdTheApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await email(page).fill(DemoUser.email);
+  await password(page).click();
+  const started = page.waitForResponse(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
+  release();
+  await started;
+  // One key at a time while the code runs and replaces the page.
+  await page.keyboard.type(DemoUser.password);
+  await expect(drawnPage(page)).toHaveCount(0);
+  await expect(password(page)).toHaveValue(DemoUser.password);
+  await expect(email(page)).toHaveValue(DemoUser.email);
+});

@@ -5,7 +5,8 @@ import { login } from '../../api';
 import type { RootScreenProps } from '../../navigation/types';
 import { ConfirmDialog } from '../../kit/dialogs';
 import { ErrorLine } from '../../kit/ErrorLine';
-import { takeLoginDraft } from '../../kit/loginDraft';
+import { finishLoginDraft, takeLoginDraft } from '../../kit/loginDraft';
+import type { LoginDraft } from '../../kit/staticLogin';
 import { QuietTextColor, styles } from '../../kit/styles';
 import { useCheckedInput } from '../../kit/useCheckedInput';
 import { checkEmail, checkMinLength, checkRequireds } from '../../kit/validators';
@@ -66,9 +67,18 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
     });
   };
 
+  // The drawn page is gone once this screen is in place: what was typed into it since the first
+  // render still comes across, with the focus and a press made meanwhile.
+  const [pressed, setPressed] = useState<LoginDraft['pressed']>();
   useLayoutEffect(() => {
-    if (!draft.focus) return;
-    const { field, start, end } = draft.focus;
+    const last = finishLoginDraft();
+    if (last.email !== draft.email) emailInput.onChangeText(last.email);
+    if (last.password !== draft.password) passwordInput.onChangeText(last.password);
+    // Read from the page outside React, once, after it is gone.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setPressed(last.pressed);
+    if (!last.focus) return;
+    const { field, start, end } = last.focus;
     const input = (field === 'email' ? emailRef : passwordRef).current as unknown as
       (HTMLInputElement & TextInput) | null;
     input?.focus();
@@ -78,16 +88,17 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
     } catch {
       // nothing to restore
     }
-  }, [draft]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
-    if (!draft.pressed) return;
+    if (!pressed) return;
     // Pressed as if on this screen, with the texts typed on the drawn page.
-    const press = draft.pressed === 'Login' ? doLogin : doSignUp;
+    const press = pressed === 'Login' ? doLogin : doSignUp;
     const timer = setTimeout(() => void press(), 0);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [draft]);
+  }, [pressed]);
 
   return (
     <ScrollView
