@@ -105,9 +105,7 @@ test('a press with nothing typed shows the same complaints as the app', async ({
   await expect(page.getByRole('alert')).toHaveText(/email is empty\s+password is empty/);
 });
 
-// Known fault, not yet fixed: under a fourfold CPU throttle the first keys of the password are
-// lost every time (the app's input ends with the later ones only).
-test.fixme('keys typed while the app takes the page over all land, in the drawn input or the app’s', async ({
+test('keys typed while the app takes the page over all land, in the drawn input or the app’s', async ({
   page,
 }) => {
   const release = await holdTheApp(page);

@@ -1,8 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { installSessionHook } from '../api/ApiClient';
 import { loadSchemas } from '../api/result';
@@ -13,6 +17,23 @@ import { ServerOriginProblem } from '../config';
 import { PaymentSheetHost } from '../payment/payment';
 import { RootStack } from './RootStack';
 import './testHooks';
+
+// Without metrics the provider draws nothing until it has measured the insets. On the web that is a
+// second commit, after the drawn login page has gone: keys typed in between went nowhere. The
+// measured insets replace these at once.
+const startMetrics: Metrics | null =
+  initialWindowMetrics ??
+  (Platform.OS === 'web'
+    ? {
+        frame: {
+          x: 0,
+          y: 0,
+          width: Dimensions.get('window').width,
+          height: Dimensions.get('window').height,
+        },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }
+    : null);
 
 export default function App() {
   // A new key starts navigation afresh at login after a render error outside the tabs.
@@ -38,7 +59,7 @@ export default function App() {
   }
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       {/* The one landmark around the app, so that browser readers find all of it in a region. */}
       <View role="main" style={appStyles.main}>
         <ErrorBoundary
