@@ -1,7 +1,8 @@
-// Runs the browser journeys: Chromium, a web build for the journeys' server origin, Playwright.
-// Arguments go to `playwright test`. E2E_PORT picks the server port (default 8091); runs on
-// different ports build into their own folders and can go at the same time. E2E_CPU_THROTTLE=4
-// slows Chromium's CPU fourfold (see `npm run test:soak`).
+// Runs the browser journeys: Chromium, one web build that talks to the origin serving it, Playwright.
+// Arguments go to `playwright test`. Each journey starts its own server on a free port, so runs can
+// go at the same time, in one tree or several. E2E_WORKERS sets Playwright's workers (default half
+// the cores); E2E_CPU_THROTTLE=4 slows Chromium's CPU fourfold; E2E_JITTER=0-300 holds back each
+// answer a random time from E2E_JITTER_SEED (printed, so a failing run can be replayed).
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
@@ -9,20 +10,26 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { ensureDependencies } from '../scripts/deps.mjs';
 import { buildWeb } from '../scripts/webBuild.mjs';
 
-export function runJourneys(args = [], env = {}) {
+export const JourneyWebDir = '.e2e-web';
+
+/** The journeys' build: it carries the test hooks (src/app/testHooks.ts); the normal build does not. */
+export function buildJourneyWeb() {
+  buildWeb({ origin: 'same-origin', outDir: JourneyWebDir, env: { EXPO_PUBLIC_E2E_HOOKS: '1' } });
+}
+
+export function runJourneys(args = [], env = {}, { build = true } = {}) {
   const chromium = findChromium({ install: true });
-  const port = env.E2E_PORT || process.env.E2E_PORT || '8091';
-  const webDir = `.e2e-web/${port}`;
-  // The journeys' build carries the test hooks (src/app/testHooks.ts); the normal build does not.
-  buildWeb({
-    origin: `http://127.0.0.1:${port}`,
-    outDir: webDir,
-    env: { EXPO_PUBLIC_E2E_HOOKS: '1' },
-  });
+  if (build) buildJourneyWeb();
+  const all = { ...process.env, ...env };
+  const jitter = all.E2E_JITTER
+    ? { E2E_JITTER_SEED: all.E2E_JITTER_SEED || String(Math.floor(Math.random() * 2 ** 31)) }
+    : {};
+  if (all.E2E_JITTER)
+    console.log(`Reply jitter ${all.E2E_JITTER} ms, seed ${jitter.E2E_JITTER_SEED}`);
   console.log(`\n=== Browser journeys: playwright test ${args.join(' ')}`);
   const run = spawnSync('npx', ['playwright', 'test', ...args], {
     stdio: 'inherit',
-    env: { ...process.env, ...env, CHROMIUM_PATH: chromium, E2E_PORT: port, E2E_WEB_DIR: webDir },
+    env: { ...all, ...jitter, CHROMIUM_PATH: chromium, E2E_WEB_DIR: JourneyWebDir },
   });
   return run.status ?? 1;
 }

@@ -1,5 +1,9 @@
+import { createHash } from 'node:crypto';
+
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { buildServer } from '../server/app';
+import { parseJitterRange, type ReplyJitter } from '../server/jitter';
 import { rememberPassword, SecretWatch } from './secrets';
 
 export { expect };
@@ -8,12 +12,53 @@ const cpuThrottle = Number(process.env.E2E_CPU_THROTTLE || 1);
 
 const secretWatches = new WeakMap<object, SecretWatch>();
 
+// E2E_JITTER ("0-300") holds back each answer a random time, from E2E_JITTER_SEED.
+const jitterRange = process.env.E2E_JITTER ? parseJitterRange(process.env.E2E_JITTER) : undefined;
+const jitterRunSeed = process.env.E2E_JITTER_SEED || '0';
+
+/** Each journey's own seed, from the run's seed and the journey, so that a failure can be replayed. */
+function journeySeed(testId: string, repeat: number): number {
+  return createHash('sha256')
+    .update(`${jitterRunSeed}/${testId}/${repeat}`)
+    .digest()
+    .readUInt32BE(0);
+}
+
 /**
- * Playwright's test, with Chromium's CPU slowed when E2E_CPU_THROTTLE asks for it (soak runs), and
- * failing any journey whose console, URLs, storage or cookies carry a password, a session token, a
- * client secret or the publishable key.
+ * Playwright's test, each journey against a development server of its own with freshly seeded
+ * data (so journeys run side by side and none sees another's orders or plans), with Chromium's CPU
+ * slowed when E2E_CPU_THROTTLE asks for it and answers jittered when E2E_JITTER does (soak runs),
+ * and failing any journey whose console, URLs, storage or cookies carry a password, a session
+ * token, a client secret or the publishable key.
  */
-export const test = base.extend({
+export const test = base.extend<{ server: { origin: string } }>({
+  // Playwright reads a fixture's dependencies from its first parameter's pattern: none here.
+  // eslint-disable-next-line no-empty-pattern
+  server: async ({}, provide, testInfo) => {
+    const jitter: ReplyJitter | undefined = jitterRange && {
+      ...jitterRange,
+      seed: journeySeed(testInfo.testId, testInfo.repeatEachIndex),
+    };
+    const app = await buildServer({
+      webDir: process.env.E2E_WEB_DIR,
+      replyDelayMs: 1000,
+      // The journeys sign in many times from this one address, some on purpose with a wrong password.
+      failedLoginLimit: 1000,
+      faults: {},
+      jitter,
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    await provide({ origin: `http://127.0.0.1:${port}` });
+    if (jitter && testInfo.status !== testInfo.expectedStatus) {
+      console.log(
+        `${testInfo.title}: reply jitter ${jitter.minMs}-${jitter.maxMs} ms, seed ${jitter.seed} ` +
+          `(replay the run: E2E_JITTER=${process.env.E2E_JITTER} E2E_JITTER_SEED=${jitterRunSeed})`,
+      );
+    }
+    await app.close();
+  },
+  baseURL: async ({ server }, provide) => provide(server.origin),
   context: async ({ context }, provide) => {
     const watch = new SecretWatch();
     secretWatches.set(context, watch);

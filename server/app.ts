@@ -12,6 +12,7 @@ import type { Context } from './context';
 import { openDatabase, type Db } from './db';
 import { HttpError } from './errors';
 import { registerFaults, type FaultOptions } from './faults';
+import { registerJitter, type ReplyJitter } from './jitter';
 import { DefaultFailedLoginLimit, registerLoginGuard } from './loginLimit';
 import { unreadCount } from './notices';
 import { CannedReplies } from './replies';
@@ -66,6 +67,8 @@ export interface ServerOptions {
   onExchange?: (e: Exchange) => void;
   /** Test-only fault injection (server/faults.ts); off when absent. Never for a server off loopback. */
   faults?: FaultOptions;
+  /** A random delay before each answer (tests that hunt for races); none when absent. */
+  jitter?: ReplyJitter;
 }
 
 declare module 'fastify' {
@@ -208,6 +211,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     crossOriginResourcePolicy: { policy: 'same-site' },
   });
   await registerLoginGuard(app, options.failedLoginLimit ?? DefaultFailedLoginLimit);
+  if (options.jitter) registerJitter(app, options.jitter);
 
   await app.register(
     async (api) => {

@@ -2,10 +2,11 @@ import { parseArgs } from 'node:util';
 
 import { buildServer, DefaultDemoEmail, DefaultDemoPassword } from './app';
 import { addLongLists } from './seed/longLists';
+import { parseJitterRange, type ReplyJitter } from './jitter';
 import { FaultHeader, isLoopbackHost, parseFault, type Fault, type FaultOptions } from './faults';
 
 const usage =
-  'usage: tsx server/main.ts [--port N] [--host 127.0.0.1] [--db FILE] [--uploads DIR] [--web DIR] [--reply-delay-ms N] [--login-limit N] [--long-lists N] [--log]\n' +
+  'usage: tsx server/main.ts [--port N] [--host 127.0.0.1] [--db FILE] [--uploads DIR] [--web DIR] [--reply-delay-ms N] [--reply-jitter-ms MIN-MAX [--jitter-seed N]] [--login-limit N] [--long-lists N] [--log]\n' +
   '  test only, loopback only: [--faults] [--fault "KIND [METHOD /path]"]';
 
 function fail(message: string): never {
@@ -24,6 +25,9 @@ async function main(): Promise<void> {
         uploads: { type: 'string' },
         web: { type: 'string' },
         'reply-delay-ms': { type: 'string', default: '3000' },
+        // Tests that hunt for races: each answer waits a random time in this range.
+        'reply-jitter-ms': { type: 'string' },
+        'jitter-seed': { type: 'string' },
         'login-limit': { type: 'string', default: '10' },
         // For the list benchmark: N orders and search results and N/4 notifications for the demo user.
         'long-lists': { type: 'string' },
@@ -52,6 +56,21 @@ async function main(): Promise<void> {
   const longLists = values['long-lists'] === undefined ? 0 : Number(values['long-lists']);
   if (!Number.isInteger(longLists) || longLists < 0) fail('--long-lists: not a whole number');
 
+  let jitter: ReplyJitter | undefined;
+  if (values['reply-jitter-ms'] !== undefined) {
+    try {
+      const range = parseJitterRange(values['reply-jitter-ms']);
+      const seed =
+        values['jitter-seed'] === undefined
+          ? Math.floor(Math.random() * 2 ** 31)
+          : Number(values['jitter-seed']);
+      if (!Number.isInteger(seed) || seed < 0) throw new Error('--jitter-seed: not a whole number');
+      jitter = { ...range, seed };
+    } catch (err) {
+      fail(`--reply-jitter-ms: ${(err as Error).message}`);
+    }
+  } else if (values['jitter-seed'] !== undefined) fail('--jitter-seed: needs --reply-jitter-ms');
+
   // Faults are for journeys on this machine: a server others can reach must never break on request.
   let faults: FaultOptions | undefined;
   if (values.faults || values.fault !== undefined) {
@@ -79,6 +98,7 @@ async function main(): Promise<void> {
     demoPassword,
     logger: values.log,
     faults,
+    jitter,
   });
 
   if (longLists > 0) addLongLists(app.store, demoEmail, longLists);
@@ -106,6 +126,10 @@ async function main(): Promise<void> {
   console.log(`Server ready at http://${host}:${realPort}`);
   console.log(`Demo login: ${demoEmail} / ${demoPassword}`);
   if (faults) console.log(`Fault injection on (header ${FaultHeader})`);
+  if (jitter)
+    console.log(
+      `Reply jitter ${jitter.minMs}-${jitter.maxMs} ms, seed ${jitter.seed} (replay: --jitter-seed ${jitter.seed})`,
+    );
 }
 
 main().catch((err: unknown) => {

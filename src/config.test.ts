@@ -1,4 +1,4 @@
-import { parseServerOrigin } from './config';
+import { configuredOrigin, parseServerOrigin, SameOrigin } from './config';
 
 test.each([
   ['https://api.dudid.example', { origin: 'https://api.dudid.example' }],
@@ -18,4 +18,27 @@ test.each([
 ])('refuses %s', (text, problem) => {
   const result = parseServerOrigin(text);
   expect('problem' in result && result.problem).toMatch(problem);
+});
+
+describe('same-origin builds', () => {
+  test.each([
+    [
+      'a page on a loopback port',
+      'http://127.0.0.1:8123',
+      true,
+      { origin: 'http://127.0.0.1:8123' },
+    ],
+    ['an HTTPS page', 'https://app.dudid.example', true, { origin: 'https://app.dudid.example' }],
+    ['the build step, with no page yet', undefined, true, { origin: '' }],
+  ])('talk to %s', (_, page, isWeb, result) =>
+    expect(configuredOrigin(SameOrigin, page, isWeb)).toEqual(result),
+  );
+
+  test.each([
+    ['a plain-HTTP page off loopback', 'http://shop.example', true, /HTTPS only/],
+    ['a phone', undefined, false, /web builds only/],
+  ])('refuse %s', (_, page, isWeb, problem) => {
+    const result = configuredOrigin(SameOrigin, page, isWeb);
+    expect('problem' in result && result.problem).toMatch(problem);
+  });
 });

@@ -1,5 +1,6 @@
 // Build-time configuration. Expo inlines EXPO_PUBLIC_* variables into the bundle, so each one
 // must be read with its full literal name.
+import { Platform } from 'react-native';
 
 export interface CompanyProfileRecord {
   name: string;
@@ -42,7 +43,31 @@ export function parseServerOrigin(text: string): { origin: string } | { problem:
   return { origin: url.origin };
 }
 
-const origin = parseServerOrigin(process.env.EXPO_PUBLIC_SERVER_ORIGIN || 'http://127.0.0.1:8080');
+/** The configured origin that makes a web build talk to the server that serves it. */
+export const SameOrigin = 'same-origin';
+
+/**
+ * The configured origin, or with SameOrigin the page's own (so that one web build runs against a
+ * server on any port). `pageOrigin` is undefined where there is no page: on a phone, which has no
+ * origin of its own, and in the build step that draws the login page in Node.
+ */
+export function configuredOrigin(
+  text: string,
+  pageOrigin: string | undefined,
+  isWeb: boolean,
+): { origin: string } | { problem: string } {
+  if (text !== SameOrigin) return parseServerOrigin(text);
+  if (!isWeb) return { problem: `The server origin "${SameOrigin}" is for web builds only.` };
+  // Drawn at build time there is no page yet; its origin is checked when the page runs.
+  if (pageOrigin === undefined) return { origin: '' };
+  return parseServerOrigin(pageOrigin);
+}
+
+const origin = configuredOrigin(
+  process.env.EXPO_PUBLIC_SERVER_ORIGIN || 'http://127.0.0.1:8080',
+  typeof location === 'undefined' ? undefined : location.origin,
+  Platform.OS === 'web',
+);
 
 /** Scheme and host of the service; "" when the configured origin was refused. */
 export const ServerOrigin = 'origin' in origin ? origin.origin : '';
