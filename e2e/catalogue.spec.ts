@@ -1,21 +1,23 @@
-import type { Locator, Page, Response } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
-import { DemoUser, expect, pictureRow, registerUser, signIn, tab, test } from './support';
+import {
+  answerOf,
+  DemoUser,
+  expect,
+  pageRequest,
+  pictureRow,
+  registerUser,
+  scrollForPage,
+  scrollList,
+  signIn,
+  tab,
+  test,
+} from './support';
 
 // Seeded stays these journeys rely on (server/seed/catalogue.ts).
 const ManyCommentsStay = 'Minshuku Asahi';
 const SoldOutFirstDayStay = 'Karuizawa Forest Cabin';
 const BookmarkedByJourney = 'Kurashiki Canal Inn';
-
-const answerOf = (page: Page, path: string, query: Record<string, string> = {}) =>
-  page.waitForResponse((response) => {
-    const url = new URL(response.url());
-    return (
-      url.pathname === `/api/v1/user${path}` &&
-      response.request().method() !== 'OPTIONS' &&
-      Object.entries(query).every(([name, value]) => url.searchParams.get(name) === value)
-    );
-  });
 
 /** The offsets of the pages of a list that the server has answered, as they arrive. */
 function answeredOffsets(page: Page, path: string): string[] {
@@ -43,13 +45,6 @@ async function searchStays(page: Page, keyword: string): Promise<Response> {
   return answer;
 }
 
-/** Scrolls a list to its current end, as a finger would. */
-async function scrollDown(page: Page, lastRow: Locator) {
-  await lastRow.scrollIntoViewIfNeeded();
-  await lastRow.hover();
-  await page.mouse.wheel(0, 2000);
-}
-
 async function openStay(page: Page, name: string) {
   const search = await searchStays(page, name);
   expect((await search.json()).count).toBe(1);
@@ -68,20 +63,29 @@ test('a search pages through three pages of stays by scrolling, and no further',
     if (url.pathname === '/api/v1/user/clients') asked.push(url.searchParams.get('offset')!);
   });
   await signIn(page, DemoUser);
+  // A first page that ends within half a screen of the list's end asks for the next by itself.
+  const asking = [10, 20].map((offset) => pageRequest(page, '/clients', offset));
   const first = await (await searchStays(page, 'a')).json();
   expect(first.count).toBeGreaterThan(20);
   expect(first.count).toBeLessThanOrEqual(30);
-  const rows = page.getByTestId('client-list').getByRole('button');
+  const list = page.getByTestId('client-list');
+  const rows = list.getByRole('button');
 
-  // One long scroll may run on into the page it loaded and load the next one too.
-  for (const offset of ['10', '20']) {
-    await scrollDown(page, rows.last());
-    await expect.poll(() => offsets).toContain(offset);
+  for (const [i, offset] of [10, 20].entries()) {
+    await scrollForPage(page, {
+      asking: asking[i],
+      inList: list,
+      path: '/clients',
+      offset,
+      drawn: ({ clients }: { clients: { name: string }[] }) =>
+        pictureRow(page, clients[clients.length - 1].name),
+    });
   }
   await expect(rows).toHaveCount(first.count);
-  await scrollDown(page, rows.last());
+  await scrollList(list, 'end');
   await frames(page);
   expect(asked).toEqual(['0', '10', '20']);
+  expect(offsets).toEqual(['0', '10', '20']);
 });
 
 test('a stay bookmarked from the search shows under the Stay bookmarks until un-bookmarked there', async ({
@@ -118,24 +122,32 @@ test('a client with 45 comments shows them all after two scrolls', async ({ page
   await openStay(page, ManyCommentsStay);
   const offsets = answeredOffsets(page, '/clientComments');
   const first = answerOf(page, '/clientComments', { offset: '0' });
+  const asking = [20, 40].map((offset) => pageRequest(page, '/clientComments', offset));
   await page.getByRole('button', { name: 'Comments', exact: true }).click();
   expect((await (await first).json()).count).toBe(45);
-  const comments = page.getByTestId('comment-list').getByText(/ \d{4}-\d\d-\d\d \d\d:\d\d$/);
+  const list = page.getByTestId('comment-list');
+  const comments = list.getByText(/ \d{4}-\d\d-\d\d \d\d:\d\d$/);
   await expect(comments).toHaveCount(20);
-  const third = answerOf(page, '/clientComments', { offset: '40' });
-  // One long scroll may run on into the page it loaded and load the next one too.
-  for (const offset of ['20', '40']) {
-    await scrollDown(page, comments.last());
-    await expect.poll(() => offsets).toContain(offset);
+  type CommentPage = { comments: { userName: string; createdAt: string }[] };
+  const lastOf = ({ comments: rows }: CommentPage) => rows[rows.length - 1];
+  let lastPage: CommentPage = { comments: [] };
+  for (const [i, offset] of [20, 40].entries()) {
+    lastPage = await scrollForPage(page, {
+      asking: asking[i],
+      inList: list,
+      path: '/clientComments',
+      offset,
+      drawn: (body: CommentPage) =>
+        list.getByText(`${lastOf(body).userName} ${lastOf(body).createdAt}`, { exact: true }),
+    });
   }
-  const { comments: lastPage } = (await (await third).json()) as {
-    comments: { userName: string; createdAt: string }[];
-  };
-  expect(lastPage).toHaveLength(5);
+  expect(lastPage.comments).toHaveLength(5);
   // The list unmounts rows far above the screen: the last comment is drawn, and the list ends there.
-  const { userName, createdAt } = lastPage[4];
+  await scrollList(list, 'end');
+  const { userName, createdAt } = lastOf(lastPage);
   await expect(comments.last()).toHaveText(`${userName} ${createdAt}`);
   await expect(comments.last()).toBeInViewport();
+  await frames(page);
   expect(offsets).toEqual(['0', '20', '40']);
 });
 

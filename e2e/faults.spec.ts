@@ -1,7 +1,7 @@
 // Every screen action under every fault the local server can inject: the error line shows the text
 // that the failure rules give, what the screen showed stays, nothing uncaught reaches the console,
 // and the next good answer clears the line. One row per action; add rows as screens land.
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { FaultHeader, FaultKinds, InjectedErrorText, type FaultKind } from '../server/faults';
 import { drawPng } from '../server/seed/pictures';
@@ -13,6 +13,9 @@ import {
   expect,
   fillLogin,
   registerUser,
+  pageRequest,
+  scrollList,
+  scrollUntilAsked,
   signIn,
   tab,
   test,
@@ -266,43 +269,6 @@ const listRow = (page: Page, title: string) =>
   page.getByRole('button', {
     name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`),
   });
-
-/** Scrolls the list with this test id to its top or to its end; its end event follows. */
-async function scrollList(page: Page, testId: string, to: 'top' | 'end') {
-  await page.getByTestId(testId).evaluate((list, where) => {
-    let box: HTMLElement | null = list as HTMLElement;
-    while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
-    if (box) box.scrollTop = where === 'top' ? 0 : box.scrollHeight;
-  }, to);
-}
-
-/**
- * Scrolls a list to its end, and away and back while it has not asked, until it asks for the page
- * at that offset: a list sends its end event once per content length until it leaves its end.
- */
-async function scrollForPage(page: Page, testId: string, route: string, offset: string) {
-  const [method, path] = route.split(' ');
-  let asked: Request | undefined;
-  const asking = page
-    .waitForRequest((request) => {
-      const url = new URL(request.url());
-      return (
-        request.method() === method &&
-        url.pathname === api(path) &&
-        url.searchParams.get('offset') === offset
-      );
-    })
-    .then((request) => (asked = request));
-  let atEnd = false;
-  await expect(async () => {
-    if (!asked) {
-      atEnd = !atEnd;
-      await scrollList(page, testId, atEnd ? 'end' : 'top');
-    }
-    expect(asked).toBeDefined();
-  }).toPass({ intervals: [300], timeout: 10_000 });
-  return asking;
-}
 
 /** A load that the action runs again: its next good answer clears the line. */
 function reloadRow(row: {
@@ -604,16 +570,18 @@ const clientSearchPage: FaultRow = {
     await expect(clientRows(page)).toHaveCount(10);
   },
   act: async (page) => {
-    await scrollForPage(page, 'client-list', 'GET /clients', '10');
+    await scrollUntilAsked(page.getByTestId('client-list'), pageRequest(page, '/clients', 10));
   },
   kept: (page) => expect(clientRows(page)).toHaveCount(10),
   succeeded: () => Promise.resolve(),
   recover: async (page) => {
-    await (await scrollForPage(page, 'client-list', 'GET /clients', '10')).response();
+    await (
+      await scrollUntilAsked(page.getByTestId('client-list'), pageRequest(page, '/clients', 10))
+    ).response();
     await expect(errorLine(page)).toHaveCount(0);
     await expect.poll(() => clientRows(page).count()).toBeGreaterThan(10);
     // Back to the first page alone.
-    await scrollList(page, 'client-list', 'top');
+    await scrollList(page.getByTestId('client-list'), 'top');
     const first = answerTo(page, 'GET /clients', { offset: '0' });
     await button(page, 'Search').click();
     await first;
@@ -967,12 +935,14 @@ const planCommentsPage: FaultRow = {
     await openDemoPlan(page);
   },
   act: async (page) => {
-    await scrollForPage(page, 'plan-comments', 'GET /plan', '10');
+    await scrollUntilAsked(page.getByTestId('plan-comments'), pageRequest(page, '/plan', 10));
   },
   kept: (page) => expect(planComments(page)).toHaveCount(10),
   succeeded: () => Promise.resolve(),
   recover: async (page) => {
-    await (await scrollForPage(page, 'plan-comments', 'GET /plan', '10')).response();
+    await (
+      await scrollUntilAsked(page.getByTestId('plan-comments'), pageRequest(page, '/plan', 10))
+    ).response();
     await expect(errorLine(page)).toHaveCount(0);
     await expect.poll(() => planComments(page).count()).toBeGreaterThan(10);
     // A fresh visit shows the first page alone.

@@ -1,8 +1,17 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { drawPng } from '../server/seed/pictures';
 import { apiSession } from './session';
-import { DemoUser, expect, registerUser, signIn, tab, test } from './support';
+import {
+  DemoUser,
+  expect,
+  pageRequest,
+  registerUser,
+  scrollForPage,
+  signIn,
+  tab,
+  test,
+} from './support';
 
 const picture = drawPng(
   { from: [40, 120, 200], to: [20, 60, 120], disc: [250, 250, 250], cx: 0.5, cy: 0.5, r: 0.3 },
@@ -85,14 +94,16 @@ test('the bell counts unread notices; reading them hides the badge; a later answ
   await expect(bell('Notifications, 1 unread')).toBeVisible();
 });
 
-/** Scrolls the list that holds this text to its end. */
-async function scrollToEnd(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).evaluate((el) => {
-    let box: HTMLElement | null = el as HTMLElement;
-    while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
-    if (box) box.scrollTop = box.scrollHeight;
+/** Scrolls the FAQ until its page at `offset` has come and its last question is drawn. */
+const scrollForQuestions = (page: Page, list: Locator, offset: number, asking?: Promise<Request>) =>
+  scrollForPage(page, {
+    inList: list,
+    path: '/questions',
+    offset,
+    asking,
+    drawn: ({ questions }: { questions: { title: string }[] }) =>
+      list.getByText(questions[questions.length - 1].title, { exact: true }),
   });
-}
 
 test('the FAQ pages through every question; a search narrows them and pages with its text', async ({
   page,
@@ -106,29 +117,32 @@ test('the FAQ pages through every question; a search narrows them and pages with
   await signIn(page, DemoUser);
   await tab(page, 'MyPage').click();
   const first = page.waitForResponse('**/api/v1/user/questions?**');
+  // A first page that ends within half a screen of the list's end asks for the next by itself.
+  const asking = [10, 20].map((offset) => pageRequest(page, '/questions', offset, { title: '' }));
   await page.getByRole('button', { name: 'FAQ', exact: true }).click();
   const { count } = (await (await first).json()) as { count: number };
   expect(count).toBeGreaterThan(20);
   expect(sent()[0]).toBe('@0');
 
-  await scrollToEnd(page, 'How do I book a service?');
-  await expect.poll(sent).toContain('@10');
-  await scrollToEnd(page, 'How do I book a service?');
-  await expect.poll(sent).toContain('@20');
+  const list = page.getByTestId('question-list');
+  for (const [i, offset] of [10, 20].entries())
+    await scrollForQuestions(page, list, offset, asking[i]);
+  expect(sent()).toEqual(['@0', '@10', '@20']);
   await expect(page.getByText('How do bookmarks work?', { exact: true })).toBeVisible();
 
   await page.getByLabel('input to search question').fill('order');
   const searched = page.waitForResponse(
     (r) => r.url().includes('/questions?') && r.url().includes('title=order&'),
   );
+  // The new list is shorter than the old: left at its end, it may ask for its next page by itself.
+  const nextFound = pageRequest(page, '/questions', 10, { title: 'order' });
   await page.getByRole('button', { name: 'Search questions' }).click();
   const found = (await (await searched).json()) as { count: number };
   expect(found.count).toBeGreaterThan(10);
   expect(found.count).toBeLessThan(count);
   await expect(page.getByText('What is a plan?', { exact: true })).toBeHidden();
 
-  await scrollToEnd(page, 'How do I book a service?');
-  await expect.poll(sent).toContain('order@10');
+  await scrollForQuestions(page, list, 10, nextFound);
   await expect(page.getByText('How do bookmarks work?', { exact: true })).toBeVisible();
   expect(sent().filter((s) => s.startsWith('order@'))).toEqual(['order@0', 'order@10']);
 });

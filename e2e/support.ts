@@ -1,6 +1,13 @@
 import { createHash } from 'node:crypto';
 
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 import { buildServer } from '../server/app';
 import { parseJitterRange, type ReplyJitter } from '../server/jitter';
@@ -127,4 +134,100 @@ export async function answerDialog(page: Page, title: string, button: string) {
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: button, exact: true }).click();
   await expect(dialog).toBeHidden();
+}
+
+/** The path of an operation under the API base. */
+export const api = (path: string) => `/api/v1/user${path}`;
+
+/** The next answer of the operation at this path (not a preflight) whose query holds these values. */
+export function answerOf(page: Page, path: string, query: Record<string, string> = {}) {
+  return page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return (
+      url.pathname === api(path) &&
+      response.request().method() !== 'OPTIONS' &&
+      Object.entries(query).every(([name, value]) => url.searchParams.get(name) === value)
+    );
+  });
+}
+
+/** Scrolls the list that holds this element to its top or its end, as a fling would. */
+export async function scrollList(inList: Locator, to: 'top' | 'end') {
+  await inList.first().evaluate((element, where) => {
+    let box: HTMLElement | null = element as HTMLElement;
+    while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
+    if (box) box.scrollTop = where === 'top' ? 0 : box.scrollHeight;
+  }, to);
+}
+
+/** The next request for the page of `path` at `offset` (and the given query values). */
+export function pageRequest(
+  page: Page,
+  path: string,
+  offset: number,
+  query: Record<string, string> = {},
+): Promise<Request> {
+  return page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return (
+      request.method() === 'GET' &&
+      url.pathname === api(path) &&
+      url.searchParams.get('offset') === String(offset) &&
+      Object.entries(query).every(([name, value]) => url.searchParams.get(name) === value)
+    );
+  });
+}
+
+/**
+ * Scrolls a list to its end, and away and back while it has not asked, until it sends the request
+ * awaited by `asking` (from `pageRequest`, made before whatever may already send it): a list sends
+ * its end event once per content length until it leaves its end. The answer may still be on the way.
+ */
+export async function scrollUntilAsked(
+  inList: Locator,
+  asking: Promise<Request>,
+): Promise<Request> {
+  let asked: Request | undefined;
+  void asking.then((request) => (asked = request));
+  let atEnd = false;
+  await expect(async () => {
+    if (!asked) {
+      atEnd = !atEnd;
+      await scrollList(inList, atEnd ? 'end' : 'top');
+    }
+    expect(asked).toBeDefined();
+  }).toPass({ intervals: [500] });
+  return asking;
+}
+
+/**
+ * Scrolls a list until it asks for its page at `offset`, then waits for that answer and for what
+ * it draws (`drawn`, from the answer's body), so the next step starts from the rows it brought: a
+ * second scroll that came before them would find the user already at the old end and load nothing.
+ * A scroll may run on into the rows it loaded and ask for the page after them too: a journey that
+ * scrolls for several pages sets up their `asking` before the first scroll.
+ */
+export async function scrollForPage<Body>(
+  page: Page,
+  {
+    inList,
+    path,
+    offset,
+    drawn,
+    asking = pageRequest(page, path, offset),
+  }: {
+    inList: Locator;
+    path: string;
+    offset: number;
+    drawn: (body: Body) => Locator;
+    /** Set up before an earlier step that may already send the request. */
+    asking?: Promise<Request>;
+  },
+): Promise<Body> {
+  const request = await scrollUntilAsked(inList, asking);
+  const response = await request.response();
+  expect(response?.ok()).toBe(true);
+  const body = (await response!.json()) as Body;
+  await expect(drawn(body)).toBeAttached();
+  return body;
 }
