@@ -22,23 +22,19 @@ test.each([
 
 describe('same-origin builds', () => {
   test.each([
-    [
-      'a page on a loopback port',
-      'http://127.0.0.1:8123',
-      true,
-      { origin: 'http://127.0.0.1:8123' },
-    ],
-    ['an HTTPS page', 'https://app.dudid.example', true, { origin: 'https://app.dudid.example' }],
-    ['the build step, with no page yet', undefined, true, { origin: '' }],
-  ])('talk to %s', (_, page, isWeb, result) =>
-    expect(configuredOrigin(SameOrigin, page, isWeb)).toEqual(result),
+    ['a page on a loopback port', 'http://127.0.0.1:8123', 'web', 'http://127.0.0.1:8123'],
+    ['an HTTPS page', 'https://app.dudid.example', 'web', 'https://app.dudid.example'],
+    ['the build step, with no page yet', undefined, undefined, ''],
+  ])('talk to %s', (_, page, platform, origin) =>
+    expect(configuredOrigin(SameOrigin, page, platform)).toEqual({ origin }),
   );
 
   test.each([
-    ['a plain-HTTP page off loopback', 'http://shop.example', true, /HTTPS only/],
-    ['a phone', undefined, false, /web builds only/],
-  ])('refuse %s', (_, page, isWeb, problem) => {
-    const result = configuredOrigin(SameOrigin, page, isWeb);
+    ['a plain-HTTP page off loopback', 'http://shop.example', 'web', /HTTPS only/],
+    ['an iPhone', undefined, 'ios', /web builds only/],
+    ['an Android phone', undefined, 'android', /web builds only/],
+  ])('refuse %s', (_, page, platform, problem) => {
+    const result = configuredOrigin(SameOrigin, page, platform);
     expect('problem' in result && result.problem).toMatch(problem);
   });
 });

@@ -1,6 +1,5 @@
 // Build-time configuration. Expo inlines EXPO_PUBLIC_* variables into the bundle, so each one
 // must be read with its full literal name.
-import { Platform } from 'react-native';
 
 export interface CompanyProfileRecord {
   name: string;
@@ -54,10 +53,11 @@ export const SameOrigin = 'same-origin';
 export function configuredOrigin(
   text: string,
   pageOrigin: string | undefined,
-  isWeb: boolean,
+  platform: string | undefined,
 ): { origin: string } | { problem: string } {
   if (text !== SameOrigin) return parseServerOrigin(text);
-  if (!isWeb) return { problem: `The server origin "${SameOrigin}" is for web builds only.` };
+  if (platform === 'ios' || platform === 'android')
+    return { problem: `The server origin "${SameOrigin}" is for web builds only.` };
   // Drawn at build time there is no page yet; its origin is checked when the page runs.
   if (pageOrigin === undefined) return { origin: '' };
   return parseServerOrigin(pageOrigin);
@@ -66,7 +66,8 @@ export function configuredOrigin(
 const origin = configuredOrigin(
   process.env.EXPO_PUBLIC_SERVER_ORIGIN || 'http://127.0.0.1:8080',
   typeof location === 'undefined' ? undefined : location.origin,
-  Platform.OS === 'web',
+  // Inlined by Expo's Babel preset; absent in the build step's own render.
+  process.env.EXPO_OS,
 );
 
 /** Scheme and host of the service; "" when the configured origin was refused. */

@@ -49,8 +49,14 @@ beforeAll(async () => {
   });
 });
 
-afterAll(() => {
-  child?.kill('SIGTERM');
+// The server (tsx and the Node under it) must be gone before the file ends: a child still exiting
+// keeps the Jest worker alive past its exit, and Jest then force-exits it.
+afterAll(async () => {
+  if (child && child.exitCode === null && child.signalCode === null) {
+    const exited = new Promise((done) => child.once('exit', done));
+    child.kill('SIGTERM');
+    await exited;
+  }
   rmSync(work, { recursive: true, force: true });
 });
 
