@@ -15,6 +15,7 @@ import { ErrorBoundary } from '../kit/ErrorBoundary';
 import { holdLoginDraft } from '../kit/loginDraft';
 import { ServerOriginProblem } from '../config';
 import { PaymentSheetHost } from '../payment/payment';
+import { setNotiCount } from '../state/stores';
 import { RootStack } from './RootStack';
 import './testHooks';
 
@@ -41,7 +42,7 @@ export default function App() {
   // Read the web build's drawn login page before this first render replaces it.
   useState(holdLoginDraft);
   useEffect(() => {
-    installSessionHook();
+    installSessionHook(setNotiCount);
     // The answer schemas come in a file of their own on the web: fetched while the person types,
     // so that the login answer need not wait for them.
     const prefetch = () => void loadSchemas().catch(() => {});
