@@ -11,7 +11,7 @@ import {
   MaterialCommunityIcons,
   MaterialIcons,
   SimpleLineIcons,
-} from '../kit/icons';
+} from '../icons';
 import { Categories, type Category } from '../kit/constants';
 import { BtnNoti } from '../kit/buttons';
 import MyPageList from '../screens/account/MyPageList';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AntDesign, Ionicons } from './icons';
+import { AntDesign, Ionicons } from '../icons';
 import { NotiStore } from '../state/stores';
 import { styles } from './styles';
 

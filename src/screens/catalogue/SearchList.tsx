@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { AntDesign } from '../../kit/icons';
+import { AntDesign } from '../../icons';
 import { getClients, type ClientSummary, type Page } from '../../api';
 import { Categories, PageSizeSmall } from '../../kit/constants';
 import { noticeAlert } from '../../kit/dialogs';

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AntDesign, Ionicons } from '../../kit/icons';
+import { AntDesign, Ionicons } from '../../icons';
 import { deletePlan as requestDeletePlan, getPlans, type Id, type PlanSummary } from '../../api';
 import { PageSizeSmall } from '../../kit/constants';
 import { ConfirmDialog } from '../../kit/dialogs';
