@@ -12,10 +12,10 @@ import { installSessionHook } from '../api/ApiClient';
 import { loadSchemas } from '../api/result';
 import { DialogHost } from '../kit/dialogs';
 import { ErrorBoundary } from '../kit/ErrorBoundary';
-import { holdLoginDraft } from '../kit/loginDraft';
 import { ServerOriginProblem } from '../config';
 import { PaymentSheetHost } from '../payment/payment';
 import { setNotiCount } from '../state/stores';
+import { holdLoginDraft } from './loginDraft';
 import { RootStack } from './RootStack';
 import './testHooks';
 
