@@ -39,13 +39,7 @@ import type {
   SearchStackParamList,
 } from '../navigation/types';
 import { TabBoundary } from './TabBoundary';
-import {
-  hiddenFromReaders,
-  StackOptions,
-  TopTabOptions,
-  topTabIcon,
-  topTabLayout,
-} from './tabOptions';
+import { StackOptions, TopTabOptions, topTabIcon, topTabLayout } from './tabOptions';
 
 const SearchNav = createNativeStackNavigator<SearchStackParamList>();
 function SearchStack() {
@@ -234,7 +228,7 @@ export function ScreenLayout({ navigation }: RootScreenProps<'screens'>) {
           key={name}
           name={name}
           component={component}
-          options={{ title, tabBarLabel: title, tabBarIcon: () => hiddenFromReaders(icon) }}
+          options={{ title, tabBarLabel: title, tabBarIcon: () => icon }}
         />
       ))}
     </BottomTabs.Navigator>

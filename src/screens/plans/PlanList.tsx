@@ -29,7 +29,7 @@ const PlanRow = memo(function PlanRow(props: {
           <View style={[styles.spaceAroundRow, rowStyles.fill]}>
             <Text style={styles.cellText}>{plan.createdAt}</Text>
             <View style={styles.row}>
-              <Ionicons name="chatbubble-outline" size={17} aria-hidden />
+              <Ionicons name="chatbubble-outline" size={17} />
               <Text style={styles.cellText}>{` ${plan.commentCnt}`}</Text>
             </View>
           </View>
