@@ -7,7 +7,7 @@ import { drawnLoginPage } from './loginDraft';
 import { StackOptions } from './tabOptions';
 
 // Only login is in the first bundle; everything past it loads when first shown.
-const ScreenLayout = lazyScreen(() => import('./ScreenLayout').then((m) => m.ScreenLayout));
+const TabNavigators = lazyScreen(() => import('./TabNavigators').then((m) => m.TabNavigators));
 const UserInfo = lazyScreen(() => import('../screens/account/UserInfo').then((m) => m.default));
 const PasswordInfo = lazyScreen(() =>
   import('../screens/account/PasswordInfo').then((m) => m.default),
@@ -48,7 +48,7 @@ export function RootStack() {
       <Root.Screen name="companyInfo" component={CompanyInfo} />
       <Root.Screen name="userInfo" component={UserInfo} />
       <Root.Screen name="passwordInfo" component={PasswordInfo} />
-      <Root.Screen name="screens" component={ScreenLayout} />
+      <Root.Screen name="screens" component={TabNavigators} />
     </Root.Navigator>
   );
 }

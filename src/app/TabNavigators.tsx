@@ -206,8 +206,11 @@ const BottomTabLooks: {
   },
 ];
 
-/** The tab layout: five bottom tabs under one header with the bell at its right. */
-export function ScreenLayout({ navigation }: RootScreenProps<'screens'>) {
+/**
+ * The signed-in app: five bottom tabs, each with its own stack or top tabs, under one header with
+ * the bell at its right.
+ */
+export function TabNavigators({ navigation }: RootScreenProps<'screens'>) {
   return (
     <BottomTabs.Navigator
       screenLayout={TabBoundary}
