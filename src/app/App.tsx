@@ -20,7 +20,7 @@ import { RootStack } from './RootStack';
 import './testHooks';
 
 // Without metrics the provider draws nothing until it has measured the insets. On the web that is a
-// second commit, after the drawn login page has gone: keys typed in between went nowhere. The
+// second commit, after the drawn login page has gone: keys typed in between would go nowhere. The
 // measured insets replace these at once.
 const startMetrics: Metrics | null =
   initialWindowMetrics ??
