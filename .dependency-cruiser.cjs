@@ -1,4 +1,8 @@
-/** Layers: screens use kit, state and api; nothing below the screens imports them. */
+/**
+ * Layers, each importing only those below it: app -> screens -> payment / kit -> state -> api ->
+ * config. The icon sets sit beside the config: any layer that draws may use them, and they use
+ * nothing of the app. The route map is types for the screens and the shell.
+ */
 module.exports = {
   forbidden: [
     {
@@ -8,10 +12,31 @@ module.exports = {
       to: { circular: true },
     },
     {
-      name: 'lower-layers-never-import-screens',
+      name: 'api-imports-no-layer-above',
+      comment: 'the api layer speaks to the server only; the app hands it callbacks for the rest',
       severity: 'error',
-      from: { path: '^src/(api|state|kit)/' },
-      to: { path: '^src/screens/' },
+      from: { path: '^src/api/' },
+      to: { path: '^src/(state|kit|icons|navigation|screens|payment|app)/' },
+    },
+    {
+      name: 'state-imports-no-layer-above',
+      comment: 'stores and their controls may use the api and the icons, nothing above them',
+      severity: 'error',
+      from: { path: '^src/state/' },
+      to: { path: '^src/(kit|navigation|screens|payment|app)/' },
+    },
+    {
+      name: 'kit-and-payment-import-no-screens',
+      comment: 'shared pieces and the payment sheet serve the screens, never the reverse',
+      severity: 'error',
+      from: { path: '^src/(kit|payment)/' },
+      to: { path: '^src/(screens|app)/' },
+    },
+    {
+      name: 'icons-import-nothing-of-the-app',
+      severity: 'error',
+      from: { path: '^src/icons/' },
+      to: { path: '^src/', pathNot: '^src/icons/' },
     },
     {
       name: 'only-the-entry-imports-the-shell',
@@ -21,11 +46,17 @@ module.exports = {
       to: { path: '^src/app/' },
     },
     {
-      name: 'route-types-and-config-are-leaves',
-      comment: 'the route map and the build-time config sit below the screens',
+      name: 'route-types-sit-below-the-screens',
       severity: 'error',
-      from: { path: '^src/(navigation/|config\\.ts)' },
+      from: { path: '^src/navigation/' },
       to: { path: '^src/(app|screens)/' },
+    },
+    {
+      name: 'config-is-a-leaf',
+      comment: 'the build-time config is read by every layer and reads none',
+      severity: 'error',
+      from: { path: '^src/config\\.ts$' },
+      to: { path: '^src/' },
     },
     {
       name: 'app-code-never-imports-the-server',

@@ -18,7 +18,8 @@ async function main() {
   // The app reads its server origin when its modules load.
   process.env.EXPO_PUBLIC_SERVER_ORIGIN = origin;
   const { ApiClient, installSessionHook } = await import('../src/api/ApiClient');
-  installSessionHook();
+  const { setNotiCount } = await import('../src/state/stores');
+  installSessionHook(setNotiCount);
   const print = console.log;
   console.log = () => {};
 

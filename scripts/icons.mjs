@@ -1,5 +1,5 @@
 // Builds the app's icon sets from the glyphs its code names: for every icon family, a font with
-// only those glyphs (assets/icons/<Family>.ttf) and src/kit/icons/index.ts with their glyph maps.
+// only those glyphs (assets/icons/<Family>.ttf) and src/icons/index.ts with their glyph maps.
 //
 //   node scripts/icons.mjs             write the fonts and the module
 //   node scripts/icons.mjs --check     fail when the module is not what the code needs
@@ -16,7 +16,7 @@ import subsetFont from 'subset-font';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const vendor = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
-const moduleFile = join(root, 'src/kit/icons/index.ts');
+const moduleFile = join(root, 'src/icons/index.ts');
 const fontDir = join(root, 'assets/icons');
 
 const Families = [
@@ -87,7 +87,7 @@ function moduleText(glyphs) {
       `const ${family}Set = createIconSet(`,
       `  ${family}Glyphs,`,
       `  'dudid-${family}',`,
-      `  require('../../../assets/icons/${family}.ttf'),`,
+      `  require('../../assets/icons/${family}.ttf'),`,
       ');',
       `export const ${family} = decorative(${family}Set);`,
       '',
@@ -125,7 +125,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (arg === '--no-direct') {
     const files = directImports();
     for (const file of files)
-      console.error(`${relative(root, file)}: import the icon family from src/kit/icons`);
+      console.error(`${relative(root, file)}: import the icon family from src/icons`);
     process.exit(files.length ? 1 : 0);
   }
   const glyphs = usedGlyphs();

@@ -5,7 +5,7 @@ import { AppRegistry, View } from 'react-native';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { ServerOriginProblem } from '../src/config';
-import { StaticLoginId } from '../src/kit/staticLogin';
+import { StaticLoginId } from '../src/app/staticLogin';
 import type { RootScreenProps } from '../src/navigation/types';
 import Login from '../src/screens/account/Login';
 

@@ -36,7 +36,7 @@ beforeAll(async () => {
   await server.listen({ host: '127.0.0.1', port: 0 });
   origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
   api.ApiClient.defaults.baseURL = `${origin}/api/v1/user`;
-  api.installSessionHook();
+  api.installSessionHook(() => {});
 });
 
 afterAll(async () => {

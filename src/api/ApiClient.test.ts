@@ -1,4 +1,3 @@
-import { NotiStore } from '../state/stores';
 import { sendJson, startTestServer, type Handler } from '../test/httpServer';
 import {
   ApiClient,
@@ -51,8 +50,11 @@ const routes: Record<string, Handler> = {
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 
+// Unread counts the session hook reported, in order.
+const unreadCounts: number[] = [];
+
 beforeAll(async () => {
-  installSessionHook();
+  installSessionHook((count) => unreadCounts.push(count));
   server = await startTestServer((req, res) => {
     const path = req.url.split('?')[0];
     (routes[path] ?? ((_, r) => sendJson(r, 200, { ok: true })))(req, res);
@@ -61,6 +63,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   forgetSessionToken();
+  unreadCounts.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -82,15 +85,14 @@ describe('session hook', () => {
     expect(server.last().headers.token).toBe('second-token');
   });
 
-  test('puts noticnt into NotiStore; an answer without it or a failed one changes nothing', async () => {
+  test('reports the noticnt of a success; an answer without it or a failed one reports nothing', async () => {
     await login('a@b.cd', 'secret-password');
-    expect(NotiStore.get().notiCount).toBe(3);
+    expect(unreadCounts).toEqual([3]);
     await ApiClient.get('/plain');
-    expect(NotiStore.get().notiCount).toBe(3);
     await expect(ApiClient.get('/refused')).rejects.toThrow();
-    expect(NotiStore.get().notiCount).toBe(3);
+    expect(unreadCounts).toEqual([3]);
     await getUserInfo();
-    expect(NotiStore.get().notiCount).toBe(0);
+    expect(unreadCounts).toEqual([3, 0]);
   });
 });
 

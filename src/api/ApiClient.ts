@@ -6,7 +6,6 @@ import {
 } from 'axios';
 
 import { ServerOrigin } from '../config';
-import { NotiStore } from '../state/stores';
 
 export const ApiBase = `${ServerOrigin}/api/v1/user`;
 export const UploadsBase = `${ServerOrigin}/api/uploaded/`;
@@ -106,19 +105,18 @@ ApiClient.interceptors.response.use(logResponse);
 
 let sessionHookInstalled = false;
 
-/** Takes the session token and the unread count from every successful response. Installed once. */
-export function installSessionHook(): void {
+/**
+ * Takes the session token and the unread count from every successful response; the count goes to
+ * `onUnreadCount`. Installed once.
+ */
+export function installSessionHook(onUnreadCount: (count: number) => void): void {
   if (sessionHookInstalled) return;
   sessionHookInstalled = true;
   ApiClient.interceptors.response.use((response) => {
     const token = response.headers['token'];
     if (typeof token === 'string' && token !== '') sessionToken = token;
     const count = response.headers['noticnt'];
-    if (typeof count === 'string' && /^\d+$/.test(count)) {
-      NotiStore.update((state) => {
-        state.notiCount = Number(count);
-      });
-    }
+    if (typeof count === 'string' && /^\d+$/.test(count)) onUnreadCount(Number(count));
     return response;
   });
 }

@@ -13,13 +13,13 @@ const post = <T>(path: string, body: object, schema: SchemaPick<T>) =>
   settle(ApiClient.post(path, body), schema);
 
 /** The schema of one record kind. */
-const one =
+const recordSchema =
   <K extends keyof Schemas>(name: K) =>
   (schemas: Schemas) =>
     schemas[name];
 
 /** The schema of a page of records under `key`, made once. */
-function paged<K extends string, T>(key: K, item: (schemas: Schemas) => RecordSchema<T>) {
+function pageSchema<K extends string, T>(key: K, item: (schemas: Schemas) => RecordSchema<T>) {
   let made: RecordSchema<PageResult<K, T>> | undefined;
   return (schemas: Schemas) => (made ??= schemas.pageResultSchema(key, item(schemas)));
 }
@@ -30,12 +30,12 @@ const deleteVoid = (path: string, body: object) =>
 // Account
 
 export const login = (email: string, password: string) =>
-  post('/login', { email, password }, one('UserSchema'));
+  post('/login', { email, password }, recordSchema('UserSchema'));
 
 export const register = (user: User & { email: string; password: string }) =>
-  post('/register', user, one('UserSchema'));
+  post('/register', user, recordSchema('UserSchema'));
 
-export const getUserInfo = () => get('/userInfo', [], one('UserSchema'));
+export const getUserInfo = () => get('/userInfo', [], recordSchema('UserSchema'));
 
 export const updateUserInfo = (user: User) => postVoid('/userInfo', user);
 
@@ -46,7 +46,7 @@ export async function uploadIcon(picture: PickedPicture) {
     ApiClient.post('/uploadFiles', form, {
       headers: { 'content-type': 'multipart/form-data' },
     }),
-    one('UploadResultSchema'),
+    recordSchema('UploadResultSchema'),
   );
 }
 
@@ -72,11 +72,11 @@ export const getClients = ({ limit, offset }: Page, { keyword, address, category
       ['address', address],
       ['category', category],
     ],
-    paged('clients', one('ClientSummarySchema')),
+    pageSchema('clients', recordSchema('ClientSummarySchema')),
   );
 
 export const getClient = (clientId: Id) =>
-  get('/client', [['clientId', clientId]], one('ClientRecordSchema'));
+  get('/client', [['clientId', clientId]], recordSchema('ClientRecordSchema'));
 
 export const updateBookmark = (clientId: Id, enabled: boolean) =>
   postVoid('/updateBookmark', { clientId, enabled });
@@ -89,11 +89,11 @@ export const getClientComments = ({ limit, offset }: Page, clientId: Id) =>
       ['offset', offset],
       ['clientId', clientId],
     ],
-    paged('comments', one('ClientCommentItemSchema')),
+    pageSchema('comments', recordSchema('ClientCommentItemSchema')),
   );
 
 export const getClientService = (serviceId: Id) =>
-  get('/clientService', [['serviceId', serviceId]], one('ServiceRecordSchema'));
+  get('/clientService', [['serviceId', serviceId]], recordSchema('ServiceRecordSchema'));
 
 export const getBookmarks = ({ limit, offset }: Page, category: string) =>
   get(
@@ -103,14 +103,14 @@ export const getBookmarks = ({ limit, offset }: Page, category: string) =>
       ['offset', offset],
       ['category', category],
     ],
-    paged('bookmarks', one('BookmarkItemSchema')),
+    pageSchema('bookmarks', recordSchema('BookmarkItemSchema')),
   );
 
 // Orders
 
 /** Answers the new order's id, a bare value. */
 export const createOrder = (items: NewOrderItem[]) =>
-  post('/createOrder', { items }, one('NewOrderIdSchema'));
+  post('/createOrder', { items }, recordSchema('NewOrderIdSchema'));
 
 export const getOrders = ({ limit, offset }: Page) =>
   get(
@@ -119,15 +119,16 @@ export const getOrders = ({ limit, offset }: Page) =>
       ['offset', offset],
       ['limit', limit],
     ],
-    paged('orders', one('OrderSummarySchema')),
+    pageSchema('orders', recordSchema('OrderSummarySchema')),
   );
 
-export const getOrder = (orderId: Id) => get('/order', [['id', orderId]], one('OrderRecordSchema'));
+export const getOrder = (orderId: Id) =>
+  get('/order', [['id', orderId]], recordSchema('OrderRecordSchema'));
 
 export const deleteOrder = (orderId: Id) => deleteVoid('/deleteOrder', { orderId });
 
 export const payOrder = (orderId: Id) =>
-  post('/payOrder', { orderId }, one('PayOrderResultSchema'));
+  post('/payOrder', { orderId }, recordSchema('PayOrderResultSchema'));
 
 export const getOrderHelps = ({ limit, offset }: Page, orderId: Id) =>
   get(
@@ -137,14 +138,14 @@ export const getOrderHelps = ({ limit, offset }: Page, orderId: Id) =>
       ['offset', offset],
       ['limit', limit],
     ],
-    paged('helps', one('HelpItemSchema')),
+    pageSchema('helps', recordSchema('HelpItemSchema')),
   );
 
 export const createOrderHelp = (orderId: Id, detail: string) =>
   postVoid('/createOrderHelp', { orderId, detail });
 
 export const getOrderComment = (orderId: Id) =>
-  get('/orderComment', [['orderId', orderId]], one('OrderCommentSchema'));
+  get('/orderComment', [['orderId', orderId]], recordSchema('OrderCommentSchema'));
 
 export const valuateOrder = (orderId: Id, detail: string) =>
   postVoid('/valuateOrder', { orderId, detail });
@@ -158,7 +159,7 @@ export const getPlans = ({ limit, offset }: Page) =>
       ['limit', limit],
       ['offset', offset],
     ],
-    paged('plans', one('PlanSummarySchema')),
+    pageSchema('plans', recordSchema('PlanSummarySchema')),
   );
 
 export const getPlan = ({ limit, offset }: Page, planId: Id) =>
@@ -169,7 +170,7 @@ export const getPlan = ({ limit, offset }: Page, planId: Id) =>
       ['offset', offset],
       ['id', planId],
     ],
-    one('PlanRecordSchema'),
+    recordSchema('PlanRecordSchema'),
   );
 
 export const deletePlan = (planId: Id) => deleteVoid('/plan', { planId });
@@ -185,13 +186,17 @@ export const getInfos = ({ limit, offset }: Page) =>
       ['limit', limit],
       ['offset', offset],
     ],
-    paged('infos', one('InfoSummarySchema')),
+    pageSchema('infos', recordSchema('InfoSummarySchema')),
   );
 
-export const getInfo = (id: Id) => get('/info', [['id', id]], one('InfoRecordSchema'));
+export const getInfo = (id: Id) => get('/info', [['id', id]], recordSchema('InfoRecordSchema'));
 
 export const refreshNoti = ({ limit, offset }: Page) =>
-  post('/refreshNoti', { limit, offset }, paged('notis', one('NotificationItemSchema')));
+  post(
+    '/refreshNoti',
+    { limit, offset },
+    pageSchema('notis', recordSchema('NotificationItemSchema')),
+  );
 
 export const getQuestions = ({ limit, offset }: Page, title: string) =>
   get(
@@ -201,5 +206,5 @@ export const getQuestions = ({ limit, offset }: Page, title: string) =>
       ['limit', limit],
       ['offset', offset],
     ],
-    paged('questions', one('QuestionItemSchema')),
+    pageSchema('questions', recordSchema('QuestionItemSchema')),
   );

@@ -12,14 +12,15 @@ import { installSessionHook } from '../api/ApiClient';
 import { loadSchemas } from '../api/result';
 import { DialogHost } from '../kit/dialogs';
 import { ErrorBoundary } from '../kit/ErrorBoundary';
-import { holdLoginDraft } from '../kit/loginDraft';
 import { ServerOriginProblem } from '../config';
 import { PaymentSheetHost } from '../payment/payment';
+import { setNotiCount } from '../state/stores';
+import { holdLoginDraft } from './loginDraft';
 import { RootStack } from './RootStack';
 import './testHooks';
 
 // Without metrics the provider draws nothing until it has measured the insets. On the web that is a
-// second commit, after the drawn login page has gone: keys typed in between went nowhere. The
+// second commit, after the drawn login page has gone: keys typed in between would go nowhere. The
 // measured insets replace these at once.
 const startMetrics: Metrics | null =
   initialWindowMetrics ??
@@ -41,7 +42,7 @@ export default function App() {
   // Read the web build's drawn login page before this first render replaces it.
   useState(holdLoginDraft);
   useEffect(() => {
-    installSessionHook();
+    installSessionHook(setNotiCount);
     // The answer schemas come in a file of their own on the web: fetched while the person types,
     // so that the login answer need not wait for them.
     const prefetch = () => void loadSchemas().catch(() => {});

@@ -1,12 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import Login from '../screens/account/Login';
-import type { RootStackParamList } from '../navigation/types';
+import type { RootScreenProps, RootStackParamList } from '../navigation/types';
 import { lazyScreen } from './lazyScreen';
+import { drawnLoginPage } from './loginDraft';
 import { StackOptions } from './tabOptions';
 
 // Only login is in the first bundle; everything past it loads when first shown.
-const ScreenLayout = lazyScreen(() => import('./ScreenLayout').then((m) => m.ScreenLayout));
+const TabNavigators = lazyScreen(() => import('./TabNavigators').then((m) => m.TabNavigators));
 const UserInfo = lazyScreen(() => import('../screens/account/UserInfo').then((m) => m.default));
 const PasswordInfo = lazyScreen(() =>
   import('../screens/account/PasswordInfo').then((m) => m.default),
@@ -26,12 +27,17 @@ const Help = lazyScreen(() => import('../screens/orders/Help').then((m) => m.def
 const NewComment = lazyScreen(() => import('../screens/orders/NewComment').then((m) => m.default));
 const NewPlan = lazyScreen(() => import('../screens/plans/NewPlan').then((m) => m.default));
 
+// Login carries over what was typed into the page the web build draws before the app runs.
+function LoginScreen(props: RootScreenProps<'login'>) {
+  return <Login {...props} draftSource={drawnLoginPage} />;
+}
+
 const Root = createNativeStackNavigator<RootStackParamList>();
 
 export function RootStack() {
   return (
     <Root.Navigator screenOptions={StackOptions}>
-      <Root.Screen name="login" component={Login} />
+      <Root.Screen name="login" component={LoginScreen} />
       <Root.Screen name="notification" component={NotificationList} />
       <Root.Screen name="newPlan" component={NewPlan} />
       <Root.Screen name="newComment" component={NewComment} />
@@ -42,7 +48,7 @@ export function RootStack() {
       <Root.Screen name="companyInfo" component={CompanyInfo} />
       <Root.Screen name="userInfo" component={UserInfo} />
       <Root.Screen name="passwordInfo" component={PasswordInfo} />
-      <Root.Screen name="screens" component={ScreenLayout} />
+      <Root.Screen name="screens" component={TabNavigators} />
     </Root.Navigator>
   );
 }

@@ -1,6 +1,6 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { cloneElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
 /** Stacks have no header bar and cannot be dismissed by a swipe. */
@@ -17,15 +17,9 @@ export const TopTabOptions: MaterialTopTabNavigationOptions = {
   tabBarIndicatorStyle: { backgroundColor: 'black' },
 };
 
-/**
- * An icon glyph kept out of the accessibility tree: a font's private-use character would otherwise
- * start the name a screen reader reads for its tab or button.
- */
-export const hiddenFromReaders = (icon: ReactElement) =>
-  cloneElement(icon as ReactElement<{ 'aria-hidden'?: boolean }>, { 'aria-hidden': true });
-
+/** An icon-only tab, named by its label; the icon sets keep their glyphs from screen readers. */
 export function topTabIcon(label: string, icon: ReactElement): MaterialTopTabNavigationOptions {
-  return { tabBarIcon: () => hiddenFromReaders(icon), tabBarAccessibilityLabel: label };
+  return { tabBarIcon: () => icon, tabBarAccessibilityLabel: label };
 }
 
 // Without a known width the tab view draws only the selected page, and an unselected page's

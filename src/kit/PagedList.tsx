@@ -53,7 +53,7 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
     configRef.current = config;
   });
   // What the handlers read synchronously: the list's end event fires repeatedly before a redraw.
-  const live = useRef({
+  const pagingRef = useRef({
     count: 0,
     nextOffset: 0,
     latestLoad: 0,
@@ -71,7 +71,7 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
 
   // One pair for the list's whole life: a load that ends may ask for the next page.
   const [{ fetchData, onEndReached }] = useState(() => {
-    const state = live.current;
+    const state = pagingRef.current;
     const load = async (offset: number) => {
       const { request, pageSize, listKey, onLoaded } = configRef.current;
       const loadNo = ++state.latestLoad;

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AntDesign, Ionicons } from './icons';
+import { AntDesign, Ionicons } from '../icons';
 import { NotiStore } from '../state/stores';
 import { styles } from './styles';
 
@@ -15,7 +15,7 @@ function FloatingBackDisc({ glyph, label }: { glyph: 'rollback' | 'close'; label
       role="button"
       aria-label={label}
     >
-      <AntDesign name={glyph} size={25} color="white" aria-hidden />
+      <AntDesign name={glyph} size={25} color="white" />
     </Pressable>
   );
 }
@@ -40,7 +40,7 @@ export function BtnNoti({ onPress }: { onPress: () => void }) {
       role="button"
       aria-label={hasUnread ? `Notifications, ${notiCount} unread` : 'Notifications'}
     >
-      <Ionicons name="notifications-outline" size={25} aria-hidden />
+      <Ionicons name="notifications-outline" size={25} />
       {hasUnread && (
         <View style={bellStyles.badge} testID="noti-badge">
           <Text style={bellStyles.badgeText}>{notiCount}</Text>

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Entypo, SimpleLineIcons } from '../kit/icons';
+import { Entypo, SimpleLineIcons } from '../icons';
 import { indexInCart, syncCart, type CartEntry } from './cart';
 import { CartStore } from './stores';
 

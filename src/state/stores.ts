@@ -6,4 +6,8 @@ export const UserStore = createStateStore<{ user: User }>({
   user: { id: 0, name: '', iconUrl: '' },
 });
 export const NotiStore = createStateStore<{ notiCount: number }>({ notiCount: 0 });
+export const setNotiCount = (count: number) =>
+  NotiStore.update((state) => {
+    state.notiCount = count;
+  });
 export const CartStore = createStateStore<{ cart: CartEntry[] }>({ cart: [] });

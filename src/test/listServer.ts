@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { forgetSessionToken, installSessionHook } from '../api/ApiClient';
+import { setNotiCount } from '../state/stores';
 import { sendJson, startTestServer } from './httpServer';
 
 export interface ListCall {
@@ -33,7 +34,7 @@ export function setUpListServer() {
   let server: Awaited<ReturnType<typeof startTestServer>>;
 
   beforeAll(async () => {
-    installSessionHook();
+    installSessionHook(setNotiCount);
     server = await startTestServer((req, res) => {
       const url = new URL(req.url, 'http://test');
       const text = req.body.toString('utf8');

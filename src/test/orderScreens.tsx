@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 
 import { forgetSessionToken, installSessionHook } from '../api/ApiClient';
+import { setNotiCount } from '../state/stores';
 import { sendJson, startTestServer } from './httpServer';
 
 export interface DelayedAnswer {
@@ -41,7 +42,7 @@ export function setUpOrderServer() {
   let server: Awaited<ReturnType<typeof startTestServer>>;
 
   beforeAll(async () => {
-    installSessionHook();
+    installSessionHook(setNotiCount);
     server = await startTestServer((req, res) => {
       const url = new URL(req.url, 'http://test');
       const route = `${req.method} ${url.pathname.replace(/^\/api\/v1\/user/, '')}`;

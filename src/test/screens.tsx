@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 
 import { forgetSessionToken, installSessionHook } from '../api/ApiClient';
+import { setNotiCount } from '../state/stores';
 import { sendJson, startTestServer, type SeenRequest } from './httpServer';
 
 // Routes the account screens open; each is a stand-in that only shows its name.
@@ -162,7 +163,7 @@ export function setUpAccountServer() {
   let server: Awaited<ReturnType<typeof startTestServer>>;
 
   beforeAll(async () => {
-    installSessionHook();
+    installSessionHook(setNotiCount);
     server = await startTestServer((req, res) => {
       const route = `${req.method} ${req.url.split('?')[0].replace(/^\/api\/v1\/user/, '')}`;
       const queue = answers.get(route);

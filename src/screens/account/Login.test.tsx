@@ -1,5 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
+import { cleanup } from '@testing-library/react-native/pure';
+
+import type { RootScreenProps } from '../../navigation/types';
 import { UserStore } from '../../state/stores';
-import Login from './Login';
+import Login, { type LoginDraftSource } from './Login';
 import {
   dialogsShown,
   focusedRoute,
@@ -126,5 +130,22 @@ test("a refused login shows the server's error; a later success clears it and op
   expect(server.calls().map((call) => call.json)).toEqual([
     { email: 'hanako@example.jp', password: '        ' },
     { email: 'hanako@example.jp', password: '        ' },
+  ]);
+});
+
+test('texts typed before the screen came carry over, and a press made meanwhile is made again', async () => {
+  await cleanup();
+  server.answer('POST /login', ok({ id: 7, name: 'Hanako', iconUrl: 'h.png' }));
+  const draftSource: LoginDraftSource = {
+    take: () => ({ email: 'hanako@example.jp', password: 'pass' }),
+    finish: () => ({ email: 'hanako@example.jp', password: 'password1', pressed: 'Login' }),
+  };
+  const DraftedLogin = (props: RootScreenProps<'login'>) => (
+    <Login {...props} draftSource={draftSource} />
+  );
+  await showScreen('login', DraftedLogin, { below: [] });
+  await waitFor(() => expect(focusedRoute().name).toBe('screens'));
+  expect(server.calls().map((call) => call.json)).toEqual([
+    { email: 'hanako@example.jp', password: 'password1' },
   ]);
 });

@@ -5,8 +5,6 @@ import { login } from '../../api';
 import type { RootScreenProps } from '../../navigation/types';
 import { ConfirmDialog } from '../../kit/dialogs';
 import { ErrorLine } from '../../kit/ErrorLine';
-import { finishLoginDraft, takeLoginDraft } from '../../kit/loginDraft';
-import type { LoginDraft } from '../../kit/staticLogin';
 import { QuietTextColor, styles } from '../../kit/styles';
 import { useCheckedInput } from '../../kit/useCheckedInput';
 import { checkEmail, checkMinLength, checkRequireds } from '../../kit/validators';
@@ -14,9 +12,29 @@ import { UserStore } from '../../state/stores';
 
 const AppIcon = require('../../../assets/icon.png');
 
-export default function Login({ navigation }: RootScreenProps<'login'>) {
+/** What was typed into a login page drawn before the app ran (the web build draws one). */
+export interface LoginDraft {
+  email: string;
+  password: string;
+  /** The input that had the focus, and its selection, to be given back to the app's input. */
+  focus?: { field: 'email' | 'password'; start: number; end: number };
+  /** A button pressed before the app was there, to be pressed again once it is. */
+  pressed?: 'Login' | 'SignUp';
+}
+
+export const NoLoginDraft: LoginDraft = { email: '', password: '' };
+
+/** Where the screen reads that draft: at its first render, and once it is in place. */
+export interface LoginDraftSource {
+  take(): LoginDraft;
+  finish(): LoginDraft;
+}
+
+type LoginProps = RootScreenProps<'login'> & { draftSource?: LoginDraftSource };
+
+export default function Login({ navigation, draftSource }: LoginProps) {
   // On the web the page is drawn before the app runs: what was typed there carries over.
-  const [draft] = useState(takeLoginDraft);
+  const [draft] = useState(() => draftSource?.take() ?? NoLoginDraft);
   const emailInput = useCheckedInput(checkEmail, draft.email);
   const passwordInput = useCheckedInput(
     (text) => checkMinLength('password', 8, text),
@@ -71,7 +89,7 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
   // render still comes across, with the focus and a press made meanwhile.
   const [pressed, setPressed] = useState<LoginDraft['pressed']>();
   useLayoutEffect(() => {
-    const last = finishLoginDraft();
+    const last = draftSource?.finish() ?? NoLoginDraft;
     if (last.email !== draft.email) emailInput.onChangeText(last.email);
     if (last.password !== draft.password) passwordInput.onChangeText(last.password);
     // Read from the page outside React, once, after it is gone.

@@ -10,7 +10,7 @@ import {
   MaterialIcons,
   Octicons,
   SimpleLineIcons,
-} from '../../kit/icons';
+} from '../../icons';
 import { forgetSessionToken, logout as requestLogout, type User } from '../../api';
 import { CompanyProfile } from '../../config';
 import type { MyPageScreenProps } from '../../navigation/types';

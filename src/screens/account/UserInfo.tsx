@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { EvilIcons } from '../../kit/icons';
+import { EvilIcons } from '../../icons';
 import { register, updateUserInfo, uploadIcon, type PickedPicture, type User } from '../../api';
 import type { RootScreenProps } from '../../navigation/types';
 import { ConfirmDialog, successAlert } from '../../kit/dialogs';

@@ -8,7 +8,7 @@ import {
   type ClientRecord,
   type ServiceSummary,
 } from '../../api';
-import { FontAwesome, MaterialCommunityIcons } from '../../kit/icons';
+import { FontAwesome, MaterialCommunityIcons } from '../../icons';
 import { BtnGoBack } from '../../kit/buttons';
 import { ErrorLine } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';

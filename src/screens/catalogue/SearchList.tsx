@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { AntDesign } from '../../kit/icons';
+import { AntDesign } from '../../icons';
 import { getClients, type ClientSummary, type Page } from '../../api';
 import { Categories, PageSizeSmall } from '../../kit/constants';
 import { noticeAlert } from '../../kit/dialogs';
@@ -29,7 +29,7 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
     loadOn: 'manual',
   });
 
-  const displaySearchBox = () => setBoxShown((shown) => !shown);
+  const toggleSearchBox = () => setBoxShown((shown) => !shown);
 
   const doSearch = () => {
     if (keyword.trim() === '') {
@@ -55,7 +55,7 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
     <View style={styles.container}>
       <View style={styles.rightRow}>
         <Pressable
-          onPress={displaySearchBox}
+          onPress={toggleSearchBox}
           role="button"
           aria-label="Show or hide search"
           aria-expanded={boxShown}

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Ionicons } from '../../kit/icons';
+import { Ionicons } from '../../icons';
 import { getQuestions, type Page, type QuestionItem } from '../../api';
 import { BtnGoBack } from '../../kit/buttons';
 import { PageSizeSmall } from '../../kit/constants';

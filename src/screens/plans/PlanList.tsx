@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AntDesign, Ionicons } from '../../kit/icons';
+import { AntDesign, Ionicons } from '../../icons';
 import { deletePlan as requestDeletePlan, getPlans, type Id, type PlanSummary } from '../../api';
 import { PageSizeSmall } from '../../kit/constants';
 import { ConfirmDialog } from '../../kit/dialogs';
@@ -29,7 +29,7 @@ const PlanRow = memo(function PlanRow(props: {
           <View style={[styles.spaceAroundRow, rowStyles.fill]}>
             <Text style={styles.cellText}>{plan.createdAt}</Text>
             <View style={styles.row}>
-              <Ionicons name="chatbubble-outline" size={17} aria-hidden />
+              <Ionicons name="chatbubble-outline" size={17} />
               <Text style={styles.cellText}>{` ${plan.commentCnt}`}</Text>
             </View>
           </View>

@@ -11,7 +11,7 @@ import {
   MaterialCommunityIcons,
   MaterialIcons,
   SimpleLineIcons,
-} from '../kit/icons';
+} from '../icons';
 import { Categories, type Category } from '../kit/constants';
 import { BtnNoti } from '../kit/buttons';
 import MyPageList from '../screens/account/MyPageList';
@@ -39,13 +39,7 @@ import type {
   SearchStackParamList,
 } from '../navigation/types';
 import { TabBoundary } from './TabBoundary';
-import {
-  hiddenFromReaders,
-  StackOptions,
-  TopTabOptions,
-  topTabIcon,
-  topTabLayout,
-} from './tabOptions';
+import { StackOptions, TopTabOptions, topTabIcon, topTabLayout } from './tabOptions';
 
 const SearchNav = createNativeStackNavigator<SearchStackParamList>();
 function SearchStack() {
@@ -212,8 +206,11 @@ const BottomTabLooks: {
   },
 ];
 
-/** The tab layout: five bottom tabs under one header with the bell at its right. */
-export function ScreenLayout({ navigation }: RootScreenProps<'screens'>) {
+/**
+ * The signed-in app: five bottom tabs, each with its own stack or top tabs, under one header with
+ * the bell at its right.
+ */
+export function TabNavigators({ navigation }: RootScreenProps<'screens'>) {
   return (
     <BottomTabs.Navigator
       screenLayout={TabBoundary}
@@ -234,7 +231,7 @@ export function ScreenLayout({ navigation }: RootScreenProps<'screens'>) {
           key={name}
           name={name}
           component={component}
-          options={{ title, tabBarLabel: title, tabBarIcon: () => hiddenFromReaders(icon) }}
+          options={{ title, tabBarLabel: title, tabBarIcon: () => icon }}
         />
       ))}
     </BottomTabs.Navigator>

@@ -19,7 +19,7 @@ const AntDesignGlyphs = {
 const AntDesignSet = createIconSet(
   AntDesignGlyphs,
   'dudid-AntDesign',
-  require('../../../assets/icons/AntDesign.ttf'),
+  require('../../assets/icons/AntDesign.ttf'),
 );
 export const AntDesign = decorative(AntDesignSet);
 
@@ -36,7 +36,7 @@ const EntypoGlyphs = {
 const EntypoSet = createIconSet(
   EntypoGlyphs,
   'dudid-Entypo',
-  require('../../../assets/icons/Entypo.ttf'),
+  require('../../assets/icons/Entypo.ttf'),
 );
 export const Entypo = decorative(EntypoSet);
 
@@ -47,7 +47,7 @@ const EvilIconsGlyphs = {
 const EvilIconsSet = createIconSet(
   EvilIconsGlyphs,
   'dudid-EvilIcons',
-  require('../../../assets/icons/EvilIcons.ttf'),
+  require('../../assets/icons/EvilIcons.ttf'),
 );
 export const EvilIcons = decorative(EvilIconsSet);
 
@@ -65,7 +65,7 @@ const FeatherGlyphs = {
 const FeatherSet = createIconSet(
   FeatherGlyphs,
   'dudid-Feather',
-  require('../../../assets/icons/Feather.ttf'),
+  require('../../assets/icons/Feather.ttf'),
 );
 export const Feather = decorative(FeatherSet);
 
@@ -88,7 +88,7 @@ const FontAwesomeGlyphs = {
 const FontAwesomeSet = createIconSet(
   FontAwesomeGlyphs,
   'dudid-FontAwesome',
-  require('../../../assets/icons/FontAwesome.ttf'),
+  require('../../assets/icons/FontAwesome.ttf'),
 );
 export const FontAwesome = decorative(FontAwesomeSet);
 
@@ -107,7 +107,7 @@ const IoniconsGlyphs = {
 const IoniconsSet = createIconSet(
   IoniconsGlyphs,
   'dudid-Ionicons',
-  require('../../../assets/icons/Ionicons.ttf'),
+  require('../../assets/icons/Ionicons.ttf'),
 );
 export const Ionicons = decorative(IoniconsSet);
 
@@ -124,7 +124,7 @@ const MaterialCommunityIconsGlyphs = {
 const MaterialCommunityIconsSet = createIconSet(
   MaterialCommunityIconsGlyphs,
   'dudid-MaterialCommunityIcons',
-  require('../../../assets/icons/MaterialCommunityIcons.ttf'),
+  require('../../assets/icons/MaterialCommunityIcons.ttf'),
 );
 export const MaterialCommunityIcons = decorative(MaterialCommunityIconsSet);
 
@@ -143,7 +143,7 @@ const MaterialIconsGlyphs = {
 const MaterialIconsSet = createIconSet(
   MaterialIconsGlyphs,
   'dudid-MaterialIcons',
-  require('../../../assets/icons/MaterialIcons.ttf'),
+  require('../../assets/icons/MaterialIcons.ttf'),
 );
 export const MaterialIcons = decorative(MaterialIconsSet);
 
@@ -156,7 +156,7 @@ const OcticonsGlyphs = {
 const OcticonsSet = createIconSet(
   OcticonsGlyphs,
   'dudid-Octicons',
-  require('../../../assets/icons/Octicons.ttf'),
+  require('../../assets/icons/Octicons.ttf'),
 );
 export const Octicons = decorative(OcticonsSet);
 
@@ -175,6 +175,6 @@ const SimpleLineIconsGlyphs = {
 const SimpleLineIconsSet = createIconSet(
   SimpleLineIconsGlyphs,
   'dudid-SimpleLineIcons',
-  require('../../../assets/icons/SimpleLineIcons.ttf'),
+  require('../../assets/icons/SimpleLineIcons.ttf'),
 );
 export const SimpleLineIcons = decorative(SimpleLineIconsSet);

@@ -1,4 +1,5 @@
-import { NoLoginDraft, StaticLoginId, StaticPressAttribute, type LoginDraft } from './staticLogin';
+import { NoLoginDraft, type LoginDraft, type LoginDraftSource } from '../screens/account/Login';
+import { StaticLoginId, StaticPressAttribute } from './staticLogin';
 
 type Field = 'email' | 'password';
 
@@ -57,7 +58,7 @@ function read(): LoginDraft {
 }
 
 /** What the drawn page holds now, for the login screen's first render. */
-export function takeLoginDraft(): LoginDraft {
+function takeLoginDraft(): LoginDraft {
   holdLoginDraft();
   return finished ? NoLoginDraft : read();
 }
@@ -66,8 +67,13 @@ export function takeLoginDraft(): LoginDraft {
  * What the drawn page held when the app replaced it, read once the login screen is in place; a
  * later login screen (after sign-out) starts empty.
  */
-export function finishLoginDraft(): LoginDraft {
+function finishLoginDraft(): LoginDraft {
   const draft = takeLoginDraft();
   finished = true;
   return draft;
 }
+
+export const drawnLoginPage: LoginDraftSource | undefined = {
+  take: takeLoginDraft,
+  finish: finishLoginDraft,
+};

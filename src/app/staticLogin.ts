@@ -1,0 +1,6 @@
+/**
+ * Marks the login page that the web build draws into index.html before its code runs
+ * (`loginDraft.web.ts` reads what was typed into it); its press script writes the press here.
+ */
+export const StaticLoginId = 'static-login';
+export const StaticPressAttribute = 'data-pressed';
