@@ -6,7 +6,12 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import Ajv from 'ajv';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  type RouteOptions,
+} from 'fastify';
 
 import type { Context } from './context';
 import { openDatabase, type Db } from './db';
@@ -65,6 +70,8 @@ export interface ServerOptions {
   failedLoginLimit?: number;
   /** Called once per answered request under /api/v1/user. */
   onExchange?: (e: Exchange) => void;
+  /** Called for every route as it is added, with its full path and schemas. */
+  onRoute?: (route: RouteOptions) => void;
   /** Test-only fault injection (server/faults.ts); off when absent. Never for a server off loopback. */
   faults?: FaultOptions;
   /** A random delay before each answer (tests that hunt for races); none when absent. */
@@ -162,6 +169,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: 256 * 1024,
     trustProxy: ['127.0.0.1', '::1'],
   });
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.decorate('store', db);
   app.decorateRequest('userId', null);
   app.decorateRequest('sessionToken', null);

@@ -1,4 +1,7 @@
 // Checks requests and answers against openapi.yaml with Ajv over the document's own schemas.
+// Written here because openapi-backend (5.23), the framework-free validator, refuses this 3.1
+// document (it checks documents as 3.0) and checks no session header, media type, multipart form or
+// undeclared status; express-openapi-validator takes Express requests only.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 

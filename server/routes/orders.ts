@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { Id, NewOrderItem } from '../../src/api/records';
 import { signedIn, type Context } from '../context';
 import { badRequest } from '../errors';
 import {
@@ -14,17 +15,8 @@ import { freeText, idSchema, objectSchema, paging, pagingProperties, text, toId 
 import { japanStamp } from '../time';
 import { sql } from '../db';
 
-type Id = number | string;
-
 const orderIdBody = objectSchema({ orderId: idSchema });
 const orderPostBody = objectSchema({ orderId: idSchema, detail: freeText(2000) });
-
-interface NewOrderItem {
-  cnt: number;
-  perdayId: Id;
-  perdayDate: string;
-  serviceTitle: string;
-}
 
 export function orderRoutes(app: FastifyInstance, { db, replies }: Context): void {
   app.post<{ Body: { items: NewOrderItem[] } }>(

@@ -1,76 +1,42 @@
-// Records exchanged with the server. Identifiers are opaque: numbers or texts, passed on as they came.
-export type Id = number | string;
+// Records exchanged with the server. Each answer's type is what its schema lets through, so the two
+// cannot drift apart; only types come from the schema module, which is loaded later (see result.ts).
+import type * as v from 'valibot';
 
-export interface User {
-  id?: number;
-  name?: string;
-  iconUrl?: string;
-  phone?: string;
-  address?: string;
-  email?: string;
-  password?: string;
-  [extra: string]: unknown;
-}
+import type * as Schemas from './schemas';
 
-export interface ClientSummary {
-  id: Id;
-  clientId: Id;
-  iconUrl: string;
-  name: string;
-  oneword: string;
-}
+type Checked<S extends v.GenericSchema> = v.InferOutput<S>;
 
-export interface ServiceSummary {
-  id: Id;
-  serviceId: Id;
-  iconUrl: string;
-  title: string;
-  oneword: string;
-}
+/** Identifiers are opaque: numbers or texts, passed on as they came. */
+export type Id = Checked<typeof Schemas.IdSchema>;
 
-export interface ClientRecord {
-  clientId: Id;
-  name: string;
-  address: string;
-  info: string;
-  iconUrl: string;
-  bookmarked: boolean;
-  services?: ServiceSummary[];
-}
+export type User = Checked<typeof Schemas.UserSchema>;
+export type UploadResult = Checked<typeof Schemas.UploadResultSchema>;
+export type ClientSummary = Checked<typeof Schemas.ClientSummarySchema>;
+export type ServiceSummary = Checked<typeof Schemas.ServiceSummarySchema>;
+export type ClientRecord = Checked<typeof Schemas.ClientRecordSchema>;
+export type PerDay = Checked<typeof Schemas.PerDaySchema>;
+export type ServiceRecord = Checked<typeof Schemas.ServiceRecordSchema>;
+export type BookmarkItem = Checked<typeof Schemas.BookmarkItemSchema>;
+export type ClientCommentItem = Checked<typeof Schemas.ClientCommentItemSchema>;
+export type OrderSummary = Checked<typeof Schemas.OrderSummarySchema>;
+export type OrderItem = Checked<typeof Schemas.OrderItemSchema>;
+export type OrderRecord = Checked<typeof Schemas.OrderRecordSchema>;
+export type PayOrderResult = Checked<typeof Schemas.PayOrderResultSchema>;
+export type HelpItem = Checked<typeof Schemas.HelpItemSchema>;
+export type OrderComment = Checked<typeof Schemas.OrderCommentSchema>;
+export type PlanSummary = Checked<typeof Schemas.PlanSummarySchema>;
+export type PlanComment = Checked<typeof Schemas.PlanCommentSchema>;
+export type PlanRecord = Checked<typeof Schemas.PlanRecordSchema>;
+export type InfoSummary = Checked<typeof Schemas.InfoSummarySchema>;
+export type InfoRecord = Checked<typeof Schemas.InfoRecordSchema>;
+export type NotificationItem = Checked<typeof Schemas.NotificationItemSchema>;
+export type QuestionItem = Checked<typeof Schemas.QuestionItemSchema>;
 
-export interface PerDay {
-  id: Id;
-  date: string;
-  price: number;
-  unit: string;
-  remain: number;
-  cnt?: number;
-  [extra: string]: unknown;
-}
+export type { PageResult } from './schemas';
 
-export interface ServiceRecord {
-  serviceId: Id;
-  title: string;
-  info: string;
-  iconUrl: string;
-  images?: string[];
-  perdays?: PerDay[];
-}
+// What the app sends is built by its own code and checked by the server, not here.
 
-export interface BookmarkItem {
-  id: Id;
-  clientId: Id;
-  clientIconUrl: string;
-  clientName: string;
-  clientOneword: string;
-}
-
-export interface ClientCommentItem {
-  userName: string;
-  createdAt: string;
-  comment: string;
-}
-
+/** One line of the body of POST /createOrder, made from one cart entry. */
 export interface NewOrderItem {
   cnt: number;
   perdayId: Id;
@@ -78,107 +44,9 @@ export interface NewOrderItem {
   serviceTitle: string;
 }
 
-export interface OrderSummary {
-  orderId: Id;
-  createdAt: string;
-  total: number;
-  status: string;
-  clientName: string;
-}
-
-export interface OrderItem {
-  serviceIconUrl: string;
-  serviceTitle: string;
-  perdayDate: string;
-  price: number;
-  unit: string;
-}
-
-export interface OrderRecord {
-  orderId: Id;
-  createdAt: string;
-  clientName: string;
-  status: string;
-  taxRate: number;
-  total: number;
-  isPaid: boolean;
-  paidAt: string;
-  isValuated: boolean;
-  comment: string;
-  isCanValuate: boolean;
-  items?: OrderItem[];
-}
-
-export interface PayOrderResult {
-  clientSecret: string;
-}
-
-export interface HelpItem {
-  posterName: string;
-  createdAt: string;
-  detail: string;
-}
-
-export interface OrderComment {
-  detail: string;
-}
-
-export interface PlanSummary {
-  planId: Id;
-  createdAt: string;
-  commentCnt: number;
-  detail: string;
-}
-
-export interface PlanComment {
-  clientId: Id;
-  clientIconUrl: string;
-  clientName: string;
-  createdAt: string;
-  comment: string;
-}
-
-export interface InfoSummary {
-  id: Id;
-  createdAt: string;
-  title: string;
-}
-
-export interface InfoRecord {
-  title: string;
-  createdAt: string;
-  images?: string[];
-  detail: string;
-}
-
-export interface NotificationItem {
-  createdAt: string;
-  isNew: boolean;
-  title: string;
-}
-
-export interface QuestionItem {
-  id: Id;
-  title: string;
-  answer: string;
-}
-
-export interface UploadResult {
-  iconUrl: string;
-}
-
 export interface ErrorBody {
   error: string;
 }
-
-/** The paged envelope: `count` for the whole list and the page's rows under the endpoint's list key. */
-export type PageResult<K extends string, T> = { count: number } & { [key in K]: T[] };
-
-export type PlanRecord = PageResult<'comments', PlanComment> & {
-  userIconUrl: string;
-  createdAt: string;
-  detail: string;
-};
 
 /** One page request: how many rows, after how many. */
 export interface Page {

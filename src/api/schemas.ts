@@ -3,51 +3,40 @@
 // must have its type (a missing list is "none"; a null list is a broken answer).
 import * as v from 'valibot';
 
-import type {
-  BookmarkItem,
-  ClientCommentItem,
-  ClientRecord,
-  ClientSummary,
-  HelpItem,
-  Id,
-  InfoRecord,
-  InfoSummary,
-  NotificationItem,
-  OrderComment,
-  OrderRecord,
-  OrderSummary,
-  PageResult,
-  PayOrderResult,
-  PerDay,
-  PlanComment,
-  PlanRecord,
-  PlanSummary,
-  QuestionItem,
-  ServiceRecord,
-  UploadResult,
-  User,
-} from './records';
-
-/** A schema whose output is the record type, so a schema that misses a field fails to compile. */
+/** A schema whose output is the record type. */
 export type RecordSchema<T> = v.GenericSchema<unknown, T>;
+
+/** The paged envelope: `count` for the whole list and the page's rows under the endpoint's list key. */
+export type PageResult<K extends string, T> = { count: number } & { [key in K]: T[] };
 
 // valibot's object schemas take a list for an object with numbered keys: a record must be a plain
 // object first.
-function record<const E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(
+const plainObject = <const E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(
     v.custom<Record<string, unknown>>(
       (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
       'Invalid type: Expected Object',
     ),
     v.looseObject(entries),
   );
+
+/** A record the app reads: its type names its own fields (the others still pass through). */
+function record<const E extends v.ObjectEntries>(
+  entries: E,
+): RecordSchema<v.InferOutput<v.ObjectSchema<E, undefined>>> {
+  return plainObject(entries);
 }
+
+/** A record the app sends back or copies whole: its type keeps the fields the server added. */
+const openRecord = plainObject;
 
 const text = v.string();
 const picture = v.string();
-const id: RecordSchema<Id> = v.union([v.number(), v.string()]);
+/** Identifiers are opaque: numbers or texts, passed on as they came. */
+export const IdSchema = v.union([v.number(), v.string()]);
+const id = IdSchema;
 
-export const UserSchema: RecordSchema<User> = record({
+export const UserSchema = openRecord({
   id: v.optional(v.number()),
   name: v.optional(text),
   iconUrl: v.optional(picture),
@@ -57,9 +46,9 @@ export const UserSchema: RecordSchema<User> = record({
   password: v.optional(text),
 });
 
-export const UploadResultSchema: RecordSchema<UploadResult> = record({ iconUrl: picture });
+export const UploadResultSchema = record({ iconUrl: picture });
 
-export const ClientSummarySchema: RecordSchema<ClientSummary> = record({
+export const ClientSummarySchema = record({
   id,
   clientId: id,
   iconUrl: picture,
@@ -67,7 +56,7 @@ export const ClientSummarySchema: RecordSchema<ClientSummary> = record({
   oneword: text,
 });
 
-const ServiceSummarySchema = record({
+export const ServiceSummarySchema = record({
   id,
   serviceId: id,
   iconUrl: picture,
@@ -75,7 +64,7 @@ const ServiceSummarySchema = record({
   oneword: text,
 });
 
-export const ClientRecordSchema: RecordSchema<ClientRecord> = record({
+export const ClientRecordSchema = record({
   clientId: id,
   name: text,
   address: text,
@@ -85,7 +74,7 @@ export const ClientRecordSchema: RecordSchema<ClientRecord> = record({
   services: v.optional(v.array(ServiceSummarySchema)),
 });
 
-export const PerDaySchema: RecordSchema<PerDay> = record({
+export const PerDaySchema = openRecord({
   id,
   date: text,
   price: v.number(),
@@ -94,7 +83,7 @@ export const PerDaySchema: RecordSchema<PerDay> = record({
   cnt: v.optional(v.number()),
 });
 
-export const ServiceRecordSchema: RecordSchema<ServiceRecord> = record({
+export const ServiceRecordSchema = record({
   serviceId: id,
   title: text,
   info: text,
@@ -103,7 +92,7 @@ export const ServiceRecordSchema: RecordSchema<ServiceRecord> = record({
   perdays: v.optional(v.array(PerDaySchema)),
 });
 
-export const BookmarkItemSchema: RecordSchema<BookmarkItem> = record({
+export const BookmarkItemSchema = record({
   id,
   clientId: id,
   clientIconUrl: picture,
@@ -111,13 +100,13 @@ export const BookmarkItemSchema: RecordSchema<BookmarkItem> = record({
   clientOneword: text,
 });
 
-export const ClientCommentItemSchema: RecordSchema<ClientCommentItem> = record({
+export const ClientCommentItemSchema = record({
   userName: text,
   createdAt: text,
   comment: text,
 });
 
-export const OrderSummarySchema: RecordSchema<OrderSummary> = record({
+export const OrderSummarySchema = record({
   orderId: id,
   createdAt: text,
   total: v.number(),
@@ -125,7 +114,7 @@ export const OrderSummarySchema: RecordSchema<OrderSummary> = record({
   clientName: text,
 });
 
-const OrderItemSchema = record({
+export const OrderItemSchema = record({
   serviceIconUrl: picture,
   serviceTitle: text,
   perdayDate: text,
@@ -133,7 +122,7 @@ const OrderItemSchema = record({
   unit: text,
 });
 
-export const OrderRecordSchema: RecordSchema<OrderRecord> = record({
+export const OrderRecordSchema = record({
   orderId: id,
   createdAt: text,
   clientName: text,
@@ -148,26 +137,26 @@ export const OrderRecordSchema: RecordSchema<OrderRecord> = record({
   items: v.optional(v.array(OrderItemSchema)),
 });
 
-export const PayOrderResultSchema: RecordSchema<PayOrderResult> = record({
+export const PayOrderResultSchema = record({
   clientSecret: v.pipe(text, v.nonEmpty()),
 });
 
-export const HelpItemSchema: RecordSchema<HelpItem> = record({
+export const HelpItemSchema = record({
   posterName: text,
   createdAt: text,
   detail: text,
 });
 
-export const OrderCommentSchema: RecordSchema<OrderComment> = record({ detail: text });
+export const OrderCommentSchema = record({ detail: text });
 
-export const PlanSummarySchema: RecordSchema<PlanSummary> = record({
+export const PlanSummarySchema = record({
   planId: id,
   createdAt: text,
   commentCnt: v.number(),
   detail: text,
 });
 
-export const PlanCommentSchema: RecordSchema<PlanComment> = record({
+export const PlanCommentSchema = record({
   clientId: id,
   clientIconUrl: picture,
   clientName: text,
@@ -175,26 +164,26 @@ export const PlanCommentSchema: RecordSchema<PlanComment> = record({
   comment: text,
 });
 
-export const InfoSummarySchema: RecordSchema<InfoSummary> = record({
+export const InfoSummarySchema = record({
   id,
   createdAt: text,
   title: text,
 });
 
-export const InfoRecordSchema: RecordSchema<InfoRecord> = record({
+export const InfoRecordSchema = record({
   title: text,
   createdAt: text,
   images: v.optional(v.array(picture)),
   detail: text,
 });
 
-export const NotificationItemSchema: RecordSchema<NotificationItem> = record({
+export const NotificationItemSchema = record({
   createdAt: text,
   isNew: v.boolean(),
   title: text,
 });
 
-export const QuestionItemSchema: RecordSchema<QuestionItem> = record({
+export const QuestionItemSchema = record({
   id,
   title: text,
   answer: text,
@@ -210,17 +199,17 @@ export function pageResultSchema<K extends string, T>(
   return record({ count, [key]: v.array(item) }) as unknown as RecordSchema<PageResult<K, T>>;
 }
 
-export const PlanRecordSchema: RecordSchema<PlanRecord> = record({
+export const PlanRecordSchema = record({
   userIconUrl: picture,
   createdAt: text,
   detail: text,
   count,
   comments: v.array(PlanCommentSchema),
-}) as unknown as RecordSchema<PlanRecord>;
+});
 
 // The new order's id comes as a bare value. A body that was not JSON reaches the client as text,
 // so a text id must look like one: no blanks and none of JSON's punctuation.
-export const NewOrderIdSchema: RecordSchema<Id> = v.union([
+export const NewOrderIdSchema = v.union([
   v.number(),
   v.pipe(v.string(), v.regex(/^[^\s{}[\]",:]+$/)),
 ]);

@@ -80,9 +80,9 @@ test('a second press on "Pay" while confirming sends nothing more', async () => 
   expect(result()).toEqual({});
 });
 
-test('without a client secret there is no sheet to present', async () => {
+test('with an empty client secret there is no sheet to present', async () => {
   const { sheet } = createLocalSheet(jest.fn());
-  expect((await sheet.initialise({ ...setup, clientSecret: undefined })).error?.message).toBe(
+  expect((await sheet.initialise({ ...setup, clientSecret: '' })).error?.message).toBe(
     'The payment has no client secret.',
   );
   expect((await sheet.present()).error?.message).toBe('The payment sheet was not initialised.');

@@ -54,7 +54,7 @@ interface OpenSheet {
 /** A payment sheet drawn by the app itself, confirming through `confirm`; `Host` draws it. */
 export function createLocalSheet(confirm: ConfirmCard = confirmWithLocalServer) {
   const shown = createStateStore<{ open: OpenSheet | null }>({ open: null });
-  let prepared: (SheetSetup & { clientSecret: string }) | null = null;
+  let prepared: SheetSetup | null = null;
   let serial = 0;
 
   const sheet: PaymentSheet = {
@@ -66,7 +66,7 @@ export function createLocalSheet(confirm: ConfirmCard = confirmWithLocalServer) 
         prepared = null;
         return { error: { code: 'Failed', message: 'The payment has no client secret.' } };
       }
-      prepared = { ...setup, clientSecret: setup.clientSecret };
+      prepared = setup;
       return {};
     },
     present() {

@@ -17,8 +17,7 @@ const nativeSheet: PaymentSheet = {
   },
   async initialise({ clientSecret, merchantDisplayName }) {
     const { error } = await initPaymentSheet({
-      // Without a secret the SDK reports the error itself.
-      paymentIntentClientSecret: clientSecret as string,
+      paymentIntentClientSecret: clientSecret,
       merchantDisplayName,
     });
     return stepResult(error);

@@ -4,8 +4,8 @@ export interface PaymentStepResult {
 }
 
 export interface SheetSetup {
-  /** The client secret of the payment intent the server created; undefined when none came back. */
-  clientSecret: string | undefined;
+  /** The client secret of the payment intent the server created. */
+  clientSecret: string;
   merchantDisplayName: string;
   /** The amount in yen, for sheets that cannot read it from the payment intent. */
   amount: number;

@@ -17,8 +17,7 @@ export default function NewComment({ route }: RootScreenProps<'newComment'>) {
         return;
       }
       // The stored review replaces whatever was typed meanwhile.
-      const detail = (result.data as { detail?: unknown } | null)?.detail;
-      setText(typeof detail === 'string' ? detail : '');
+      setText(result.data.detail);
       setError('');
     };
     void fetchData();

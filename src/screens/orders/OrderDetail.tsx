@@ -39,7 +39,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
       return;
     }
     setError('');
-    setOrder(result.data && typeof result.data === 'object' ? result.data : {});
+    setOrder(result.data);
   }, [orderId]);
 
   const loadStep = useCallback(() => {
@@ -94,9 +94,8 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
         return;
       }
       setError('');
-      const answer = result.data as Partial<{ clientSecret: string }> | null | undefined;
       const initialised = await Payment.initialise({
-        clientSecret: answer?.clientSecret,
+        clientSecret: result.data.clientSecret,
         merchantDisplayName: shown.clientName ?? '',
         amount: shown.total ?? 0,
       });
@@ -171,7 +170,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
         <Text style={detailStyles.notice}>
           We use @stripe to do the payment,so we will not store or be known about your card info.
         </Text>
-        {(Array.isArray(order.items) ? order.items : []).map((item, index) => (
+        {(order.items ?? []).map((item, index) => (
           <ItemRow key={`${item.perdayDate}/${item.serviceTitle}/${index}`} item={item} />
         ))}
       </ScrollView>
