@@ -6,7 +6,7 @@ import type { ApiResult } from '../api/result';
 import { UserStore } from '../state/stores';
 import { ConfirmDialog, noticeAlert, successAlert } from './dialogs';
 import { EditorHeader } from './EditorHeader';
-import { ErrorLine } from './ErrorLine';
+import { ErrorLine, showResult } from './ErrorLine';
 import { styles } from './styles';
 import { UserIcon } from './UserIcon';
 
@@ -42,11 +42,7 @@ export function PostEditor(props: PostEditorProps) {
       return;
     }
     const result = await props.post(props.text);
-    if (!result.ok) {
-      props.setError(result.error);
-      return;
-    }
-    props.setError('');
+    if (!showResult(result, props.setError)) return;
     successAlert(props.successTitle, () => navigation.goBack());
   };
 

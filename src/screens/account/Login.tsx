@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { login } from '../../api';
 import type { RootScreenProps } from '../../navigation/types';
 import { ConfirmDialog } from '../../kit/dialogs';
-import { ErrorLine } from '../../kit/ErrorLine';
+import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { finishLoginDraft, takeLoginDraft } from '../../kit/loginDraft';
 import type { LoginDraft } from '../../kit/staticLogin';
 import { QuietTextColor, styles } from '../../kit/styles';
@@ -47,14 +47,10 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
   const doLogin = async () => {
     if (!inputAccepted()) return;
     const result = await login(email, password);
-    if (!result.ok) {
-      setError(result.error);
-      return;
-    }
+    if (!showResult(result, setError)) return;
     UserStore.update((state) => {
       state.user = result.data;
     });
-    setError('');
     navigation.navigate('screens', undefined, { pop: true });
   };
 

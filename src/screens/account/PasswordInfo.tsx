@@ -5,7 +5,7 @@ import { changePassword } from '../../api';
 import type { RootScreenProps } from '../../navigation/types';
 import { ConfirmDialog, successAlert } from '../../kit/dialogs';
 import { EditorHeader } from '../../kit/EditorHeader';
-import { ErrorLine } from '../../kit/ErrorLine';
+import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';
 import { useCheckedInput } from '../../kit/useCheckedInput';
 import { checkMinLength, checkRequireds } from '../../kit/validators';
@@ -17,11 +17,7 @@ export default function PasswordInfo({ navigation }: RootScreenProps<'passwordIn
 
   const update = async () => {
     const result = await changePassword(newPassword.text);
-    if (!result.ok) {
-      setError(result.error);
-      return;
-    }
-    setError('');
+    if (!showResult(result, setError)) return;
     successAlert('change password successfully!', () =>
       navigation.navigate('screens', { screen: 'mypage' }, { pop: true }),
     );

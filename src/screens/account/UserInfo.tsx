@@ -7,7 +7,7 @@ import { register, updateUserInfo, uploadIcon, type PickedPicture, type User } f
 import type { RootScreenProps } from '../../navigation/types';
 import { ConfirmDialog, successAlert } from '../../kit/dialogs';
 import { EditorHeader } from '../../kit/EditorHeader';
-import { ErrorLine } from '../../kit/ErrorLine';
+import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';
 import { loadUser } from './loadUser';
 import { UserIcon } from '../../kit/UserIcon';
@@ -35,11 +35,7 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
     if (isRegistration) return;
     const fetchData = async () => {
       const result = await loadUser();
-      if (!result.ok) {
-        setError(result.error);
-        return;
-      }
-      setError('');
+      if (!showResult(result, setError)) return;
       setUser(result.data);
     };
     void fetchData();
@@ -79,11 +75,7 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
     const shown = user.iconUrl;
     if (pendingPicture) {
       const result = await uploadIcon(pendingPicture);
-      if (!result.ok) {
-        setError(result.error);
-        return null;
-      }
-      setError('');
+      if (!showResult(result, setError)) return null;
       setPendingPicture(null);
       uploaded.current = { localUri: pendingPicture.uri, iconUrl: result.data.iconUrl };
       return result.data.iconUrl;
@@ -106,11 +98,7 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
 
       if (params.goBackTo !== 'login') {
         const result = await updateUserInfo(toSend);
-        if (!result.ok) {
-          setError(result.error);
-          return;
-        }
-        setError('');
+        if (!showResult(result, setError)) return;
         UserStore.update((state) => {
           state.user = toSend;
         });
@@ -121,15 +109,11 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
       }
 
       const result = await register({ ...toSend, email: params.email, password: params.password });
-      if (!result.ok) {
-        setError(result.error);
-        return;
-      }
+      if (!showResult(result, setError)) return;
       setUser(result.data);
       UserStore.update((state) => {
         state.user = result.data;
       });
-      setError('');
       successAlert('register successfully!', () =>
         navigation.navigate('screens', undefined, { pop: true }),
       );

@@ -3,7 +3,7 @@ import { FlatList, Image, StyleSheet, Text, View, Pressable } from 'react-native
 
 import { createOrder as sendCreateOrder, getIconUrl, type NewOrderItem } from '../../api';
 import { ConfirmDialog, noticeAlert } from '../../kit/dialogs';
-import { ErrorLine } from '../../kit/ErrorLine';
+import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { GreenColor, styles } from '../../kit/styles';
 import type { CartScreenProps } from '../../navigation/types';
 import { BtnCount } from '../../state/BtnCount';
@@ -38,11 +38,7 @@ export default function Cart({ navigation }: CartScreenProps) {
     ordering.current = true;
     try {
       const result = await sendCreateOrder(orderItems(CartStore.get().cart));
-      if (!result.ok) {
-        setError(result.error);
-        return;
-      }
-      setError('');
+      if (!showResult(result, setError)) return;
       CartStore.update((state) => {
         state.cart = [];
       });

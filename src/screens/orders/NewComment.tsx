@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getOrderComment, valuateOrder } from '../../api';
+import { showResult } from '../../kit/ErrorLine';
 import { PostEditor } from '../../kit/PostEditor';
 import type { RootScreenProps } from '../../navigation/types';
 
@@ -12,14 +13,10 @@ export default function NewComment({ route }: RootScreenProps<'newComment'>) {
   useEffect(() => {
     const fetchData = async () => {
       const result = await getOrderComment(orderId);
-      if (!result.ok) {
-        setError(result.error);
-        return;
-      }
+      if (!showResult(result, setError)) return;
       // The stored review replaces whatever was typed meanwhile.
       const detail = (result.data as { detail?: unknown } | null)?.detail;
       setText(typeof detail === 'string' ? detail : '');
-      setError('');
     };
     void fetchData();
   }, [orderId]);

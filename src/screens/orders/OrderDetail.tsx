@@ -15,7 +15,7 @@ import { PaymentPublishableKey } from '../../config';
 import { BtnGoBack } from '../../kit/buttons';
 import { OrderStatusCanPayOrDelete } from '../../kit/constants';
 import { ConfirmDialog, successAlert } from '../../kit/dialogs';
-import { ErrorLine } from '../../kit/ErrorLine';
+import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';
 import type { OrderScreenProps } from '../../navigation/types';
 import { Payment } from '../../payment/payment';
@@ -34,11 +34,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
     const result = await getOrder(orderId);
     // An answer overtaken by a newer load would show an older state of the order.
     if (load !== latestLoad.current) return;
-    if (!result.ok) {
-      setError(result.error);
-      return;
-    }
-    setError('');
+    if (!showResult(result, setError)) return;
     setOrder(result.data && typeof result.data === 'object' ? result.data : {});
   }, [orderId]);
 
@@ -74,11 +70,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
 
   const deleteOrder = async () => {
     const result = await sendDeleteOrder(orderId);
-    if (!result.ok) {
-      setError(result.error);
-      return;
-    }
-    setError('');
+    if (!showResult(result, setError)) return;
     navigation.popTo('orderList');
   };
   const doDelete = () => ConfirmDialog('Delete the order', 'are you sure?', () => deleteOrder());
@@ -89,11 +81,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
     paying.current = true;
     try {
       const result = await payOrder(orderId);
-      if (!result.ok) {
-        setError(result.error);
-        return;
-      }
-      setError('');
+      if (!showResult(result, setError)) return;
       const answer = result.data as Partial<{ clientSecret: string }> | null | undefined;
       const initialised = await Payment.initialise({
         clientSecret: answer?.clientSecret,
