@@ -9,6 +9,7 @@ import { ConfirmDialog, successAlert } from '../../kit/dialogs';
 import { EditorHeader } from '../../kit/EditorHeader';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';
+import { useOneAtATime } from '../../kit/useOneAtATime';
 import { loadUser } from './loadUser';
 import { UserIcon } from '../../kit/UserIcon';
 import { checkRequireds } from '../../kit/validators';
@@ -29,7 +30,8 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
   const [error, setError] = useState('');
   // After an upload whose update then failed, the next save sends this instead of uploading again.
   const uploaded = useRef<UploadedPicture | null>(null);
-  const saving = useRef(false);
+  // A second confirmed save while one is under way would upload or register twice.
+  const saving = useOneAtATime();
 
   useEffect(() => {
     if (isRegistration) return;
@@ -86,11 +88,8 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
     return shown;
   };
 
-  const updateUser = async () => {
-    // A second confirmed save while one is under way would upload or register twice.
-    if (saving.current) return;
-    saving.current = true;
-    try {
+  const updateUser = () =>
+    saving.run(async () => {
       const iconUrl = await storedIconUrl();
       if (iconUrl === null) return;
       const toSend: User = { ...user };
@@ -117,10 +116,7 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
       successAlert('register successfully!', () =>
         navigation.navigate('screens', undefined, { pop: true }),
       );
-    } finally {
-      saving.current = false;
-    }
-  };
+    });
 
   const doUpdate = () => {
     const messages = checkInput();

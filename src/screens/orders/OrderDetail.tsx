@@ -17,6 +17,7 @@ import { OrderStatusCanPayOrDelete } from '../../kit/constants';
 import { ConfirmDialog, successAlert } from '../../kit/dialogs';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';
+import { useOneAtATime } from '../../kit/useOneAtATime';
 import type { OrderScreenProps } from '../../navigation/types';
 import { Payment } from '../../payment/payment';
 
@@ -27,7 +28,8 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
   const [order, setOrder] = useState<ShownOrder>({});
   const [error, setError] = useState('');
   const latestLoad = useRef(0);
-  const paying = useRef(false);
+  // A second tap while a payment is under way must not create a second payment intent.
+  const paying = useOneAtATime();
 
   const fetchData = useCallback(async () => {
     const load = ++latestLoad.current;
@@ -75,41 +77,37 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
   };
   const doDelete = () => ConfirmDialog('Delete the order', 'are you sure?', () => deleteOrder());
 
-  const pay = async (shown: ShownOrder) => {
-    // A second tap while a payment is under way must not create a second payment intent.
-    if (paying.current) return;
-    paying.current = true;
-    try {
-      const result = await payOrder(orderId);
-      if (!showResult(result, setError)) return;
-      const answer = result.data as Partial<{ clientSecret: string }> | null | undefined;
-      const initialised = await Payment.initialise({
-        clientSecret: answer?.clientSecret,
-        merchantDisplayName: shown.clientName ?? '',
-        amount: shown.total ?? 0,
-      });
-      if (initialised.error) {
-        console.error(initialised.error);
-        setError(initialised.error.message);
-        return;
+  const pay = (shown: ShownOrder) =>
+    paying.run(async () => {
+      try {
+        const result = await payOrder(orderId);
+        if (!showResult(result, setError)) return;
+        const answer = result.data as Partial<{ clientSecret: string }> | null | undefined;
+        const initialised = await Payment.initialise({
+          clientSecret: answer?.clientSecret,
+          merchantDisplayName: shown.clientName ?? '',
+          amount: shown.total ?? 0,
+        });
+        if (initialised.error) {
+          console.error(initialised.error);
+          setError(initialised.error.message);
+          return;
+        }
+        const presented = await Payment.present();
+        if (presented.error) {
+          console.error(presented.error);
+          setError(presented.error.message);
+          return;
+        }
+        successAlert('pay successfully!', () => fetchData());
+        setError('');
+      } catch (thrown) {
+        setError(getResponseError(thrown));
       }
-      const presented = await Payment.present();
-      if (presented.error) {
-        console.error(presented.error);
-        setError(presented.error.message);
-        return;
-      }
-      successAlert('pay successfully!', () => fetchData());
-      setError('');
-    } catch (thrown) {
-      setError(getResponseError(thrown));
-    } finally {
-      paying.current = false;
-    }
-  };
+    });
 
   const doPay = () => {
-    if (paying.current) return;
+    if (paying.isRunning()) return;
     const shown = order;
     if (!((shown.total ?? 0) > 0)) {
       setError('nothing to pay');
