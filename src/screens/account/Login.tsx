@@ -7,7 +7,8 @@ import { ConfirmDialog } from '../../kit/dialogs';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { finishLoginDraft, takeLoginDraft } from '../../kit/loginDraft';
 import type { LoginDraft } from '../../kit/staticLogin';
-import { QuietTextColor, styles } from '../../kit/styles';
+import { styles } from '../../kit/styles';
+import { TextField } from '../../kit/TextField';
 import { useCheckedInput } from '../../kit/useCheckedInput';
 import { checkEmail, checkMinLength, checkRequireds } from '../../kit/validators';
 import { UserStore } from '../../state/stores';
@@ -106,34 +107,30 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
       <Image source={AppIcon} style={loginStyles.icon} accessibilityIgnoresInvertColors />
       <ErrorLine text={error} />
       <View style={loginStyles.form}>
-        <Text style={styles.titleText}>Email</Text>
-        <ErrorLine text={emailInput.complaint} />
-        <TextInput
+        <TextField
+          label="Email"
+          labelStyle={styles.titleText}
+          complaint={emailInput.complaint}
           ref={emailRef}
-          style={styles.input}
           value={email}
           onChangeText={emailInput.onChangeText}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
-          aria-label="Email"
         />
-        <View style={styles.row}>
-          <Text style={styles.titleText}>Password</Text>
-          <Text style={loginStyles.hint}>at least 8 length</Text>
-        </View>
-        <ErrorLine text={passwordInput.complaint} />
-        <TextInput
+        <TextField
+          label="Password"
+          labelStyle={styles.titleText}
+          hint="at least 8 length"
+          complaint={passwordInput.complaint}
           ref={passwordRef}
-          style={styles.input}
           value={password}
           onChangeText={passwordInput.onChangeText}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
-          aria-label="Password"
         />
         <View style={styles.spaceBetweenRow}>
           <Pressable onPress={doSignUp} role="button" style={[styles.button, loginStyles.button]}>
@@ -153,6 +150,5 @@ const loginStyles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', backgroundColor: '#fff', paddingTop: 80 },
   icon: { width: 200, height: 200 },
   form: { width: '80%', minHeight: 200 },
-  hint: { marginLeft: 10, color: QuietTextColor },
   button: { width: 100 },
 });

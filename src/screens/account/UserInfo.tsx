@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EvilIcons } from '../../kit/icons';
 import { register, updateUserInfo, uploadIcon, type PickedPicture, type User } from '../../api';
@@ -9,6 +9,7 @@ import { ConfirmDialog, successAlert } from '../../kit/dialogs';
 import { EditorHeader } from '../../kit/EditorHeader';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';
+import { TextField } from '../../kit/TextField';
 import { useOneAtATime } from '../../kit/useOneAtATime';
 import { loadUser } from './loadUser';
 import { UserIcon } from '../../kit/UserIcon';
@@ -151,30 +152,24 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
               <EvilIcons name="pencil" size={40} />
             </Pressable>
           </View>
-          <Text style={infoStyles.label}>Name</Text>
-          <TextInput
-            style={styles.input}
+          <TextField
+            label="Name"
             value={user.name ?? ''}
             onChangeText={setField('name')}
             autoComplete="name"
-            aria-label="Name"
           />
-          <Text style={infoStyles.label}>Phone</Text>
-          <TextInput
-            style={styles.input}
+          <TextField
+            label="Phone"
             value={user.phone ?? ''}
             onChangeText={setField('phone')}
             keyboardType="numeric"
             autoComplete="tel"
-            aria-label="Phone"
           />
-          <Text style={infoStyles.label}>Address</Text>
-          <TextInput
-            style={styles.input}
+          <TextField
+            label="Address"
             value={user.address ?? ''}
             onChangeText={setField('address')}
             autoComplete="street-address"
-            aria-label="Address"
           />
         </View>
       </View>
@@ -185,5 +180,4 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
 const infoStyles = StyleSheet.create({
   body: { paddingHorizontal: 20 },
   pencil: { marginLeft: 10, padding: 4 },
-  label: { fontSize: 17, fontWeight: 'bold', marginTop: 14 },
 });
