@@ -1,25 +1,16 @@
-import { useEffect, useState } from 'react';
-
-import { getOrderComment, valuateOrder } from '../../api';
-import { showResult } from '../../kit/ErrorLine';
+import { getOrderComment, valuateOrder, type ApiResult } from '../../api';
 import { PostEditor } from '../../kit/PostEditor';
 import type { RootScreenProps } from '../../navigation/types';
 
 export default function NewComment({ route }: RootScreenProps<'newComment'>) {
   const { orderId } = route.params;
-  const [text, setText] = useState('');
-  const [error, setError] = useState('');
 
-  useEffect(() => {
-    const fetchData = async () => {
-      const result = await getOrderComment(orderId);
-      if (!showResult(result, setError)) return;
-      // The stored review replaces whatever was typed meanwhile.
-      const detail = (result.data as { detail?: unknown } | null)?.detail;
-      setText(typeof detail === 'string' ? detail : '');
-    };
-    void fetchData();
-  }, [orderId]);
+  const loadReview = async (): Promise<ApiResult<string>> => {
+    const result = await getOrderComment(orderId);
+    if (!result.ok) return result;
+    const detail = (result.data as { detail?: unknown } | null)?.detail;
+    return { ok: true, data: typeof detail === 'string' ? detail : '' };
+  };
 
   return (
     <PostEditor
@@ -27,10 +18,7 @@ export default function NewComment({ route }: RootScreenProps<'newComment'>) {
       emptyAlert="comment must be not empty"
       successTitle="post comment successfully!"
       post={(detail) => valuateOrder(orderId, detail)}
-      text={text}
-      onChangeText={setText}
-      error={error}
-      setError={setError}
+      loadText={loadReview}
     />
   );
 }
