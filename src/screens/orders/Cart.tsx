@@ -1,31 +1,15 @@
 import { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, Pressable } from 'react-native';
 
-import { createOrder as sendCreateOrder, getIconUrl, type NewOrderItem } from '../../api';
+import { createOrder as sendCreateOrder, getIconUrl } from '../../api';
 import { ConfirmDialog, noticeAlert } from '../../kit/dialogs';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { GreenColor, styles } from '../../kit/styles';
 import { useOneAtATime } from '../../kit/useOneAtATime';
 import type { CartScreenProps } from '../../navigation/types';
 import { BtnCount } from '../../state/BtnCount';
-import type { CartEntry } from '../../state/cart';
+import { cartTotal, orderItems, type CartEntry } from '../../state/cart';
 import { CartStore } from '../../state/stores';
-
-export function cartTotal(cart: readonly CartEntry[]): number {
-  return cart.reduce((sum, entry) => sum + entry.price * entry.cnt, 0);
-}
-
-/** One order line per entry; an entry brought back with a quantity of 0 is no line. */
-export function orderItems(cart: readonly CartEntry[]): NewOrderItem[] {
-  return cart
-    .filter((entry) => entry.cnt !== 0)
-    .map((entry) => ({
-      cnt: entry.cnt,
-      perdayId: entry.id,
-      perdayDate: entry.date,
-      serviceTitle: entry.serviceTitle,
-    }));
-}
 
 export default function Cart({ navigation }: CartScreenProps) {
   const cart = CartStore.select((state) => state.cart);
