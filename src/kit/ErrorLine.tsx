@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 
+import type { ApiResult } from '../api/result';
 import { styles } from './styles';
 
 /** A screen's error line, or a field's complaint: red text, drawn only while non-empty. */
@@ -10,4 +11,16 @@ export function ErrorLine({ text }: { text: string }) {
       {text}
     </Text>
   );
+}
+
+/**
+ * What every request does to its screen's error line: a failure puts its text there, a success
+ * clears it. Tells whether the request succeeded, so the caller can go on with the data.
+ */
+export function showResult<T>(
+  result: ApiResult<T>,
+  setError: (text: string) => void,
+): result is Extract<ApiResult<T>, { ok: true }> {
+  setError(result.ok ? '' : result.error);
+  return result.ok;
 }

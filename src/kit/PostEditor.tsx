@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { TextInput, View } from 'react-native';
 
 import type { ApiResult } from '../api/result';
 import { UserStore } from '../state/stores';
 import { ConfirmDialog, noticeAlert, successAlert } from './dialogs';
 import { EditorHeader } from './EditorHeader';
-import { ErrorLine } from './ErrorLine';
+import { ErrorLine, showResult } from './ErrorLine';
 import { styles } from './styles';
 import { UserIcon } from './UserIcon';
 
@@ -17,10 +17,10 @@ export interface PostEditorProps {
   successTitle: string;
   /** Sends the text exactly as typed. */
   post: (detail: string) => Promise<ApiResult<void>>;
-  text: string;
-  onChangeText: (text: string) => void;
-  error: string;
-  setError: (text: string) => void;
+  /** Loads the text to start with, once, when first shown; it replaces whatever was typed meanwhile. */
+  loadText?: () => Promise<ApiResult<string>>;
+  /** The error line, when the editor shares it with the rest of its screen; else it holds its own. */
+  errorLine?: { error: string; setError: (text: string) => void };
   /** Whatever the editor shows below the input. */
   children?: ReactNode;
 }
@@ -29,7 +29,24 @@ export interface PostEditorProps {
 export function PostEditor(props: PostEditorProps) {
   const navigation = useNavigation();
   const iconUrl = UserStore.select((state) => state.user.iconUrl);
-  const isBlank = props.text.trim() === '';
+  const [text, setText] = useState('');
+  const [ownError, setOwnError] = useState('');
+  const error = props.errorLine ? props.errorLine.error : ownError;
+  const setError = props.errorLine ? props.errorLine.setError : setOwnError;
+  const isBlank = text.trim() === '';
+
+  useEffect(() => {
+    const { loadText } = props;
+    if (!loadText) return;
+    const fetchData = async () => {
+      const result = await loadText();
+      if (!showResult(result, setError)) return;
+      setText(result.data);
+    };
+    void fetchData();
+    // Loaded once, when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const doCancel = () => {
     if (isBlank) navigation.goBack();
@@ -41,18 +58,14 @@ export function PostEditor(props: PostEditorProps) {
       noticeAlert(props.emptyAlert);
       return;
     }
-    const result = await props.post(props.text);
-    if (!result.ok) {
-      props.setError(result.error);
-      return;
-    }
-    props.setError('');
+    const result = await props.post(text);
+    if (!showResult(result, setError)) return;
     successAlert(props.successTitle, () => navigation.goBack());
   };
 
   return (
     <View style={styles.marginContainer}>
-      <ErrorLine text={props.error} />
+      <ErrorLine text={error} />
       <EditorHeader onCancel={doCancel} actionText="Post" onAction={doPost} />
       <View style={styles.marginRow}>
         <UserIcon iconUrl={iconUrl} />
@@ -60,8 +73,8 @@ export function PostEditor(props: PostEditorProps) {
           style={[styles.areaInput, { marginLeft: 10 }]}
           multiline
           placeholder={props.placeholder}
-          value={props.text}
-          onChangeText={props.onChangeText}
+          value={text}
+          onChangeText={setText}
           aria-label={props.placeholder}
         />
       </View>

@@ -1,7 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Alert, Platform, Text } from 'react-native';
 
 import { createPlan } from '../api/operations';
@@ -112,18 +111,12 @@ describe('PostEditor', () => {
   const Stack = createNativeStackNavigator();
   const ref = createNavigationContainerRef();
   function Editor() {
-    const [text, setText] = useState('');
-    const [error, setError] = useState('');
     return (
       <PostEditor
         placeholder="post your new plan"
         emptyAlert="plan must be not empty"
         successTitle="post new plan successfully!"
         post={createPlan}
-        text={text}
-        onChangeText={setText}
-        error={error}
-        setError={setError}
       />
     );
   }

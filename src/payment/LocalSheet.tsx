@@ -2,14 +2,8 @@ import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { ServerOrigin } from '../config';
-import { createStateStore } from '../state/StateStore';
-import { SheetFrame, sheetStyles } from './SheetFrame';
-import {
-  CanceledMessage,
-  type PaymentSheet,
-  type PaymentStepResult,
-  type SheetSetup,
-} from './types';
+import { createSheetHost, SheetFrame, sheetStyles, type OpenSheet } from './SheetFrame';
+import { CanceledMessage, type PaymentSheet } from './types';
 
 export interface CardConfirmation {
   clientSecret: string;
@@ -43,70 +37,37 @@ export const confirmWithLocalServer: ConfirmCard = async (card) => {
   }
 };
 
-interface OpenSheet {
-  serial: number;
+interface LocalSetup {
   clientSecret: string;
   merchant: string;
   amount: number;
-  finish: (result: PaymentStepResult) => void;
 }
 
 /** A payment sheet drawn by the app itself, confirming through `confirm`; `Host` draws it. */
 export function createLocalSheet(confirm: ConfirmCard = confirmWithLocalServer) {
-  const shown = createStateStore<{ open: OpenSheet | null }>({ open: null });
-  let prepared: SheetSetup | null = null;
-  let serial = 0;
+  const host = createSheetHost<LocalSetup>(function LocalCardForm({ open }) {
+    return <CardForm open={open} confirm={confirm} />;
+  });
 
   const sheet: PaymentSheet = {
     async setUp() {
       // The stand-in needs no key.
     },
-    async initialise(setup) {
-      if (!setup.clientSecret) {
-        prepared = null;
+    async initialise({ clientSecret, merchantDisplayName, amount }) {
+      if (!clientSecret) {
+        host.prepare(null);
         return { error: { code: 'Failed', message: 'The payment has no client secret.' } };
       }
-      prepared = setup;
+      host.prepare({ clientSecret, merchant: merchantDisplayName, amount });
       return {};
     },
-    present() {
-      const setup = prepared;
-      if (!setup) {
-        return Promise.resolve({
-          error: { code: 'Failed', message: 'The payment sheet was not initialised.' },
-        });
-      }
-      // A secret is confirmed once; the next payment initialises a new one.
-      prepared = null;
-      return new Promise<PaymentStepResult>((resolve) => {
-        shown.update((state) => {
-          state.open = {
-            serial: ++serial,
-            clientSecret: setup.clientSecret,
-            merchant: setup.merchantDisplayName,
-            amount: setup.amount,
-            finish: (result) => {
-              shown.update((s) => {
-                s.open = null;
-              });
-              resolve(result);
-            },
-          };
-        });
-      });
-    },
+    present: host.present,
   };
 
-  function Host() {
-    const open = shown.select((state) => state.open);
-    if (!open) return null;
-    return <CardForm key={open.serial} open={open} confirm={confirm} />;
-  }
-
-  return { sheet, Host };
+  return { sheet, Host: host.Host };
 }
 
-function CardForm({ open, confirm }: { open: OpenSheet; confirm: ConfirmCard }) {
+function CardForm({ open, confirm }: { open: OpenSheet<LocalSetup>; confirm: ConfirmCard }) {
   const [cardNumber, setCardNumber] = useState('');
   const [expiry, setExpiry] = useState('');
   const [cvc, setCvc] = useState('');

@@ -1,7 +1,59 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionColor, ErrorColor, QuietTextColor } from '../kit/styles';
+import { createStateStore } from '../state/StateStore';
+import type { PaymentStepResult } from './types';
+
+/** A presented sheet: what `initialise` prepared, and how its form ends the payment step. */
+export type OpenSheet<S> = S & { serial: number; finish: (result: PaymentStepResult) => void };
+
+/**
+ * What the in-app payment sheets share besides their look: `prepare` keeps what `initialise` set
+ * up, `present` shows it once and resolves when its form finishes, `Host` draws the open form.
+ */
+export function createSheetHost<S extends object>(Form: ComponentType<{ open: OpenSheet<S> }>) {
+  const shown = createStateStore<{ open: OpenSheet<S> | null }>({ open: null });
+  let prepared: S | null = null;
+  let serial = 0;
+
+  return {
+    /** What the next `present` shows; null when initialising failed. */
+    prepare(setup: S | null) {
+      prepared = setup;
+    },
+    present(): Promise<PaymentStepResult> {
+      const setup = prepared;
+      if (!setup) {
+        return Promise.resolve({
+          error: { code: 'Failed', message: 'The payment sheet was not initialised.' },
+        });
+      }
+      // A sheet is shown once; the next payment initialises a new one.
+      prepared = null;
+      return new Promise<PaymentStepResult>((resolve) => {
+        shown.update((state) => {
+          state.open = {
+            ...setup,
+            serial: ++serial,
+            finish: (result) => {
+              shown.update((s) => {
+                s.open = null;
+              });
+              resolve(result);
+            },
+          };
+        });
+      });
+    },
+    /** Draws the sheet while it is presented; mounted once at the app's root. */
+    Host() {
+      const open = shown.select((state) => state.open);
+      if (!open) return null;
+      return <Form key={open.serial} open={open} />;
+    },
+  };
+}
 
 /** The look shared by the in-app payment sheets: merchant, amount, the card form, Pay and Cancel. */
 export function SheetFrame(props: {

@@ -3,23 +3,18 @@ import type { Stripe, StripeElements } from '@stripe/stripe-js';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { createStateStore } from '../state/StateStore';
-import { SheetFrame } from './SheetFrame';
-import { CanceledMessage, type PaymentSheet, type PaymentStepResult } from './types';
+import { createSheetHost, SheetFrame, type OpenSheet } from './SheetFrame';
+import { CanceledMessage, type PaymentSheet } from './types';
 
-interface OpenSheet {
-  serial: number;
+interface StripeSetup {
   stripe: Stripe;
   elements: StripeElements;
   merchant: string;
   amount: number;
-  finish: (result: PaymentStepResult) => void;
 }
 
-const shown = createStateStore<{ open: OpenSheet | null }>({ open: null });
+const host = createSheetHost<StripeSetup>(PaymentElementForm);
 let publishableKey = '';
-let prepared: Omit<OpenSheet, 'serial' | 'finish'> | null = null;
-let serial = 0;
 
 /**
  * Stripe.js with the Payment Element in a modal over the app. Card data goes from the element,
@@ -30,7 +25,7 @@ export const stripeWebSheet: PaymentSheet = {
     publishableKey = key;
   },
   async initialise({ clientSecret, merchantDisplayName, amount }) {
-    prepared = null;
+    host.prepare(null);
     if (!clientSecret) {
       return { error: { code: 'Failed', message: 'The payment has no client secret.' } };
     }
@@ -38,41 +33,15 @@ export const stripeWebSheet: PaymentSheet = {
     const stripe = await loadStripe(publishableKey);
     if (!stripe) return { error: { code: 'Failed', message: 'Stripe.js could not be loaded.' } };
     const elements = stripe.elements({ clientSecret });
-    prepared = { stripe, elements, merchant: merchantDisplayName, amount };
+    host.prepare({ stripe, elements, merchant: merchantDisplayName, amount });
     return {};
   },
-  present() {
-    const setup = prepared;
-    if (!setup) {
-      return Promise.resolve({
-        error: { code: 'Failed', message: 'The payment sheet was not initialised.' },
-      });
-    }
-    prepared = null;
-    return new Promise<PaymentStepResult>((resolve) => {
-      shown.update((state) => {
-        state.open = {
-          ...setup,
-          serial: ++serial,
-          finish: (result) => {
-            shown.update((s) => {
-              s.open = null;
-            });
-            resolve(result);
-          },
-        };
-      });
-    });
-  },
+  present: host.present,
 };
 
-export function StripeWebSheetHost() {
-  const open = shown.select((state) => state.open);
-  if (!open) return null;
-  return <PaymentElementForm key={open.serial} open={open} />;
-}
+export const StripeWebSheetHost = host.Host;
 
-function PaymentElementForm({ open }: { open: OpenSheet }) {
+function PaymentElementForm({ open }: { open: OpenSheet<StripeSetup> }) {
   const mountPoint = useRef<View>(null);
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState('');

@@ -1,4 +1,4 @@
-import { indexInCart, syncCart, type CartEntry } from './cart';
+import { cartTotal, indexInCart, orderItems, syncCart, type CartEntry } from './cart';
 
 const entry = (id: number | string, cnt: number): CartEntry => ({
   id,
@@ -92,5 +92,25 @@ describe('syncCart', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const next = syncCart(entry(1, 2), []);
     expect(log).toHaveBeenCalledWith('item is ', entry(1, 2), 'cart is ', next);
+  });
+});
+
+describe('cartTotal', () => {
+  const priced = (price: number, cnt: number): CartEntry => ({ ...entry(1, cnt), price });
+  test.each<[string, CartEntry[], number]>([
+    ['an empty cart', [], 0],
+    ['price times quantity, summed', [priced(300, 2), priced(200, 1)], 800],
+    ['entries priced 0', [priced(0, 3), priced(0, 1)], 0],
+    ['a negative price', [priced(-500, 1)], -500],
+  ])('%s', (_, cart, total) => expect(cartTotal(cart)).toBe(total));
+});
+
+describe('orderItems', () => {
+  test('one line per entry with a quantity, in cart order, carrying only the order fields', () => {
+    const cart = [entry(1, 2), entry('2', 0), { ...entry(3, 1), serviceName: 'Inn', extra: true }];
+    expect(orderItems(cart)).toEqual([
+      { cnt: 2, perdayId: 1, perdayDate: '2026-12-21', serviceTitle: 'Twin room' },
+      { cnt: 1, perdayId: 3, perdayDate: '2026-12-23', serviceTitle: 'Twin room' },
+    ]);
   });
 });

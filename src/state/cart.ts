@@ -1,4 +1,4 @@
-import type { Id } from '../api/records';
+import type { Id, NewOrderItem } from '../api/records';
 
 /** One day of one service with the quantity chosen for it; carries every field of its per-day record. */
 export interface CartEntry {
@@ -32,4 +32,21 @@ export function syncCart(entry: CartEntry, cart: readonly CartEntry[]): CartEntr
   else next[at] = entry;
   console.log('item is ', entry, 'cart is ', next);
   return next;
+}
+
+/** The sum of price × quantity over the entries, without tax or rounding. */
+export function cartTotal(cart: readonly CartEntry[]): number {
+  return cart.reduce((sum, entry) => sum + entry.price * entry.cnt, 0);
+}
+
+/** One order line per entry; an entry brought back with a quantity of 0 is no line. */
+export function orderItems(cart: readonly CartEntry[]): NewOrderItem[] {
+  return cart
+    .filter((entry) => entry.cnt !== 0)
+    .map((entry) => ({
+      cnt: entry.cnt,
+      perdayId: entry.id,
+      perdayDate: entry.date,
+      serviceTitle: entry.serviceTitle,
+    }));
 }

@@ -4,8 +4,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { login } from '../../api';
 import type { RootScreenProps } from '../../navigation/types';
 import { ConfirmDialog } from '../../kit/dialogs';
-import { ErrorLine } from '../../kit/ErrorLine';
-import { QuietTextColor, styles } from '../../kit/styles';
+import { ErrorLine, showResult } from '../../kit/ErrorLine';
+import { styles } from '../../kit/styles';
+import { TextField } from '../../kit/TextField';
 import { useCheckedInput } from '../../kit/useCheckedInput';
 import { checkEmail, checkMinLength, checkRequireds } from '../../kit/validators';
 import { UserStore } from '../../state/stores';
@@ -65,14 +66,10 @@ export default function Login({ navigation, draftSource }: LoginProps) {
   const doLogin = async () => {
     if (!inputAccepted()) return;
     const result = await login(email, password);
-    if (!result.ok) {
-      setError(result.error);
-      return;
-    }
+    if (!showResult(result, setError)) return;
     UserStore.update((state) => {
       state.user = result.data;
     });
-    setError('');
     navigation.navigate('screens', undefined, { pop: true });
   };
 
@@ -128,34 +125,30 @@ export default function Login({ navigation, draftSource }: LoginProps) {
       <Image source={AppIcon} style={loginStyles.icon} accessibilityIgnoresInvertColors />
       <ErrorLine text={error} />
       <View style={loginStyles.form}>
-        <Text style={styles.titleText}>Email</Text>
-        <ErrorLine text={emailInput.complaint} />
-        <TextInput
+        <TextField
+          label="Email"
+          labelStyle={styles.titleText}
+          complaint={emailInput.complaint}
           ref={emailRef}
-          style={styles.input}
           value={email}
           onChangeText={emailInput.onChangeText}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
-          aria-label="Email"
         />
-        <View style={styles.row}>
-          <Text style={styles.titleText}>Password</Text>
-          <Text style={loginStyles.hint}>at least 8 length</Text>
-        </View>
-        <ErrorLine text={passwordInput.complaint} />
-        <TextInput
+        <TextField
+          label="Password"
+          labelStyle={styles.titleText}
+          hint="at least 8 length"
+          complaint={passwordInput.complaint}
           ref={passwordRef}
-          style={styles.input}
           value={password}
           onChangeText={passwordInput.onChangeText}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
-          aria-label="Password"
         />
         <View style={styles.spaceBetweenRow}>
           <Pressable onPress={doSignUp} role="button" style={[styles.button, loginStyles.button]}>
@@ -175,6 +168,5 @@ const loginStyles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', backgroundColor: '#fff', paddingTop: 80 },
   icon: { width: 200, height: 200 },
   form: { width: '80%', minHeight: 200 },
-  hint: { marginLeft: 10, color: QuietTextColor },
   button: { width: 100 },
 });

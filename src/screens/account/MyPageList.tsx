@@ -15,7 +15,7 @@ import { forgetSessionToken, logout as requestLogout, type User } from '../../ap
 import { CompanyProfile } from '../../config';
 import type { MyPageScreenProps } from '../../navigation/types';
 import { ConfirmDialog } from '../../kit/dialogs';
-import { ErrorLine } from '../../kit/ErrorLine';
+import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { QuietTextColor, styles } from '../../kit/styles';
 import { loadUser } from './loadUser';
 import { UserIcon } from '../../kit/UserIcon';
@@ -56,11 +56,7 @@ export default function MyPageList({ navigation }: MyPageScreenProps<'mypageList
 
   const fetchData = useCallback(async () => {
     const result = await loadUser();
-    if (!result.ok) {
-      setError(result.error);
-      return;
-    }
-    setError('');
+    if (!showResult(result, setError)) return;
     setUser(result.data);
   }, []);
 
@@ -72,16 +68,12 @@ export default function MyPageList({ navigation }: MyPageScreenProps<'mypageList
 
   const logout = async () => {
     const result = await requestLogout();
-    if (!result.ok) {
-      setError(result.error);
-      return;
-    }
+    if (!showResult(result, setError)) return;
     // The server has ended the session: its token must not go out with the next person's login.
     forgetSessionToken();
     UserStore.update((state) => {
       state.user = {};
     });
-    setError('');
     navigation.navigate('login', undefined, { pop: true });
   };
 

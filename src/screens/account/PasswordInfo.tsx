@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { changePassword } from '../../api';
 import type { RootScreenProps } from '../../navigation/types';
 import { ConfirmDialog, successAlert } from '../../kit/dialogs';
 import { EditorHeader } from '../../kit/EditorHeader';
-import { ErrorLine } from '../../kit/ErrorLine';
+import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';
+import { TextField } from '../../kit/TextField';
 import { useCheckedInput } from '../../kit/useCheckedInput';
 import { checkMinLength, checkRequireds } from '../../kit/validators';
 
@@ -17,11 +18,7 @@ export default function PasswordInfo({ navigation }: RootScreenProps<'passwordIn
 
   const update = async () => {
     const result = await changePassword(newPassword.text);
-    if (!result.ok) {
-      setError(result.error);
-      return;
-    }
-    setError('');
+    if (!showResult(result, setError)) return;
     successAlert('change password successfully!', () =>
       navigation.navigate('screens', { screen: 'mypage' }, { pop: true }),
     );
@@ -53,29 +50,25 @@ export default function PasswordInfo({ navigation }: RootScreenProps<'passwordIn
         <EditorHeader onCancel={doCancel} actionText="Save" onAction={doUpdate} />
         <View style={passwordStyles.body}>
           <ErrorLine text={error} />
-          <Text style={passwordStyles.label}>New Password</Text>
-          <ErrorLine text={newPassword.complaint} />
-          <TextInput
-            style={styles.input}
+          <TextField
+            label="New Password"
+            complaint={newPassword.complaint}
             value={newPassword.text}
             onChangeText={newPassword.onChangeText}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="new-password"
-            aria-label="New Password"
           />
-          <Text style={passwordStyles.label}>Confirm New Password</Text>
-          <ErrorLine text={confirmation.complaint} />
-          <TextInput
-            style={styles.input}
+          <TextField
+            label="Confirm New Password"
+            complaint={confirmation.complaint}
             value={confirmation.text}
             onChangeText={confirmation.onChangeText}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="new-password"
-            aria-label="Confirm New Password"
           />
         </View>
       </View>
@@ -85,5 +78,4 @@ export default function PasswordInfo({ navigation }: RootScreenProps<'passwordIn
 
 const passwordStyles = StyleSheet.create({
   body: { paddingHorizontal: 20 },
-  label: { fontSize: 17, fontWeight: 'bold', marginTop: 14 },
 });

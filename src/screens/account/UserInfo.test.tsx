@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { UserInfoParams } from '../../navigation/types';
 import { UserStore } from '../../state/stores';
+import { pressDialogTwice } from '../../test/orderScreens';
 import {
   dialogsShown,
   focusedRoute,
@@ -124,6 +125,21 @@ describe('registration', () => {
     });
     expect(redLines()).toEqual([]);
     expect(dialogsShown().map((dialog) => dialog.title)).toContain('register successfully!');
+  });
+
+  test('a second "Yes" while the first save is under way uploads and registers once', async () => {
+    server.answer('POST /uploadFiles', ok({ iconUrl: 'stored-icon.jpg' }));
+    server.answer('POST /register', ok({ id: 9, name: 'Hanako' }));
+    await open(Registration);
+    picked('file:///tmp/picked.jpg');
+    await press('Change picture');
+    await fill({ name: 'Hanako', phone: '0312345678', address: 'Shibuya' });
+    await press('Save');
+    await pressDialogTwice('save your change?', 'Yes');
+    expect(server.routes()).toEqual(['POST /uploadFiles', 'POST /register']);
+    expect(
+      dialogsShown().filter((dialog) => dialog.title === 'register successfully!'),
+    ).toHaveLength(1);
   });
 });
 

@@ -1,14 +1,16 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EvilIcons } from '../../icons';
 import { register, updateUserInfo, uploadIcon, type PickedPicture, type User } from '../../api';
 import type { RootScreenProps } from '../../navigation/types';
 import { ConfirmDialog, successAlert } from '../../kit/dialogs';
 import { EditorHeader } from '../../kit/EditorHeader';
-import { ErrorLine } from '../../kit/ErrorLine';
+import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';
+import { TextField } from '../../kit/TextField';
+import { useOneAtATime } from '../../kit/useOneAtATime';
 import { loadUser } from './loadUser';
 import { UserIcon } from '../../kit/UserIcon';
 import { checkRequireds } from '../../kit/validators';
@@ -29,17 +31,14 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
   const [error, setError] = useState('');
   // After an upload whose update then failed, the next save sends this instead of uploading again.
   const uploaded = useRef<UploadedPicture | null>(null);
-  const saving = useRef(false);
+  // A second confirmed save while one is under way would upload or register twice.
+  const saving = useOneAtATime();
 
   useEffect(() => {
     if (isRegistration) return;
     const fetchData = async () => {
       const result = await loadUser();
-      if (!result.ok) {
-        setError(result.error);
-        return;
-      }
-      setError('');
+      if (!showResult(result, setError)) return;
       setUser(result.data);
     };
     void fetchData();
@@ -79,11 +78,7 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
     const shown = user.iconUrl;
     if (pendingPicture) {
       const result = await uploadIcon(pendingPicture);
-      if (!result.ok) {
-        setError(result.error);
-        return null;
-      }
-      setError('');
+      if (!showResult(result, setError)) return null;
       setPendingPicture(null);
       uploaded.current = { localUri: pendingPicture.uri, iconUrl: result.data.iconUrl };
       return result.data.iconUrl;
@@ -94,11 +89,8 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
     return shown;
   };
 
-  const updateUser = async () => {
-    // A second confirmed save while one is under way would upload or register twice.
-    if (saving.current) return;
-    saving.current = true;
-    try {
+  const updateUser = () =>
+    saving.run(async () => {
       const iconUrl = await storedIconUrl();
       if (iconUrl === null) return;
       const toSend: User = { ...user };
@@ -106,11 +98,7 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
 
       if (params.goBackTo !== 'login') {
         const result = await updateUserInfo(toSend);
-        if (!result.ok) {
-          setError(result.error);
-          return;
-        }
-        setError('');
+        if (!showResult(result, setError)) return;
         UserStore.update((state) => {
           state.user = toSend;
         });
@@ -121,22 +109,15 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
       }
 
       const result = await register({ ...toSend, email: params.email, password: params.password });
-      if (!result.ok) {
-        setError(result.error);
-        return;
-      }
+      if (!showResult(result, setError)) return;
       setUser(result.data);
       UserStore.update((state) => {
         state.user = result.data;
       });
-      setError('');
       successAlert('register successfully!', () =>
         navigation.navigate('screens', undefined, { pop: true }),
       );
-    } finally {
-      saving.current = false;
-    }
-  };
+    });
 
   const doUpdate = () => {
     const messages = checkInput();
@@ -171,30 +152,24 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
               <EvilIcons name="pencil" size={40} />
             </Pressable>
           </View>
-          <Text style={infoStyles.label}>Name</Text>
-          <TextInput
-            style={styles.input}
+          <TextField
+            label="Name"
             value={user.name ?? ''}
             onChangeText={setField('name')}
             autoComplete="name"
-            aria-label="Name"
           />
-          <Text style={infoStyles.label}>Phone</Text>
-          <TextInput
-            style={styles.input}
+          <TextField
+            label="Phone"
             value={user.phone ?? ''}
             onChangeText={setField('phone')}
             keyboardType="numeric"
             autoComplete="tel"
-            aria-label="Phone"
           />
-          <Text style={infoStyles.label}>Address</Text>
-          <TextInput
-            style={styles.input}
+          <TextField
+            label="Address"
             value={user.address ?? ''}
             onChangeText={setField('address')}
             autoComplete="street-address"
-            aria-label="Address"
           />
         </View>
       </View>
@@ -205,5 +180,4 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
 const infoStyles = StyleSheet.create({
   body: { paddingHorizontal: 20 },
   pencil: { marginLeft: 10, padding: 4 },
-  label: { fontSize: 17, fontWeight: 'bold', marginTop: 14 },
 });

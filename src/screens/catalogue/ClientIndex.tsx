@@ -10,7 +10,7 @@ import {
 } from '../../api';
 import { FontAwesome, MaterialCommunityIcons } from '../../icons';
 import { BtnGoBack } from '../../kit/buttons';
-import { ErrorLine } from '../../kit/ErrorLine';
+import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';
 import type { ClientScreenProps } from '../../navigation/types';
 import { PictureRow } from './PictureRow';
@@ -26,11 +26,7 @@ export default function ClientIndex({ navigation, route }: ClientScreenProps<'In
   useEffect(() => {
     const fetchData = async () => {
       const result = await getClient(itemId);
-      if (!result.ok) {
-        setError(result.error);
-        return;
-      }
-      setError('');
+      if (!showResult(result, setError)) return;
       record.current = result.data;
       setClient(result.data);
       setBookmarked(result.data.bookmarked);
@@ -50,7 +46,7 @@ export default function ClientIndex({ navigation, route }: ClientScreenProps<'In
       enabled,
     );
     // A failure keeps the new state on show: the next tap sends the opposite.
-    setError(result.ok ? '' : result.error);
+    showResult(result, setError);
   };
 
   const goToComment = () =>

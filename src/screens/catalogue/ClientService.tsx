@@ -3,7 +3,7 @@ import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-nativ
 
 import { getClientService, getIconUrl, type PerDay, type ServiceRecord } from '../../api';
 import { BtnGoBack } from '../../kit/buttons';
-import { ErrorLine } from '../../kit/ErrorLine';
+import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';
 import type { ClientScreenProps } from '../../navigation/types';
 import { BtnCount } from '../../state/BtnCount';
@@ -55,11 +55,7 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
   useEffect(() => {
     const fetchData = async () => {
       const result = await getClientService(clientServiceId);
-      if (!result.ok) {
-        setError(result.error);
-        return;
-      }
-      setError('');
+      if (!showResult(result, setError)) return;
       setService(result.data);
     };
     void fetchData();

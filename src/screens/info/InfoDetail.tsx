@@ -3,7 +3,7 @@ import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-nativ
 
 import { getIconUrl, getInfo, type InfoRecord } from '../../api';
 import { BtnGoBack } from '../../kit/buttons';
-import { ErrorLine } from '../../kit/ErrorLine';
+import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';
 import type { InfoScreenProps } from '../../navigation/types';
 
@@ -17,11 +17,7 @@ export default function InfoDetail({ route }: InfoScreenProps<'infoDetail'>) {
       // Said at once, but the server is still asked: its answer decides what is shown.
       if (itemId === undefined || itemId === null || itemId === '') setError('id can not be null');
       const result = await getInfo(itemId);
-      if (!result.ok) {
-        setError(result.error);
-        return;
-      }
-      setError('');
+      if (!showResult(result, setError)) return;
       setInfo(result.data);
     };
     void fetchData();

@@ -1,48 +1,27 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, Pressable } from 'react-native';
 
-import { createOrder as sendCreateOrder, getIconUrl, type NewOrderItem } from '../../api';
+import { createOrder as sendCreateOrder, getIconUrl } from '../../api';
 import { ConfirmDialog, noticeAlert } from '../../kit/dialogs';
-import { ErrorLine } from '../../kit/ErrorLine';
+import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { GreenColor, styles } from '../../kit/styles';
+import { useOneAtATime } from '../../kit/useOneAtATime';
 import type { CartScreenProps } from '../../navigation/types';
 import { BtnCount } from '../../state/BtnCount';
-import type { CartEntry } from '../../state/cart';
+import { cartTotal, orderItems, type CartEntry } from '../../state/cart';
 import { CartStore } from '../../state/stores';
-
-export function cartTotal(cart: readonly CartEntry[]): number {
-  return cart.reduce((sum, entry) => sum + entry.price * entry.cnt, 0);
-}
-
-/** One order line per entry; an entry brought back with a quantity of 0 is no line. */
-export function orderItems(cart: readonly CartEntry[]): NewOrderItem[] {
-  return cart
-    .filter((entry) => entry.cnt !== 0)
-    .map((entry) => ({
-      cnt: entry.cnt,
-      perdayId: entry.id,
-      perdayDate: entry.date,
-      serviceTitle: entry.serviceTitle,
-    }));
-}
 
 export default function Cart({ navigation }: CartScreenProps) {
   const cart = CartStore.select((state) => state.cart);
   const [error, setError] = useState('');
-  const ordering = useRef(false);
+  // A second "Yes" while the first order is on its way must not send the same order twice.
+  const ordering = useOneAtATime();
   const total = cartTotal(cart);
 
-  const createOrder = async () => {
-    // A second "Yes" while the first order is on its way must not send the same order twice.
-    if (ordering.current) return;
-    ordering.current = true;
-    try {
+  const createOrder = () =>
+    ordering.run(async () => {
       const result = await sendCreateOrder(orderItems(CartStore.get().cart));
-      if (!result.ok) {
-        setError(result.error);
-        return;
-      }
-      setError('');
+      if (!showResult(result, setError)) return;
       CartStore.update((state) => {
         state.cart = [];
       });
@@ -51,13 +30,10 @@ export default function Cart({ navigation }: CartScreenProps) {
         params: { orderId: result.data },
         initial: false,
       });
-    } finally {
-      ordering.current = false;
-    }
-  };
+    });
 
   const doCreateOrder = () => {
-    if (ordering.current) return;
+    if (ordering.isRunning()) return;
     if (cartTotal(CartStore.get().cart) <= 0) {
       noticeAlert('total must be not 0');
       return;

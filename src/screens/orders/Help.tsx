@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { createOrderHelp, getOrderHelps, type HelpItem, type Page } from '../../api';
@@ -10,7 +10,6 @@ import type { RootScreenProps } from '../../navigation/types';
 
 export default function Help({ route }: RootScreenProps<'newHelp'>) {
   const { orderId } = route.params;
-  const [text, setText] = useState('');
   const list = usePagedList({
     request: (page: Page) => getOrderHelps(page, orderId),
     pageSize: PageSizeSmall,
@@ -24,10 +23,8 @@ export default function Help({ route }: RootScreenProps<'newHelp'>) {
       emptyAlert="help detail must be not empty"
       successTitle="post new help successfully!"
       post={(detail) => createOrderHelp(orderId, detail)}
-      text={text}
-      onChangeText={setText}
-      error={list.error}
-      setError={list.setError}
+      // Loads of the thread and the post share the one error line.
+      errorLine={list}
     >
       <PagedList
         list={list}

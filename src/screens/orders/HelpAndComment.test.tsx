@@ -68,6 +68,17 @@ describe('Help', () => {
     expect(stackRef.getCurrentRoute()?.name).toBe('orderDetail');
     expect(server.routes().filter((route) => route === 'GET /orderHelps')).toHaveLength(1);
   });
+
+  test('the thread and the post share one error line: a failed load shows there, a post clears it', async () => {
+    server.answer('GET /orderHelps', failure(500, 'The thread could not be read.'));
+    server.answer('POST /createOrderHelp', answer({}));
+    await open('newHelp');
+    await waitFor(() => expect(redLines()).toEqual(['The thread could not be read.']));
+    await fireEvent.changeText(screen.getByLabelText('input your question'), 'Late check-in?');
+    await post();
+    await waitFor(() => expect(dialogsShown().at(-1)?.title).toBe('post new help successfully!'));
+    expect(redLines()).toEqual([]);
+  });
 });
 
 describe('NewComment', () => {

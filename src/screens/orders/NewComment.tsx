@@ -1,27 +1,15 @@
-import { useEffect, useState } from 'react';
-
-import { getOrderComment, valuateOrder } from '../../api';
+import { getOrderComment, valuateOrder, type ApiResult } from '../../api';
 import { PostEditor } from '../../kit/PostEditor';
 import type { RootScreenProps } from '../../navigation/types';
 
 export default function NewComment({ route }: RootScreenProps<'newComment'>) {
   const { orderId } = route.params;
-  const [text, setText] = useState('');
-  const [error, setError] = useState('');
 
-  useEffect(() => {
-    const fetchData = async () => {
-      const result = await getOrderComment(orderId);
-      if (!result.ok) {
-        setError(result.error);
-        return;
-      }
-      // The stored review replaces whatever was typed meanwhile.
-      setText(result.data.detail);
-      setError('');
-    };
-    void fetchData();
-  }, [orderId]);
+  const loadReview = async (): Promise<ApiResult<string>> => {
+    const result = await getOrderComment(orderId);
+    if (!result.ok) return result;
+    return { ok: true, data: result.data.detail };
+  };
 
   return (
     <PostEditor
@@ -29,10 +17,7 @@ export default function NewComment({ route }: RootScreenProps<'newComment'>) {
       emptyAlert="comment must be not empty"
       successTitle="post comment successfully!"
       post={(detail) => valuateOrder(orderId, detail)}
-      text={text}
-      onChangeText={setText}
-      error={error}
-      setError={setError}
+      loadText={loadReview}
     />
   );
 }

@@ -15,8 +15,9 @@ import { PaymentPublishableKey } from '../../config';
 import { BtnGoBack } from '../../kit/buttons';
 import { OrderStatusCanPayOrDelete } from '../../kit/constants';
 import { ConfirmDialog, successAlert } from '../../kit/dialogs';
-import { ErrorLine } from '../../kit/ErrorLine';
+import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';
+import { useOneAtATime } from '../../kit/useOneAtATime';
 import type { OrderScreenProps } from '../../navigation/types';
 import { Payment } from '../../payment/payment';
 
@@ -27,18 +28,15 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
   const [order, setOrder] = useState<ShownOrder>({});
   const [error, setError] = useState('');
   const latestLoad = useRef(0);
-  const paying = useRef(false);
+  // A second tap while a payment is under way must not create a second payment intent.
+  const paying = useOneAtATime();
 
   const fetchData = useCallback(async () => {
     const load = ++latestLoad.current;
     const result = await getOrder(orderId);
     // An answer overtaken by a newer load would show an older state of the order.
     if (load !== latestLoad.current) return;
-    if (!result.ok) {
-      setError(result.error);
-      return;
-    }
-    setError('');
+    if (!showResult(result, setError)) return;
     setOrder(result.data);
   }, [orderId]);
 
@@ -74,53 +72,41 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
 
   const deleteOrder = async () => {
     const result = await sendDeleteOrder(orderId);
-    if (!result.ok) {
-      setError(result.error);
-      return;
-    }
-    setError('');
+    if (!showResult(result, setError)) return;
     navigation.popTo('orderList');
   };
   const doDelete = () => ConfirmDialog('Delete the order', 'are you sure?', () => deleteOrder());
 
-  const pay = async (shown: ShownOrder) => {
-    // A second tap while a payment is under way must not create a second payment intent.
-    if (paying.current) return;
-    paying.current = true;
-    try {
-      const result = await payOrder(orderId);
-      if (!result.ok) {
-        setError(result.error);
-        return;
+  const pay = (shown: ShownOrder) =>
+    paying.run(async () => {
+      try {
+        const result = await payOrder(orderId);
+        if (!showResult(result, setError)) return;
+        const initialised = await Payment.initialise({
+          clientSecret: result.data.clientSecret,
+          merchantDisplayName: shown.clientName ?? '',
+          amount: shown.total ?? 0,
+        });
+        if (initialised.error) {
+          console.error(initialised.error);
+          setError(initialised.error.message);
+          return;
+        }
+        const presented = await Payment.present();
+        if (presented.error) {
+          console.error(presented.error);
+          setError(presented.error.message);
+          return;
+        }
+        successAlert('pay successfully!', () => fetchData());
+        setError('');
+      } catch (thrown) {
+        setError(getResponseError(thrown));
       }
-      setError('');
-      const initialised = await Payment.initialise({
-        clientSecret: result.data.clientSecret,
-        merchantDisplayName: shown.clientName ?? '',
-        amount: shown.total ?? 0,
-      });
-      if (initialised.error) {
-        console.error(initialised.error);
-        setError(initialised.error.message);
-        return;
-      }
-      const presented = await Payment.present();
-      if (presented.error) {
-        console.error(presented.error);
-        setError(presented.error.message);
-        return;
-      }
-      successAlert('pay successfully!', () => fetchData());
-      setError('');
-    } catch (thrown) {
-      setError(getResponseError(thrown));
-    } finally {
-      paying.current = false;
-    }
-  };
+    });
 
   const doPay = () => {
-    if (paying.current) return;
+    if (paying.isRunning()) return;
     const shown = order;
     if (!((shown.total ?? 0) > 0)) {
       setError('nothing to pay');

@@ -5,7 +5,7 @@ import { AntDesign, Ionicons } from '../../icons';
 import { deletePlan as requestDeletePlan, getPlans, type Id, type PlanSummary } from '../../api';
 import { PageSizeSmall } from '../../kit/constants';
 import { ConfirmDialog } from '../../kit/dialogs';
-import { ErrorLine } from '../../kit/ErrorLine';
+import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { PagedList, usePagedList } from '../../kit/PagedList';
 import { styles } from '../../kit/styles';
 import type { PlanScreenProps } from '../../navigation/types';
@@ -65,11 +65,7 @@ export default function PlanList({ navigation }: PlanScreenProps<'planList'>) {
   const doDeletePlan = useCallback(
     async (planId: Id) => {
       const result = await requestDeletePlan(planId);
-      if (!result.ok) {
-        setError(result.error);
-        return;
-      }
-      setError('');
+      if (!showResult(result, setError)) return;
       await fetchData(0);
     },
     [setError, fetchData],
