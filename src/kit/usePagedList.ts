@@ -59,7 +59,7 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
   // One pair for the list's whole life: a load that ends may ask for the next page.
   const [{ fetchData, onEndReached }] = useState(() => {
     // Where paging stands, read synchronously: the end event fires repeatedly before a redraw.
-    const live = {
+    const progress = {
       /** Count and next offset of the last answer applied. */
       count: 0,
       nextOffset: 0,
@@ -71,16 +71,16 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
     };
     const load = async (offset: number) => {
       const { request, pageSize, listKey, onLoaded } = configRef.current;
-      const loadNo = ++live.latestLoad;
-      live.loading.push(offset);
+      const loadNo = ++progress.latestLoad;
+      progress.loading.push(offset);
       const result = await request({ limit: pageSize, offset });
-      live.loading.splice(live.loading.indexOf(offset), 1);
+      progress.loading.splice(progress.loading.indexOf(offset), 1);
       // An answer overtaken by a newer load of the same list would undo what that load shows.
-      if (loadNo === live.latestLoad) {
+      if (loadNo === progress.latestLoad) {
         if (result.ok) {
           const rows = (result.data[listKey] as T[] | undefined) ?? [];
-          live.count = result.data.count;
-          live.nextOffset = offset + pageSize;
+          progress.count = result.data.count;
+          progress.nextOffset = offset + pageSize;
           setError('');
           setCount(result.data.count);
           setNextOffset(offset + pageSize);
@@ -90,19 +90,19 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
           setError(result.error);
         }
       }
-      if (live.endMissed && live.loading.length === 0) {
-        live.endMissed = false;
+      if (progress.endMissed && progress.loading.length === 0) {
+        progress.endMissed = false;
         setEndRecheck((times) => times + 1);
       }
     };
     const endReached = () => {
-      if (live.loading.length > 0) {
+      if (progress.loading.length > 0) {
         // A reload of the first page keeps the next offset, so the list sends no new end event
         // when it lands: remember the end and have the list look again then.
-        if (!live.loading.includes(live.nextOffset)) live.endMissed = true;
+        if (!progress.loading.includes(progress.nextOffset)) progress.endMissed = true;
         return;
       }
-      if (live.count > live.nextOffset) void load(live.nextOffset);
+      if (progress.count > progress.nextOffset) void load(progress.nextOffset);
     };
     return { fetchData: load, onEndReached: endReached };
   });
