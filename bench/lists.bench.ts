@@ -165,11 +165,15 @@ async function scrollToEnd(
   await page.waitForLoadState('networkidle');
   const shown = await scroller(page);
   // The rows in the page now: the list keeps rows far from the screen unmounted and stands an
-  // empty spacer in for them.
+  // empty spacer in for them (or keeps a pool of rows it moves).
   const { rowsMounted, viewportPx, rowPx } = await shown.evaluate((el) => {
-    const rows = [...(el?.firstElementChild?.children ?? [])].filter(
-      (child) => child.childElementCount > 0,
-    );
+    // Some lists hold their rows a wrapper or two further down, beside empty spacers: the rows
+    // are the first level with more than one element that holds something. (No named functions
+    // in here: the bundler's name helper does not exist in the page.)
+    let rows: Element[] = el?.firstElementChild ? [el.firstElementChild] : [];
+    while (rows.length === 1) {
+      rows = [...rows[0].children].filter((child) => child.childElementCount > 0);
+    }
     const heights = rows.map((row) => row.getBoundingClientRect().height).sort((a, b) => a - b);
     return {
       rowsMounted: rows.length,

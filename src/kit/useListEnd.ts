@@ -1,0 +1,58 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+
+/** What a list on screen reports, for judging whether its user has reached its end. */
+export interface ListEnd {
+  /** A row was drawn. */
+  drew: (index: number) => void;
+  laidOut: (viewportHeight: number) => void;
+  contentSized: (contentHeight: number) => void;
+  scrolled: (offset: number, viewportHeight: number) => void;
+  /** Judges the end again from what was last reported. */
+  check: () => void;
+}
+
+/**
+ * Calls `onEnd` whenever the list is scrolled to within `threshold` viewports of its end, judged
+ * from its own size and scroll position. A list's own end event is not enough: it is sent only
+ * once its window of drawn rows reaches the last row, which can happen after the last scroll event
+ * (then nothing is sent until the user scrolls away and back), and rows that do not fill the list
+ * give nothing to scroll. Calls come repeatedly: `onEnd` guards itself.
+ */
+export function useListEnd(rows: number, threshold: number, onEnd: () => void): ListEnd {
+  const props = useRef({ rows, threshold, onEnd });
+  useLayoutEffect(() => {
+    props.current = { rows, threshold, onEnd };
+  });
+  const [end] = useState<ListEnd>(() => {
+    const seen = { viewport: 0, content: 0, offset: 0, lastDrawn: -1, measuredRows: 0 };
+    const check = () => {
+      const { viewport, content, offset, measuredRows } = seen;
+      // Rows not measured yet will make the content longer.
+      if (viewport <= 0 || content <= 0 || props.current.rows > measuredRows) return;
+      if (content - viewport - offset <= props.current.threshold * viewport) props.current.onEnd();
+    };
+    return {
+      drew: (index) => {
+        seen.lastDrawn = Math.max(seen.lastDrawn, index);
+      },
+      laidOut: (viewportHeight) => {
+        seen.viewport = viewportHeight;
+        check();
+      },
+      contentSized: (contentHeight) => {
+        seen.content = contentHeight;
+        // Lists draw a page's rows in batches and their content ends after the last row drawn: it
+        // is the whole list's only once the last row has been drawn.
+        seen.measuredRows = Math.min(seen.lastDrawn + 1, props.current.rows);
+        check();
+      },
+      scrolled: (offset, viewportHeight) => {
+        seen.offset = offset;
+        if (viewportHeight > 0) seen.viewport = viewportHeight;
+        check();
+      },
+      check,
+    };
+  });
+  return end;
+}
