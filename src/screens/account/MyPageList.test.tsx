@@ -101,3 +101,15 @@ test('sign-out: "No" does nothing; a failure keeps the user; success forgets use
   await getUserInfo();
   expect(server.calls().at(-1)?.headers.token).toBeUndefined();
 });
+
+test('sign-out refused because the session had already ended signs out all the same', async () => {
+  server.answer('GET /logout', refused(401, 'Your session has ended. Please log in again.'));
+  await openLoaded({ token: 'session-1' });
+  await press('Logout');
+  await pressDialog('Sign out?', 'Yes');
+  expect(redLines()).toEqual([]);
+  expect(UserStore.get().user).toEqual({});
+  expect(stackRoutes()).toEqual([{ name: 'login', params: undefined }]);
+  await getUserInfo();
+  expect(server.calls().at(-1)?.headers.token).toBeUndefined();
+});

@@ -68,7 +68,10 @@ export default function MyPageList({ navigation }: MyPageScreenProps<'mypageList
 
   const logout = async () => {
     const result = await requestLogout();
-    if (!showResult(result, setError)) return;
+    // 401: the session had already ended (an earlier sign-out that timed out here still reached the
+    // server), so the user is signed out all the same; kept on this page, every action would fail.
+    const alreadyEnded = !result.ok && result.status === 401;
+    if (!alreadyEnded && !showResult(result, setError)) return;
     // The server has ended the session: its token must not go out with the next person's login.
     forgetSessionToken();
     UserStore.update((state) => {
