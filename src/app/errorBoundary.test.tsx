@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { mockEveryScreen } from '../test/screenStandIns';
+
 // Every screen is a stand-in that shows its route name, hands its navigation to the test, and throws
 // while its route name is in `breaking`. The navigators, the shell and the boundaries are real.
 const breaking = new Set<string>();
@@ -12,34 +14,7 @@ function mockScreen() {
     return <Text>{`route:${route.name}`}</Text>;
   };
 }
-for (const file of [
-  'account/Login',
-  'account/UserInfo',
-  'account/MyPageList',
-  'account/PasswordInfo',
-  'catalogue/SearchList',
-  'catalogue/ClientIndex',
-  'catalogue/ClientService',
-  'catalogue/ClientComment',
-  'catalogue/BookmarkList',
-  'orders/Cart',
-  'orders/OrderList',
-  'orders/OrderDetail',
-  'orders/Help',
-  'orders/NewComment',
-  'plans/PlanList',
-  'plans/PlanDetail',
-  'plans/NewPlan',
-  'info/InfoList',
-  'info/InfoDetail',
-  'info/NotificationList',
-  'info/Question',
-  'info/ServiceTerms',
-  'info/PrivacyPolicy',
-  'info/CompanyInfo',
-]) {
-  jest.doMock(`../screens/${file}`, () => ({ __esModule: true, default: mockScreen() }));
-}
+mockEveryScreen(mockScreen);
 
 // The native payment SDK cannot run under Jest; the shell only mounts its host.
 jest.doMock('../payment/payment', () => ({ PaymentSheetHost: () => null }));

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
 
+import { mockEveryScreen } from '../test/screenStandIns';
+
 // Every screen is replaced by one that shows its route name and hands its navigation object to the
 // test, so the test navigates exactly as that screen would. The navigators themselves are real.
 
@@ -14,35 +16,7 @@ function mockScreen() {
     return <Text>{`route:${route.name}`}</Text>;
   };
 }
-const screenFiles = [
-  'account/Login',
-  'account/UserInfo',
-  'account/MyPageList',
-  'account/PasswordInfo',
-  'catalogue/SearchList',
-  'catalogue/ClientIndex',
-  'catalogue/ClientService',
-  'catalogue/ClientComment',
-  'catalogue/BookmarkList',
-  'orders/Cart',
-  'orders/OrderList',
-  'orders/OrderDetail',
-  'orders/Help',
-  'orders/NewComment',
-  'plans/PlanList',
-  'plans/PlanDetail',
-  'plans/NewPlan',
-  'info/InfoList',
-  'info/InfoDetail',
-  'info/NotificationList',
-  'info/Question',
-  'info/ServiceTerms',
-  'info/PrivacyPolicy',
-  'info/CompanyInfo',
-];
-for (const file of screenFiles) {
-  jest.doMock(`../screens/${file}`, () => ({ __esModule: true, default: mockScreen() }));
-}
+mockEveryScreen(mockScreen);
 
 const ref = createNavigationContainerRef<RootStackParamList>();
 

@@ -6,6 +6,9 @@ import { Text } from 'react-native';
 
 import { forgetSessionToken } from '../api/ApiClient';
 import { sendJson, startTestServer } from './httpServer';
+import { until } from './until';
+
+export { until };
 
 export interface SeenQuery {
   route: string;
@@ -174,20 +177,4 @@ export async function scrollToEnd(testID: string) {
   await act(async () => {
     fireEvent(screen.getByTestId(testID), 'onEndReached', { distanceFromEnd: 0 });
   });
-}
-
-/**
- * Retries the check until it passes, waiting inside act between tries: lists draw their rows in
- * timed batches, and those must land inside act too (waitFor lets them fire outside it).
- */
-export async function until<T>(check: () => T, timeoutMs = 10_000): Promise<T> {
-  const start = Date.now();
-  for (;;) {
-    try {
-      return check();
-    } catch (failure) {
-      if (Date.now() - start > timeoutMs) throw failure;
-    }
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 15)));
-  }
 }

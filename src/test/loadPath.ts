@@ -7,6 +7,10 @@ import { UnexpectedAnswer, type RecordSchema } from '../api/schemas';
 import { accepted, answersFor, nthRow, sampleAnswer } from './answers';
 import { ok, type ListCall, type setUpListServer } from './listServer';
 import { redLines } from './screens';
+import { until } from './until';
+
+// Load paths run many random answers: their checks poll often.
+const EveryFewMs = { everyMs: 5 };
 
 /**
  * Records console.error for each test of the file: React writes render errors, act() warnings and
@@ -24,20 +28,6 @@ export function watchConsoleErrors() {
       return calls;
     },
   };
-}
-
-/** Retries the check until it passes, waiting inside act between tries (rows draw in timed batches). */
-async function until(check: () => void, timeoutMs = 10_000) {
-  const start = Date.now();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (failure) {
-      if (Date.now() - start > timeoutMs) throw failure;
-    }
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
 }
 
 /** How many successful answers ApiClient's response log has written so far. */
@@ -85,7 +75,7 @@ async function checkLoad(run: LoadRun) {
   run.errors.take();
   const before = responsesLogged();
   await run.open();
-  await until(() => expect(responsesLogged()).toBe(before + 1));
+  await until(() => expect(responsesLogged()).toBe(before + 1), EveryFewMs);
   await until(() => {
     if (run.accepted) {
       expect(redLines()).toEqual([]);
@@ -93,7 +83,7 @@ async function checkLoad(run: LoadRun) {
     } else {
       expect(redLines()).toEqual([UnexpectedAnswer]);
     }
-  });
+  }, EveryFewMs);
   await run.next?.();
   run.frame();
   await act(async () => screen.unmount());
@@ -175,7 +165,7 @@ async function checkLaterPage(
       await act(async () => {
         fireEvent(pagedList(), 'onEndReached', { distanceFromEnd: 0 });
       });
-      await until(() => expect(responsesLogged()).toBe(before + 1));
+      await until(() => expect(responsesLogged()).toBe(before + 1), EveryFewMs);
       await until(() => {
         if (accepted(screenCase.schema, answer)) {
           expect(redLines()).toEqual([]);
@@ -184,7 +174,7 @@ async function checkLaterPage(
           expect(redLines()).toEqual([UnexpectedAnswer]);
         }
         firstRows();
-      });
+      }, EveryFewMs);
     },
     errors,
   });
