@@ -31,15 +31,58 @@ test('the login form is in the page itself: it shows with scripts switched off',
   await context.close();
 });
 
-test('the app starts at the first touch, with its code already downloaded', async ({ page }) => {
-  const downloaded = page.waitForResponse(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
+test('the app starts by itself once the page has painted and the browser is idle', async ({
+  page,
+}) => {
+  // Nothing may wake it: count what would, and note when the drawn page makes way for the app.
+  await page.addInitScript(() => {
+    const seen = { wakes: 0, tookOverAt: 0 };
+    Object.assign(window, { startSeen: seen });
+    for (const type of ['pointerdown', 'touchstart', 'keydown', 'focusin', 'input', 'wheel'])
+      window.addEventListener(type, () => (seen.wakes += 1), { capture: true });
+    new MutationObserver(() => {
+      if (!seen.tookOverAt && document.body && !document.getElementById('static-login'))
+        seen.tookOverAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
-  await downloaded;
-  await page.waitForLoadState('networkidle');
-  await expect(drawnPage(page)).toHaveCount(1);
-  await email(page).focus();
   await expect(drawnPage(page)).toHaveCount(0);
-  await expect(email(page)).toBeFocused();
+  const { wakes, tookOverAt, painted, focused } = await page.evaluate(() => ({
+    ...(window as unknown as { startSeen: { wakes: number; tookOverAt: number } }).startSeen,
+    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+    focused: document.activeElement === document.body,
+  }));
+  expect(wakes).toBe(0);
+  expect(painted).toBeLessThan(tookOverAt);
+  // It took the page over without taking the focus; its login screen takes typing.
+  expect(focused).toBe(true);
+  await email(page).click();
+  await page.keyboard.type(DemoUser.email);
+  await expect(email(page)).toHaveValue(DemoUser.email);
+});
+
+test.describe('on a browser that is never idle', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+  });
+
+  for (const [wakeUp, wake] of [
+    ['a tap', (page: Page) => email(page).click()],
+    ['the focus', (page: Page) => email(page).focus()],
+  ] as const) {
+    test(`the app starts at ${wakeUp}, with its code already downloaded`, async ({ page }) => {
+      const downloaded = page.waitForResponse(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
+      await page.goto('/');
+      await downloaded;
+      await page.waitForLoadState('networkidle');
+      await expect(drawnPage(page)).toHaveCount(1);
+      await wake(page);
+      await expect(drawnPage(page)).toHaveCount(0);
+      await expect(email(page)).toBeFocused();
+    });
+  }
 });
 
 test('what is typed before the app runs, and the focus, carry over into the app', async ({

@@ -109,7 +109,8 @@ export async function writeStaticLogin(dir, env = {}) {
   for (const [tag] of appScripts) html = html.replace(tag, '');
   const preloads = [
     // The picture is the largest thing on the page: fetched first. The app's code follows once
-    // the page has loaded and runs at the first touch (see the press script).
+    // the page has loaded and starts when the browser is idle, or at the first touch before that
+    // (see the press script).
     `<link rel="preload" as="image" href="${page.iconUri}" fetchpriority="high" />`,
   ];
   const sources = appScripts.map(([, src]) => src).join(' ');

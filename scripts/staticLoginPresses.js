@@ -1,10 +1,14 @@
 // Runs in the browser on the login page that the web build draws before the app's code. The app's
-// scripts download once the page has loaded and run at the first sign of the person: a touch, a
-// key, the focus or typing, so that the page stays free until then. A press of the page's buttons
-// is written on the page, and the app presses the button again once it is there.
+// scripts download once the page has loaded, and the app starts once the browser is idle after
+// the page has been painted, or at once at a touch, a key, the focus or typing before that. The app
+// starts in small steps (src/app/start.web.ts), so the page keeps taking typing meanwhile. A press
+// of the page's buttons is written on the page, and the app presses the button again once it is
+// there.
 (function () {
   const page = document.getElementById('static-login');
   const appScripts = (document.currentScript?.getAttribute('data-app') || '').split(' ');
+  // Started by then even on a browser that never finds idle time.
+  const IdleTimeoutMs = 2000;
   let started = false;
   function start() {
     if (started) return;
@@ -28,8 +32,20 @@
       document.head.appendChild(link);
     }
   }
-  if (document.readyState === 'complete') download();
-  else window.addEventListener('load', download, { once: true });
+  function startWhenIdle() {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(start, { timeout: IdleTimeoutMs });
+    } else {
+      setTimeout(start, 0);
+    }
+  }
+  function loaded() {
+    download();
+    // After the next frame, which paints the page if it has not been painted yet.
+    requestAnimationFrame(() => setTimeout(startWhenIdle, 0));
+  }
+  if (document.readyState === 'complete') loaded();
+  else window.addEventListener('load', loaded, { once: true });
   const wake = ['pointerdown', 'touchstart', 'keydown', 'focusin', 'input', 'wheel'];
   for (const type of wake) window.addEventListener(type, start, { capture: true, passive: true });
   if (!page) {
