@@ -15,6 +15,7 @@ import { ErrorBoundary } from '../kit/ErrorBoundary';
 import { ServerOriginProblem } from '../config';
 import { PaymentSheetHost } from '../payment/payment';
 import { setNotiCount } from '../state/stores';
+import { preloadScreens } from './lazyScreen';
 import { holdLoginDraft } from './loginDraft';
 import { RootStack } from './RootStack';
 import './testHooks';
@@ -43,9 +44,12 @@ export default function App() {
   useState(holdLoginDraft);
   useEffect(() => {
     installSessionHook(setNotiCount);
-    // The answer schemas come in a file of their own on the web: fetched while the person types,
-    // so that the login answer need not wait for them.
-    const prefetch = () => void loadSchemas().catch(() => {});
+    // The answer schemas and the screens past login come in files of their own on the web:
+    // fetched while the person types, so that the login answer and the tab layout need not wait.
+    const prefetch = () => {
+      void loadSchemas().catch(() => {});
+      preloadScreens();
+    };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch);
     else setTimeout(prefetch, 0);
   }, []);

@@ -7,7 +7,9 @@ import { drawnLoginPage } from './loginDraft';
 import { StackOptions } from './tabOptions';
 
 // Only login is in the first bundle; everything past it loads when first shown.
-const TabNavigators = lazyScreen(() => import('./TabNavigators').then((m) => m.TabNavigators));
+const TabNavigators = lazyScreen(() =>
+  import('./loadTabNavigators').then((m) => m.loadTabNavigators()),
+);
 const UserInfo = lazyScreen(() => import('../screens/account/UserInfo').then((m) => m.default));
 const PasswordInfo = lazyScreen(() =>
   import('../screens/account/PasswordInfo').then((m) => m.default),

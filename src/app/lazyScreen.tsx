@@ -5,10 +5,11 @@ const fetchers: (() => Promise<unknown>)[] = [];
 let preloading = false;
 
 /**
- * Once one screen past login has arrived, the others follow in the background, so that they still
- * open when the connection is lost later (the legal pages must work offline).
+ * Fetches every screen past login in the background, so that they open without a wait and still
+ * open when the connection is lost later (the legal pages must work offline). The app calls it once
+ * the browser is idle after it has drawn; it also runs once one screen has arrived.
  */
-function preloadTheRest() {
+export function preloadScreens() {
   if (preloading) return;
   preloading = true;
   for (const fetch of fetchers) fetch().catch(() => {});
@@ -28,7 +29,7 @@ export function lazyScreen<P extends object>(
     (pending ??= load().then(
       (component) => {
         loaded = component;
-        preloadTheRest();
+        preloadScreens();
         return component;
       },
       (err: unknown) => {

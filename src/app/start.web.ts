@@ -1,0 +1,38 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each step runs its module when called */
+import { runInSlices } from './slices';
+
+// What the login screen needs, in steps of a package or two, each step running the modules it
+// needs that have not run yet. Run all at once, this was a single task of about 280 ms here, and
+// over a second on a slow phone, which held up every key typed into the drawn login page meanwhile.
+const loginScreenSteps: (() => unknown)[] = [
+  () => require('react'),
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+  () => require('react-native-safe-area-context'),
+  () => require('expo'),
+  () => require('axios'),
+  () => require('./App'),
+];
+
+/**
+ * Starts the app over the login page drawn into index.html, a step at a time, and renders it as
+ * a transition, which React renders in slices too; the drawn page takes typing until the app's
+ * login screen replaces it (and carries over what was typed).
+ */
+export function start(): void {
+  void runInSlices(loginScreenSteps).then(() => {
+    const { startTransition } = require('react') as typeof import('react');
+    const { registerRootComponent } = require('expo') as typeof import('expo');
+    const App = (require('./App') as typeof import('./App')).default;
+    startTransition(() => registerRootComponent(App));
+  });
+}
