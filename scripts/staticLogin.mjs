@@ -4,7 +4,7 @@
 // Usage: node scripts/staticLogin.mjs <dir>
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -86,10 +86,35 @@ export function usedRules(css, html) {
     .join('\n');
 }
 
+const EagerCompile = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks every script of the export for compiling in full while it downloads: Chromium then
+ * compiles its functions off the main thread, where each would otherwise be compiled on the main
+ * thread when first called, about half of the app's start there. A source map, if any, moves down
+ * by the one line added.
+ */
+export function markEagerCompile(dir) {
+  const folder = join(dir, '_expo/static/js/web');
+  for (const name of readdirSync(folder).filter((f) => f.endsWith('.js'))) {
+    const file = join(folder, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(EagerCompile)) continue;
+    writeFileSync(file, EagerCompile + code);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
+}
+
 export async function writeStaticLogin(dir, env = {}) {
   const indexFile = join(dir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
   if (html.includes(Marker)) return;
+  markEagerCompile(dir);
   const page = await renderLogin(dir, env);
   // A build whose server origin is refused shows only the reason, once its code runs.
   if (page.problem) return;
