@@ -1,5 +1,5 @@
 // The two web builds the benchmarks compare: this app and the bare app of the same stack.
-import { execSync } from 'node:child_process';
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -24,4 +24,27 @@ export function buildBoth(force = true) {
     env: { ...process.env, CI: '1', TMPDIR: cache },
   });
   execSync(`node scripts/precompress.mjs ${baseDir}`, { cwd: root, stdio: 'inherit' });
+}
+
+/** Serves a web build with the development server (compressed, as `npm start` does). */
+export function serve(port: number, webDir: string, args: string[] = []): Promise<ChildProcess> {
+  const child = spawn(
+    join(root, 'node_modules/.bin/tsx'),
+    ['server/main.ts', '--port', String(port), '--web', webDir, ...args],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((ready, fail) => {
+    child.stdout!.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('Server ready')) ready(child);
+    });
+    child.on('exit', (code) => fail(new Error(`server on ${port} exited with ${code}`)));
+  });
+}
+
+/** Stops a server from `serve` and waits until it has exited. */
+export async function stop(server: ChildProcess): Promise<void> {
+  if (server.exitCode !== null) return;
+  const exited = new Promise((resolve) => server.once('exit', resolve));
+  server.kill('SIGTERM');
+  await exited;
 }
