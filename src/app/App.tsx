@@ -48,7 +48,7 @@ export default function App() {
     // fetched while the person types, so that the login answer and the tab layout need not wait.
     const prefetch = () => {
       void loadSchemas().catch(() => {});
-      preloadScreens();
+      void preloadScreens();
     };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch);
     else setTimeout(prefetch, 0);

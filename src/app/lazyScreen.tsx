@@ -9,10 +9,11 @@ let preloading = false;
  * open when the connection is lost later (the legal pages must work offline). The app calls it once
  * the browser is idle after it has drawn; it also runs once one screen has arrived.
  */
-export function preloadScreens() {
+export async function preloadScreens() {
   if (preloading) return;
   preloading = true;
-  for (const fetch of fetchers) fetch().catch(() => {});
+  // One after another, the tab layout first: each runs its code as it arrives.
+  for (const fetch of fetchers) await fetch().catch(() => {});
 }
 
 /**
@@ -29,7 +30,7 @@ export function lazyScreen<P extends object>(
     (pending ??= load().then(
       (component) => {
         loaded = component;
-        preloadScreens();
+        void preloadScreens();
         return component;
       },
       (err: unknown) => {

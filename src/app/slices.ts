@@ -12,7 +12,7 @@ export function yieldToBrowser(): Promise<void> {
  * that a key or a tap that comes meanwhile waits for one step at most. Each step should be a piece
  * of work that a slow phone does in a few tens of milliseconds.
  */
-export async function runInSlices(steps: (() => unknown)[], budgetMs = 8): Promise<void> {
+export async function runInSlices(steps: (() => unknown)[], budgetMs = 4): Promise<void> {
   for (let next = 0; next < steps.length;) {
     await yieldToBrowser();
     const sliceStart = performance.now();

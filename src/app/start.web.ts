@@ -20,6 +20,14 @@ const loginScreenSteps: (() => unknown)[] = [
   () => require('react-native-safe-area-context'),
   () => require('expo'),
   () => require('axios'),
+  () => require('../api'),
+  () => require('../state/stores'),
+  () => require('../kit/styles'),
+  () => require('../kit/dialogs'),
+  () => require('../kit/TextField'),
+  () => require('../payment/payment'),
+  () => require('../screens/account/Login'),
+  () => require('./RootStack'),
   () => require('./App'),
 ];
 
