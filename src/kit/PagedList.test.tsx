@@ -156,25 +156,38 @@ const scrolledTo = (offset: number, viewport: number, content: number) =>
     },
   });
 
-describe('rows that do not fill the list', () => {
-  test('ask for the next page until they overflow, and no further than the count', async () => {
+describe('the next page is asked for two screens before the end', () => {
+  test.each([
+    ['a hair more than two screens', 799, ['0']],
+    ['two screens', 800, ['0', '10']],
+  ])('scrolled to %s from the end', async (_, offset, expected) => {
     serverList.count = 25;
     await show();
     await settled('count 25 next 10');
-    await sized(800, 400); // ten rows fill half of the list
-    await settled('count 25 next 20');
-    await sized(800, 800);
-    await settled('count 25 next 30');
-    await sized(800, 1000);
-    await sized(800, 1000);
+    await sized(400, 2000); // the first page is five screens long
+    await scrolledTo(offset, 400, 2000);
+    if (expected.length > 1) await settled('count 25 next 20');
+    expect(offsets()).toEqual(expected);
+  });
+
+  test('rows that end within two screens ask for the next page by itself, until they reach past', async () => {
+    serverList.count = 45;
+    await show();
+    await settled('count 45 next 10');
+    await sized(800, 800); // ten rows just fill the list
+    await settled('count 45 next 20');
+    await sized(800, 1600);
+    await settled('count 45 next 30');
+    await sized(800, 2500);
+    await sized(800, 2500);
     expect(offsets()).toEqual(['0', '10', '20']);
   });
 
-  test('ask for nothing when the first page overflows', async () => {
+  test('a first page that reaches past two screens asks for nothing by itself', async () => {
     serverList.count = 25;
     await show();
     await settled('count 25 next 10');
-    await sized(800, 1600); // two screens
+    await sized(800, 2500);
     expect(offsets()).toEqual(['0']);
   });
 });
@@ -260,8 +273,8 @@ describe('a user who reaches the end of the list gets the next page', () => {
     await settled('count 25 next 10');
     // Scrolled to the end before the list has moved its window of rows onto the new rows (a busy
     // browser defers that): it sends no end event of its own, and none later while the user stays.
-    await sized(400, 1000);
-    await scrolledTo(600, 400, 1000);
+    await sized(400, 2000);
+    await scrolledTo(1600, 400, 2000);
     await settled('count 25 next 20');
     expect(offsets()).toEqual(['0', '10']);
   });
@@ -276,7 +289,7 @@ describe('a user who reaches the end of the list gets the next page', () => {
   });
 
   test.each([
-    ['stays at its end', 600, ['0', '0', '10']],
+    ['stays at its end', 1600, ['0', '0', '10']],
     ['has scrolled back up', 0, ['0', '0']],
   ])(
     'when the end is reached during a reload on focus, and the user %s',
@@ -284,14 +297,14 @@ describe('a user who reaches the end of the list gets the next page', () => {
       serverList.count = 25;
       await show('focus');
       await settled('count 25 next 10');
-      await sized(400, 1000);
+      await sized(400, 2000);
       let release = () => {};
       serverList.hold = new Promise<void>((resolve) => (release = resolve));
       await act(async () => ref.navigate('other' as never));
       await act(async () => ref.goBack()); // the first page loads again, slowly
-      await scrolledTo(600, 400, 1000);
+      await scrolledTo(1600, 400, 2000);
       await endReached();
-      await scrolledTo(offsetWhenLoaded, 400, 1000);
+      await scrolledTo(offsetWhenLoaded, 400, 2000);
       // The reload brings ten rows again: the list keeps its length and sends no new end event.
       await act(async () => {
         release();

@@ -7,8 +7,13 @@ import type { PagedListState } from './usePagedList';
 export { usePagedList } from './usePagedList';
 export type { LoadTrigger, PagedListConfig, PagedListState } from './usePagedList';
 
-/** Ask for the next page within half a screen of the end. */
-const EndThreshold = 0.5;
+/**
+ * Ask for the next page once the user is within two screens of the end: a page then has the time
+ * it takes to scroll two screens to arrive and be drawn, and a steady scroll (600 px every 150 ms)
+ * with answers after 150 ms never reaches the end before the last page. Pages are still asked for
+ * one at a time, and a first page that ends within two screens asks for the next by itself.
+ */
+const EndThreshold = 2;
 
 /**
  * The rows' keys, each once: a later page repeats a row of an earlier one when the list changed on
@@ -44,18 +49,14 @@ export function PagedList<T>({
 }: PagedListProps<T>) {
   const { onLayout, onContentSizeChange, onScroll, keyExtractor, renderItem } = rest;
   const keys = keyExtractor ? uniqueKeys(list.items, keyExtractor) : undefined;
-  const end = useListEnd(
-    list.items.length,
-    onEndReachedThreshold ?? EndThreshold,
-    list.onEndReached,
-  );
+  const end = useListEnd(list.items, onEndReachedThreshold ?? EndThreshold, list.onEndReached);
   const { endRecheck } = list;
   useEffect(() => {
     if (endRecheck > 0) end.check();
   }, [end, endRecheck]);
   const drawRow = useCallback<NonNullable<typeof renderItem>>(
     (info) => {
-      end.drew(info.index);
+      end.drew(info.item);
       return renderItem ? renderItem(info) : null;
     },
     [end, renderItem],

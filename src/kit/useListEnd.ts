@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 /** What a list on screen reports, for judging whether its user has reached its end. */
 export interface ListEnd {
   /** A row was drawn. */
-  drew: (index: number) => void;
+  drew: (row: unknown) => void;
   laidOut: (viewportHeight: number) => void;
   contentSized: (contentHeight: number) => void;
   scrolled: (offset: number, viewportHeight: number) => void;
@@ -18,22 +18,30 @@ export interface ListEnd {
  * (then nothing is sent until the user scrolls away and back), and rows that do not fill the list
  * give nothing to scroll. Calls come repeatedly: `onEnd` guards itself.
  */
-export function useListEnd(rows: number, threshold: number, onEnd: () => void): ListEnd {
+export function useListEnd(
+  rows: readonly unknown[],
+  threshold: number,
+  onEnd: () => void,
+): ListEnd {
   const props = useRef({ rows, threshold, onEnd });
   useLayoutEffect(() => {
     props.current = { rows, threshold, onEnd };
   });
   const [end] = useState<ListEnd>(() => {
-    const seen = { viewport: 0, content: 0, offset: 0, lastDrawn: -1, measuredRows: 0 };
+    const seen = { viewport: 0, content: 0, offset: 0, measuredRows: 0 };
+    // The rows drawn, themselves rather than their places: after a reload the places are the old
+    // rows', and the new ones may not be drawn yet.
+    const drawn = new WeakSet<object>();
+    const isDrawn = (row: unknown) => typeof row !== 'object' || row === null || drawn.has(row);
     const check = () => {
       const { viewport, content, offset, measuredRows } = seen;
       // Rows not measured yet will make the content longer.
-      if (viewport <= 0 || content <= 0 || props.current.rows > measuredRows) return;
+      if (viewport <= 0 || content <= 0 || props.current.rows.length > measuredRows) return;
       if (content - viewport - offset <= props.current.threshold * viewport) props.current.onEnd();
     };
     return {
-      drew: (index) => {
-        seen.lastDrawn = Math.max(seen.lastDrawn, index);
+      drew: (row) => {
+        if (typeof row === 'object' && row !== null) drawn.add(row);
       },
       laidOut: (viewportHeight) => {
         seen.viewport = viewportHeight;
@@ -43,7 +51,10 @@ export function useListEnd(rows: number, threshold: number, onEnd: () => void): 
         seen.content = contentHeight;
         // Lists draw a page's rows in batches and their content ends after the last row drawn: it
         // is the whole list's only once the last row has been drawn.
-        seen.measuredRows = Math.min(seen.lastDrawn + 1, props.current.rows);
+        const shown = props.current.rows;
+        let last = shown.length - 1;
+        while (last >= 0 && !isDrawn(shown[last])) last -= 1;
+        seen.measuredRows = last + 1;
         check();
       },
       scrolled: (offset, viewportHeight) => {
