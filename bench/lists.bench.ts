@@ -1,9 +1,12 @@
 // Long list benchmark, not a test: npx tsx bench/lists.bench.ts
-// Serves the web build (.tmp/bench/app, built for port 8104 when missing or stale) with the demo
-// user given 2,000 orders, 2,000 search results and 500 notifications (`--long-lists 2000`), then
-// again with 20, and scrolls each list to its end in Chromium. Per list it prints the requests
+// Serves the web build (.tmp/bench/lists-<port>, built when missing or stale) with the demo user
+// given 2,000 orders, 2,000 search results and 500 notifications (`--long-lists 2000`), then again
+// with 20, and scrolls each list to its end in Chromium. Per list it prints the requests
 // (expected: ceil(count / page size), no offset twice), the rows mounted at the end, and the time
-// from a scroll to the end until the appended page is drawn.
+// from a scroll to the end until the appended page is drawn. Then, with every answer held back
+// 150 ms, it scrolls each long list steadily, 600 px every 150 ms, as a reader who flicks on and
+// on: the times the list stood at its end while pages were still to come, and the time to the last
+// row.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
@@ -21,13 +24,19 @@ const Demo = { email: 'demo@dudid.example', password: 'dudid-demo-2026' };
 // then asks for pages until they do; a shorter window makes every page after the first a scroll's.
 const Viewport = { width: 390, height: Number(process.env.LIST_VIEWPORT_HEIGHT || 600) };
 
-function serve(longLists: number): Promise<ChildProcess> {
+// A steady scroll: this far, this often; every answer of the API held back this long meanwhile.
+const SteadyStepPx = 600;
+const SteadyStepMs = 150;
+const SteadyAnswerMs = 150;
+
+function serve(longLists: number, answerMs = 0): Promise<ChildProcess> {
   const child = spawn(
     join(root, 'node_modules/.bin/tsx'),
     [
       'server/main.ts',
       ...['--port', String(Port), '--web', webDir, '--login-limit', '1000'],
       ...['--long-lists', String(longLists), '--reply-delay-ms', '0'],
+      ...(answerMs > 0 ? ['--reply-jitter-ms', `${answerMs}-${answerMs}`] : []),
     ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
@@ -194,6 +203,84 @@ async function scrollToEnd(
   };
 }
 
+interface SteadyRun {
+  count: number;
+  /** Times the list stood at its end, unable to scroll on, while pages were still to come. */
+  endHits: number;
+  /** Steps spent at the end meanwhile. */
+  stepsAtEnd: number;
+  /** From the first step to the last row drawn and scrolled to, and the least that could take. */
+  msToLastRow: number;
+  leastMs: number;
+  offsets: number[];
+}
+
+/** Scrolls the list SteadyStepPx every SteadyStepMs, whatever it has drawn, until its last row. */
+async function scrollSteadily(
+  page: Page,
+  endpoint: string,
+  open: () => Promise<void>,
+): Promise<SteadyRun> {
+  const offsets: number[] = [];
+  let count = -1;
+  let loaded = 0;
+  let firstAnswer: () => void = () => {};
+  const first = new Promise<void>((resolve) => (firstAnswer = resolve));
+  const onResponse = async (response: import('playwright-core').Response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith(`/api/v1/user/${endpoint}`)) return;
+    const paging = response.request().postDataJSON() ?? Object.fromEntries(url.searchParams);
+    offsets.push(Number(paging.offset));
+    const body = await response.json();
+    count = body.count;
+    loaded += (Object.values(body).find(Array.isArray) as unknown[]).length;
+    firstAnswer();
+  };
+  page.on('response', onResponse);
+  await open();
+  await first;
+  let list = await scroller(page);
+  let endHits = 0;
+  let stepsAtEnd = 0;
+  let wasAtEnd = false;
+  const started = Date.now();
+  for (let step = 0; ; step += 1) {
+    if (Date.now() - started > 600_000) throw new Error(`${endpoint}: no last row after 10 min`);
+    await new Promise((resolve) =>
+      setTimeout(resolve, Math.max(0, started + step * SteadyStepMs - Date.now())),
+    );
+    // The list is mounted again once its first rows arrive.
+    if (!(await list.evaluate((el) => el?.isConnected ?? false))) list = await scroller(page);
+    const at = await list.evaluate((el) => {
+      const r = el!.getBoundingClientRect();
+      return {
+        x: r.x + r.width / 2,
+        y: r.y + r.height / 2,
+        end: el!.scrollTop + el!.clientHeight >= el!.scrollHeight - 1,
+      };
+    });
+    if (at.end && loaded >= count) break;
+    if (at.end) {
+      stepsAtEnd += 1;
+      if (!wasAtEnd) endHits += 1;
+    }
+    wasAtEnd = at.end;
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.wheel(0, SteadyStepPx);
+  }
+  const msToLastRow = Date.now() - started;
+  const scrolled = await list.evaluate((el) => el!.scrollHeight - el!.clientHeight);
+  page.off('response', onResponse);
+  return {
+    count,
+    endHits,
+    stepsAtEnd,
+    msToLastRow,
+    leastMs: (scrolled / SteadyStepPx) * SteadyStepMs,
+    offsets,
+  };
+}
+
 async function signIn(page: Page) {
   await page.goto(`http://127.0.0.1:${Port}/`);
   await page.getByLabel('Email', { exact: true }).fill(Demo.email);
@@ -204,23 +291,27 @@ async function signIn(page: Page) {
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
-async function runAll(longLists: number) {
-  const server = await serve(longLists);
+type Measure<R> = (page: Page, endpoint: string, open: () => Promise<void>) => Promise<R>;
+
+async function runAll<R>(longLists: number, measure: Measure<R>, answerMs = 0) {
+  const server = await serve(longLists, answerMs);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   });
   try {
-    const results: Record<string, ListRun> = {};
+    const results: Record<string, R> = {};
     const endpoints = { orders: 'orders', notifications: 'refreshNoti', clients: 'clients' };
     const only = process.env.LIST_ONLY?.split(',');
     const lists = (['orders', 'notifications', 'clients'] as const).filter(
       (name) => !only || only.includes(name),
     );
     for (const list of lists) {
-      console.log(`${longLists} long lists: scrolling ${list}`);
+      console.log(
+        `${longLists} long lists${answerMs ? `, answers after ${answerMs} ms` : ''}: scrolling ${list}`,
+      );
       const page = await browser.newPage({ viewport: Viewport });
       await signIn(page);
-      results[list] = await scrollToEnd(page, endpoints[list], async () => {
+      results[list] = await measure(page, endpoints[list], async () => {
         if (list === 'orders') {
           await page.getByRole('tab', { name: 'Order', exact: true }).click();
           await visible(page.getByRole('tab', { name: 'order', exact: true })).click();
@@ -246,14 +337,17 @@ async function runAll(longLists: number) {
 
 async function main() {
   buildWeb({ origin: `http://127.0.0.1:${Port}`, outDir: webDir });
-  const long = await runAll(2000);
-  const short = await runAll(20);
+  // LIST_STEADY_ONLY=1 runs the steady scroll alone.
+  const steadyOnly = process.env.LIST_STEADY_ONLY === '1';
+  const long = steadyOnly ? {} : await runAll(2000, scrollToEnd);
+  const short = steadyOnly ? {} : await runAll(20, scrollToEnd);
+  const steady = await runAll(2000, scrollSteadily, SteadyAnswerMs);
   console.log(
     '\nlist           count  page  requests  expected  repeated  rows(long)  rows(short)  ratio  stalls  ms/page  list/row px',
   );
   for (const name of Object.keys(long)) {
-    const l = long[name];
-    const s = short[name];
+    const l = long[name] as ListRun;
+    const s = short[name] as ListRun;
     const expected = Math.ceil(l.count / l.pageSize);
     const repeated = l.offsets.length - new Set(l.offsets).size;
     console.log(
@@ -270,6 +364,25 @@ async function main() {
         String(l.stalls).padStart(7),
         l.msPerPage.toFixed(0).padStart(8),
         `${l.viewportPx}/${l.rowPx.toFixed(0)}`.padStart(12),
+      ].join(' '),
+    );
+  }
+  console.log(
+    `\nsteady scroll, ${SteadyStepPx} px every ${SteadyStepMs} ms, answers after ${SteadyAnswerMs} ms`,
+  );
+  console.log(
+    'list           ends hit  steps at end  ms to last row  least ms  requests  repeated',
+  );
+  for (const [name, r] of Object.entries(steady)) {
+    console.log(
+      [
+        name.padEnd(13),
+        String(r.endHits).padStart(9),
+        String(r.stepsAtEnd).padStart(13),
+        String(r.msToLastRow).padStart(15),
+        r.leastMs.toFixed(0).padStart(9),
+        String(r.offsets.length).padStart(9),
+        String(r.offsets.length - new Set(r.offsets).size).padStart(9),
       ].join(' '),
     );
   }
