@@ -63,7 +63,7 @@ test('a search pages through three pages of stays by scrolling, and no further',
     if (url.pathname === '/api/v1/user/clients') asked.push(url.searchParams.get('offset')!);
   });
   await signIn(page, DemoUser);
-  // A first page that ends within half a screen of the list's end asks for the next by itself.
+  // A first page that ends within two screens of the list's end asks for the next by itself.
   const asking = [10, 20].map((offset) => pageRequest(page, '/clients', offset));
   const first = await (await searchStays(page, 'a')).json();
   expect(first.count).toBeGreaterThan(20);
@@ -124,13 +124,17 @@ test('a client with 45 comments shows them all after two scrolls', async ({ page
   const first = answerOf(page, '/clientComments', { offset: '0' });
   const asking = [20, 40].map((offset) => pageRequest(page, '/clientComments', offset));
   await page.getByRole('button', { name: 'Comments', exact: true }).click();
-  expect((await (await first).json()).count).toBe(45);
+  type CommentPage = { count: number; comments: { userName: string; createdAt: string }[] };
+  const lastOf = ({ comments: rows }: CommentPage) => rows[rows.length - 1];
+  const firstPage = (await (await first).json()) as CommentPage;
+  expect(firstPage.count).toBe(45);
+  expect(firstPage.comments).toHaveLength(20);
   const list = page.getByTestId('comment-list');
   const comments = list.getByText(/ \d{4}-\d\d-\d\d \d\d:\d\d$/);
-  await expect(comments).toHaveCount(20);
-  type CommentPage = { comments: { userName: string; createdAt: string }[] };
-  const lastOf = ({ comments: rows }: CommentPage) => rows[rows.length - 1];
-  let lastPage: CommentPage = { comments: [] };
+  // The next page may be on its way already: the first page's last comment is drawn.
+  const { userName: firstName, createdAt: firstAt } = lastOf(firstPage);
+  await expect(list.getByText(`${firstName} ${firstAt}`, { exact: true })).toBeAttached();
+  let lastPage: CommentPage = { count: 0, comments: [] };
   for (const [i, offset] of [20, 40].entries()) {
     lastPage = await scrollForPage(page, {
       asking: asking[i],

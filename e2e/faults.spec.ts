@@ -560,11 +560,20 @@ const clientSearch = reloadRow({
   shown: (page) => expect(listRow(page, firstClient).first()).toBeVisible(),
 });
 
+/**
+ * Lists ask for their next page two screens before their end, and ten rows end within two screens
+ * of the client list or a plan's comments on a full screen: on one this high they reach past, so
+ * the second page comes only at a scroll, which the rows about the next page need.
+ */
+const shortScreen = (page: Page, height: number) => page.setViewportSize({ width: 412, height });
+
 const clientSearchPage: FaultRow = {
   name: 'client search, its next page',
   route: 'GET /clients',
   reads: true,
   open: async (page, user) => {
+    // The search form takes 500 px of it.
+    await shortScreen(page, 640);
     await signIn(page, user);
     expect((await searchStays(page, 'a')).count).toBeGreaterThan(10);
     await expect(clientRows(page)).toHaveCount(10);
@@ -931,6 +940,7 @@ const planCommentsPage: FaultRow = {
   route: 'GET /plan',
   reads: true,
   open: async (page) => {
+    await shortScreen(page, 500);
     await openPlans(page, DemoUser);
     await openDemoPlan(page);
   },

@@ -117,7 +117,7 @@ test('the FAQ pages through every question; a search narrows them and pages with
   await signIn(page, DemoUser);
   await tab(page, 'MyPage').click();
   const first = page.waitForResponse('**/api/v1/user/questions?**');
-  // A first page that ends within half a screen of the list's end asks for the next by itself.
+  // A first page that ends within two screens of the list's end asks for the next by itself.
   const asking = [10, 20].map((offset) => pageRequest(page, '/questions', offset, { title: '' }));
   await page.getByRole('button', { name: 'FAQ', exact: true }).click();
   const { count } = (await (await first).json()) as { count: number };

@@ -151,12 +151,14 @@ export function answerOf(page: Page, path: string, query: Record<string, string>
   });
 }
 
-/** Scrolls the list that holds this element to its top or its end, as a fling would. */
-export async function scrollList(inList: Locator, to: 'top' | 'end') {
+/** Scrolls the list that holds this element to its top or its end, as a fling would, or a screen down. */
+export async function scrollList(inList: Locator, to: 'top' | 'end' | 'down') {
   await inList.first().evaluate((element, where) => {
     let box: HTMLElement | null = element as HTMLElement;
     while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
-    if (box) box.scrollTop = where === 'top' ? 0 : box.scrollHeight;
+    if (!box) return;
+    if (where === 'down') box.scrollTop += box.clientHeight;
+    else box.scrollTop = where === 'top' ? 0 : box.scrollHeight;
   }, to);
 }
 
@@ -204,8 +206,11 @@ export async function scrollUntilAsked(
  * Scrolls a list until it asks for its page at `offset`, then waits for that answer and for what
  * it draws (`drawn`, from the answer's body), so the next step starts from the rows it brought: a
  * second scroll that came before them would find the user already at the old end and load nothing.
- * A scroll may run on into the rows it loaded and ask for the page after them too: a journey that
- * scrolls for several pages sets up their `asking` before the first scroll.
+ * Lists ask for a page two screens before their end, so a page may come before the user is near
+ * it, and a list draws rows only a few screens past the visible ones: the list is scrolled on a
+ * screen at a time until the page's rows are drawn. A scroll may run on into the rows it loaded and
+ * ask for the page after them too: a journey that scrolls for several pages sets up their `asking`
+ * before the first scroll.
  */
 export async function scrollForPage<Body>(
   page: Page,
@@ -228,6 +233,9 @@ export async function scrollForPage<Body>(
   const response = await request.response();
   expect(response?.ok()).toBe(true);
   const body = (await response!.json()) as Body;
-  await expect(drawn(body)).toBeAttached();
+  await expect(async () => {
+    if ((await drawn(body).count()) === 0) await scrollList(inList, 'down');
+    await expect(drawn(body)).toBeAttached({ timeout: 1000 });
+  }).toPass();
   return body;
 }
