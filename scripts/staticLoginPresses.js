@@ -9,10 +9,12 @@
   const appScripts = (document.currentScript?.getAttribute('data-app') || '').split(' ');
   // Started by then even on a browser that never finds idle time.
   const IdleTimeoutMs = 2000;
+  const wake = ['pointerdown', 'touchstart', 'keydown', 'focusin', 'input', 'wheel'];
   let started = false;
   function start() {
     if (started) return;
     started = true;
+    for (const type of wake) window.removeEventListener(type, start, { capture: true });
     for (const src of appScripts) {
       const script = document.createElement('script');
       script.src = src;
@@ -46,7 +48,6 @@
   }
   if (document.readyState === 'complete') loaded();
   else window.addEventListener('load', loaded, { once: true });
-  const wake = ['pointerdown', 'touchstart', 'keydown', 'focusin', 'input', 'wheel'];
   for (const type of wake) window.addEventListener(type, start, { capture: true, passive: true });
   if (!page) {
     start();

@@ -4,6 +4,8 @@ import { runInSlices } from './slices';
 // What the login screen needs, in steps of a package or two, each step running the modules it
 // needs that have not run yet. Run all at once, this was a single task of about 280 ms here, and
 // over a second on a slow phone, which held up every key typed into the drawn login page meanwhile.
+// A package is named here only where `require` picks the build that the app's `import` picks
+// (axios has one for each: it came twice); the app's own layers bring the others.
 const loginScreenSteps: (() => unknown)[] = [
   () => require('react'),
   () => require('react-dom/client'),
@@ -19,7 +21,6 @@ const loginScreenSteps: (() => unknown)[] = [
   () => require('@react-navigation/native-stack'),
   () => require('react-native-safe-area-context'),
   () => require('expo'),
-  () => require('axios'),
   () => require('../api'),
   () => require('../state/stores'),
   () => require('../kit/styles'),
