@@ -2,7 +2,8 @@
 // Builds this app and the bare app of the same stack (bench/baseline/) in one run, serves each with
 // the development server (compressed, as `npm start` does) and loads both in Chromium:
 //   bundle    first-load JS (the scripts index.html names) and the whole export: raw, gzip, brotli
-//   transfer  bytes on the wire with the cache off: the login page's first load, Home after login
+//   transfer  bytes on the wire with the cache off: the login page's first load (to the app's login
+//             screen), that and what loads while the browser is idle after it, Home after login
 //   start-up  navigation start to the login inputs being usable, median of N loads (default 10), and
 //             to the app running when the e-mail input is touched at once
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -82,23 +83,31 @@ async function wireCounter(page: Page) {
   return () => bytes;
 }
 
-const emailInput = (page: Page) => page.getByLabel('Email', { exact: true });
+const EmailSelector = 'input[aria-label="Email"]';
+const emailInput = (page: Page) => page.locator(EmailSelector);
 
 async function transfer(browser: Browser, port: number, afterLogin: (page: Page) => Promise<void>) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const bytes = await wireCounter(page);
-  await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'networkidle' });
-  await emailInput(page).waitFor();
+  await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
+  // This app's own login screen in place of the drawn one (the bare app draws only its own).
+  await page.waitForFunction(
+    (selector) => !document.getElementById('static-login') && document.querySelector(selector),
+    EmailSelector,
+  );
   const login = bytes();
+  // This app fetches the screens past login once the browser is idle after that.
+  await page.waitForLoadState('networkidle');
+  const idle = bytes();
   await emailInput(page).fill(Demo.email);
   await page.getByLabel('Password', { exact: true }).fill(Demo.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await afterLogin(page);
   await page.waitForLoadState('networkidle');
-  const home = bytes() - login;
+  const home = bytes() - idle;
   await context.close();
-  return { login, home };
+  return { login, idle, home };
 }
 
 /**
@@ -181,6 +190,9 @@ async function main() {
     console.log('\ntransfer, cache off       this app   bare app   target');
     console.log(
       `login page, first load  ${kb(appWire.login).padStart(10)} ${kb(baseWire.login).padStart(10)}   <= 250 KB`,
+    );
+    console.log(
+      `... and while idle      ${kb(appWire.idle).padStart(10)} ${kb(baseWire.idle).padStart(10)}`,
     );
     console.log(
       `Home after login        ${kb(appWire.home).padStart(10)} ${kb(baseWire.home).padStart(10)}   <= 400 KB`,
