@@ -5,7 +5,7 @@
 //            is there, if later), then the address typed at 80 ms a key; every key's Event Timing
 //            (type `event`, durationThreshold 16): worst and median per key, the tap's own, and the
 //            characters lost (the input's text against the address typed)
-//   tasks    the longest task after the first paint until the app's login screen is in place
+//   tasks    the longest task begun after the first paint and before the app's login screen
 //   home     both fields filled and Login tapped at 1 s: navigation start to the tab layout
 // Runs default to 5. --slow-4g adds 150 ms latency and 1.6 Mbit/s down (750 kbit/s up).
 // BENCH_BEFORE=<port>:<dir> adds an earlier build of this app (built for that port) to the run.
@@ -206,12 +206,13 @@ async function typing(browser: Browser, port: number, tapAt: number): Promise<Ty
       ...keys.map((k) => k.duration),
       ...new Array<number>(Math.max(0, Demo.email.length - keys.length)).fill(0),
     ];
+    // Tasks that begin once the page has been painted and before the login screen is in place:
+    // the app's start over the drawn page (the bare app draws nothing before its login screen).
     const shownAt = seen.shownAt;
-    const from = seen.paintAt;
     const longest = Math.max(
       0,
       ...seen.longTasks
-        .filter(([start, duration]) => start + duration > from && start < shownAt)
+        .filter(([start]) => start >= seen.paintAt && start < shownAt)
         .map(([, duration]) => duration),
     );
     return {

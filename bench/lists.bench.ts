@@ -239,18 +239,30 @@ async function scrollSteadily(
   page.on('response', onResponse);
   await open();
   await first;
-  let list = await scroller(page);
+  // A first page that does not fill the list gives nothing to scroll until the next one is in.
+  const scrollable = async () => {
+    for (;;) {
+      const found = await scroller(page);
+      if (await found.evaluate((el) => el !== undefined)) return found;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
+  let list = await scrollable();
   let endHits = 0;
   let stepsAtEnd = 0;
   let wasAtEnd = false;
   const started = Date.now();
-  for (let step = 0; ; step += 1) {
+  // Steps that fall behind (the page is busy, or reading where the list stands takes long) are
+  // made up in the next wheel, so that the scroll keeps its speed on average.
+  let stepsDone = 0;
+  for (;;) {
     if (Date.now() - started > 600_000) throw new Error(`${endpoint}: no last row after 10 min`);
     await new Promise((resolve) =>
-      setTimeout(resolve, Math.max(0, started + step * SteadyStepMs - Date.now())),
+      setTimeout(resolve, Math.max(0, started + stepsDone * SteadyStepMs - Date.now())),
     );
+    const stepsDue = Math.floor((Date.now() - started) / SteadyStepMs) + 1;
     // The list is mounted again once its first rows arrive.
-    if (!(await list.evaluate((el) => el?.isConnected ?? false))) list = await scroller(page);
+    if (!(await list.evaluate((el) => el?.isConnected ?? false))) list = await scrollable();
     const at = await list.evaluate((el) => {
       const r = el!.getBoundingClientRect();
       return {
@@ -266,7 +278,8 @@ async function scrollSteadily(
     }
     wasAtEnd = at.end;
     await page.mouse.move(at.x, at.y);
-    await page.mouse.wheel(0, SteadyStepPx);
+    await page.mouse.wheel(0, SteadyStepPx * (stepsDue - stepsDone));
+    stepsDone = stepsDue;
   }
   const msToLastRow = Date.now() - started;
   const scrolled = await list.evaluate((el) => el!.scrollHeight - el!.clientHeight);
