@@ -8,6 +8,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   DemoUser,
+  answerOf,
+  api,
   answerDialog,
   expect,
   pictureRow,
@@ -78,18 +80,6 @@ const Stay = 'Nara Park Guesthouse';
 const OrderStay = 'Miyajima Seaside Inn';
 const Article = 'Public holidays this year';
 const AcceptedCard = '4242424242424242';
-
-const api = (path: string) => `/api/v1/user${path}`;
-
-const answerOf = (page: Page, path: string, query: Record<string, string> = {}) =>
-  page.waitForResponse((response) => {
-    const url = new URL(response.url());
-    return (
-      url.pathname === path &&
-      response.request().method() !== 'OPTIONS' &&
-      Object.entries(query).every(([name, value]) => url.searchParams.get(name) === value)
-    );
-  });
 
 /** The user's operations through the API, for the data a screen needs before it opens. */
 async function apiOf(request: APIRequestContext, user: User | typeof DemoUser) {

@@ -3,12 +3,14 @@
 // and the next good answer clears the line. One row per action; add rows as screens land.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import type { PerDay } from '../src/api/records';
 import { FaultHeader, FaultKinds, InjectedErrorText, type FaultKind } from '../server/faults';
 import { drawPng } from '../server/seed/pictures';
 import { UnexpectedAnswer } from '../src/api/schemas';
 import { apiSession } from './session';
 import {
   answerDialog,
+  answerOf,
   DemoUser,
   expect,
   fillLogin,
@@ -246,19 +248,10 @@ const rows: FaultRow[] = [
   },
 ];
 
-const api = (path: string) => `/api/v1/user${path}`;
-
 /** The next answer to a route ("METHOD /path"), with the query values given. */
 function answerTo(page: Page, route: string, query: Record<string, string> = {}) {
   const [method, path] = route.split(' ');
-  return page.waitForResponse((response) => {
-    const url = new URL(response.url());
-    return (
-      response.request().method() === method &&
-      url.pathname === api(path) &&
-      Object.entries(query).every(([name, value]) => url.searchParams.get(name) === value)
-    );
-  });
+  return answerOf(page, path, query, method);
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -371,14 +364,6 @@ async function clientIdOf(session: Session, stay: string): Promise<number> {
   return body.clients[0].clientId;
 }
 
-interface Day {
-  id: number;
-  date: string;
-  price: number;
-  unit: string;
-  remain: number;
-}
-
 /** One unit of the first day of the order stay's first service that has one left. */
 async function newOrder(session: Session): Promise<number> {
   const client = await session.call('GET', '/client', {
@@ -387,7 +372,7 @@ async function newOrder(session: Session): Promise<number> {
   const service = await session.call('GET', '/clientService', {
     serviceId: String(client.body.services[0].serviceId),
   });
-  const day = (service.body.perdays as Day[]).find((d) => d.remain >= 1)!;
+  const day = (service.body.perdays as PerDay[]).find((d) => d.remain >= 1)!;
   const created = await session.call('POST', '/createOrder', {
     items: [{ cnt: 1, perdayId: day.id, perdayDate: day.date, serviceTitle: service.body.title }],
   });
@@ -507,7 +492,7 @@ let session: Session;
 let firstClient = '';
 let bookmarked = false;
 let serviceTitle = '';
-let cartDay: Day;
+let cartDay: PerDay;
 let orderId = 0;
 let planTarget = 0;
 
@@ -655,7 +640,7 @@ const servicePage = visitRow({
   leave: goBack,
   frame: (page) => expect(page.getByText('Remain', { exact: true })).toBeVisible(),
   shown: (page, body) =>
-    expect(page.getByText((body.perdays as Day[])[0].date, { exact: true })).toBeVisible(),
+    expect(page.getByText((body.perdays as PerDay[])[0].date, { exact: true })).toBeVisible(),
 });
 
 const bookmarkList = reloadRow({
@@ -685,7 +670,7 @@ const cartOrder: FaultRow = {
     serviceTitle = (await openStay(page, user, CartStay)).services[0].title;
     const service = answerTo(page, 'GET /clientService');
     await listRow(page, serviceTitle).click();
-    const perdays = ((await (await service).json()) as { perdays: Day[] }).perdays;
+    const perdays = ((await (await service).json()) as { perdays: PerDay[] }).perdays;
     // Among the early days: the table draws its first rows only.
     cartDay = perdays.slice(0, 6).reduce((most, day) => (day.remain > most.remain ? day : most));
     expect(cartDay.remain).toBeGreaterThan(2);

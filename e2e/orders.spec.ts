@@ -1,7 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import type { PerDay } from '../src/api/records';
 import {
   DemoUser,
+  answerOf,
+  api,
   answerDialog,
   expect,
   pictureRow,
@@ -17,26 +20,6 @@ const ApiStay = 'Hakone Yumoto Ryokan Hana';
 
 const AcceptedCard = '4242 4242 4242 4242';
 const DeclinedCard = '4000 0000 0000 0002';
-
-const answerOf = (page: Page, path: string, query: Record<string, string> = {}, method = '') =>
-  page.waitForResponse((response) => {
-    const url = new URL(response.url());
-    return (
-      url.pathname === path &&
-      response.request().method() !== 'OPTIONS' &&
-      (!method || response.request().method() === method) &&
-      Object.entries(query).every(([name, value]) => url.searchParams.get(name) === value)
-    );
-  });
-const api = (path: string) => `/api/v1/user${path}`;
-
-interface Day {
-  id: number;
-  date: string;
-  price: number;
-  unit: string;
-  remain: number;
-}
 
 /** The user's operations, called through the API as the app would. */
 async function apiSession(request: APIRequestContext, user: { email: string; password: string }) {
@@ -67,7 +50,7 @@ async function apiSession(request: APIRequestContext, user: { email: string; pas
       const service = await call('GET', '/clientService', {
         serviceId: String(client.services[0].serviceId),
       });
-      const day = (service.perdays as Day[]).find((d) => d.remain >= 1)!;
+      const day = (service.perdays as PerDay[]).find((d) => d.remain >= 1)!;
       const orderId = await call('POST', '/createOrder', {
         items: [{ cnt: 1, perdayId: day.id, perdayDate: day.date, serviceTitle: service.title }],
       });
@@ -135,7 +118,7 @@ test('the road of one order: service page, cart, order, payment, paid in the lis
   const serviceAnswer = answerOf(page, api('/clientService'));
   await pictureRow(page, services[0].title).click();
   const service = await (await serviceAnswer).json();
-  const day = (service.perdays as Day[]).find((d) => d.remain >= 2)!;
+  const day = (service.perdays as PerDay[]).find((d) => d.remain >= 2)!;
   const row = page.getByText(day.date, { exact: true }).locator('..');
   await row.getByRole('button', { name: 'Add one' }).click();
   await row.getByRole('button', { name: 'Add one' }).click();

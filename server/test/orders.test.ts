@@ -1,4 +1,5 @@
 import { isErrorBody, startServer, type TestServer } from './harness';
+import type { PerDay } from '../../src/api/records';
 
 let server: TestServer;
 let token: string;
@@ -8,20 +9,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-interface Day {
-  id: number;
-  date: string;
-  price: number;
-  unit: string;
-  remain: number;
-}
-
-async function days(serviceId: number): Promise<Day[]> {
+async function days(serviceId: number): Promise<PerDay[]> {
   const answer = await server.call('GET', '/clientService', { token, query: { serviceId } });
   return answer.body.perdays;
 }
 
-const item = (day: Day, cnt: number, title = 'any title') => ({
+const item = (day: PerDay, cnt: number, title = 'any title') => ({
   cnt,
   perdayId: day.id,
   perdayDate: day.date,
