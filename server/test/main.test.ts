@@ -20,11 +20,15 @@ interface Running {
   output: () => string;
 }
 
-/** Starts the command-line server and waits for its ready line. */
+/**
+ * Starts the command-line server and waits for its ready line. Node loads tsx itself, so that the
+ * stop signals reach the server: tsx's command line relays them, and SIGKILLs the server (exit 143
+ * or 130) when it has not taken one within 30 ms, as happens on a busy machine.
+ */
 function start(args: string[]): Promise<Running> {
   const child = spawn(
-    join(root, 'node_modules/.bin/tsx'),
-    ['server/main.ts', '--port', '0', ...args],
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', ...args],
     {
       cwd: root,
       env: { ...process.env, DEMO_EMAIL: '', DEMO_PASSWORD: '' },
