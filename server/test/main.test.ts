@@ -5,7 +5,10 @@ import { join, resolve } from 'node:path';
 
 import { Demo } from './harness';
 
-jest.setTimeout(60_000);
+// Guards against a hang: a start seeds a whole marketplace, which took up to 20 s on a machine with
+// every core taken, and one test starts the server twice.
+const ReadyWaitMs = 60_000;
+jest.setTimeout(2 * ReadyWaitMs + 30_000);
 
 const root = resolve(__dirname, '../..');
 let work: string;
@@ -36,7 +39,11 @@ function start(args: string[]): Promise<Running> {
   );
   let output = '';
   return new Promise((resolvePromise, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no ready line:\n${output}`)), 30_000);
+    // A start that fails leaves neither its server nor this timer behind to hold the worker open.
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`no ready line:\n${output}`));
+    }, ReadyWaitMs);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const ready = /Server ready at (http:\/\/127\.0\.0\.1:(\d+))\n/.exec(output);
@@ -47,7 +54,10 @@ function start(args: string[]): Promise<Running> {
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`exited with ${code}:\n${output}`)));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`exited with ${code}:\n${output}`));
+    });
   });
 }
 

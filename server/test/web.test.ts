@@ -47,6 +47,10 @@ beforeAll(async () => {
         resolvePromise(ready[1]);
       }
     });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`exited with ${code}:\n${output}`));
+    });
   });
 });
 
