@@ -137,6 +137,10 @@ export function sampleAnswer(route: string): unknown {
 /** Random answers for a route, built from its sample. */
 export const answersFor = (route: string) => answersLike(sampleAnswer(route));
 
+/** The answer as it reaches the app: JSON leaves out undefined fields and makes a list's undefined null. */
+export const asSent = (answer: unknown): unknown =>
+  answer === undefined ? undefined : JSON.parse(JSON.stringify(answer));
+
 /** Whether an answer gets past its record's schema. */
 export const accepted = <T>(schema: RecordSchema<T>, answer: unknown) =>
-  checkAnswer(schema, answer).ok;
+  checkAnswer(schema, asSent(answer)).ok;

@@ -3,8 +3,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { UnexpectedAnswer, type RecordSchema } from '../api/schemas';
-import { accepted, answersFor, nthRow, sampleAnswer } from './answers';
+import { checkAnswer, UnexpectedAnswer, type RecordSchema } from '../api/schemas';
+import { accepted, answersFor, asSent, nthRow, sampleAnswer } from './answers';
 import { ok, type ListCall, type setUpListServer } from './listServer';
 import { redLines } from './screens';
 
@@ -121,7 +121,11 @@ export interface ScreenCase {
   frame: () => void;
 }
 
-function showsAnswer(screenCase: ScreenCase, answer: AnyRecord) {
+/** What an accepted answer shows, read from the record as the screen gets it (null as missing). */
+function showsAnswer(screenCase: ScreenCase, sent: unknown) {
+  const checked = checkAnswer(screenCase.schema, asSent(sent));
+  if (!checked.ok) throw new Error(`answer refused at ${checked.where}`);
+  const answer = checked.data as AnyRecord;
   const { texts, shows, paged } = screenCase;
   const rowTexts = paged ? rowsOf(answer, paged.key).flatMap(paged.rowTexts) : [];
   expectTexts([...(texts?.(answer) ?? []), ...rowTexts]);
@@ -179,7 +183,7 @@ async function checkLaterPage(
       await until(() => {
         if (accepted(screenCase.schema, answer)) {
           expect(redLines()).toEqual([]);
-          showsAnswer(screenCase, answer as AnyRecord);
+          showsAnswer(screenCase, answer);
         } else {
           expect(redLines()).toEqual([UnexpectedAnswer]);
         }
@@ -208,7 +212,7 @@ export function testLoadPaths(
           await checkLoad({
             accepted: accepted(screenCase.schema, answer),
             open: screenCase.open,
-            shows: () => showsAnswer(screenCase, answer as AnyRecord),
+            shows: () => showsAnswer(screenCase, answer),
             frame: screenCase.frame,
             errors,
           });
