@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { checkAnswer, UnexpectedAnswer, type RecordSchema } from '../api/schemas';
-import { accepted, answersFor, asSent, nthRow, sampleAnswer } from './answers';
+import { accepted, answersFor, asSent, lenientAnswers, nthRow, sampleAnswer } from './answers';
 import { ok, type ListCall, type setUpListServer } from './listServer';
 import { redLines } from './screens';
 
@@ -196,7 +196,8 @@ async function checkLaterPage(
 
 /**
  * One property per screen: random answers for its load, each checked by `checkLoad`; for a paged
- * list, a second property feeds them to its next page.
+ * list, a second property feeds them to its next page. Both start with the answers a lenient
+ * server sends (nulls for none, ids as texts, long texts), which must all be taken and shown.
  */
 export function testLoadPaths(
   server: ReturnType<typeof setUpListServer>,
@@ -205,6 +206,13 @@ export function testLoadPaths(
 ) {
   const errors = watchConsoleErrors();
   describe.each(cases)('%s draws under any answer', (_, screenCase) => {
+    const lenient = lenientAnswers(screenCase.route);
+    // Or their runs below would pass on the error line.
+    test.each(lenient)(`${screenCase.route}: %s is taken`, (__, answer) => {
+      expect(accepted(screenCase.schema, answer)).toBe(true);
+    });
+    const examples = lenient.map(([, answer]) => [answer] as [unknown]);
+
     test(`${screenCase.route}, the first load`, async () => {
       await fc.assert(
         fc.asyncProperty(answersFor(screenCase.route), async (answer) => {
@@ -217,7 +225,7 @@ export function testLoadPaths(
             errors,
           });
         }),
-        { numRuns },
+        { numRuns, examples },
       );
     }, 60_000);
 
@@ -229,7 +237,7 @@ export function testLoadPaths(
           checkLaterPage(server, screenCase, paged.key, answer, errors),
         ),
         // Found: a later page that repeats the first page's row clashed with its key.
-        { numRuns, examples: [[repeatedRowPage(screenCase.route, paged.key)]] },
+        { numRuns, examples: [[repeatedRowPage(screenCase.route, paged.key)], ...examples] },
       );
     }, 60_000);
   });

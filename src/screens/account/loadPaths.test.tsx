@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import { checkAnswer, UnexpectedAnswer, UserSchema } from '../../api/schemas';
 import { UserStore } from '../../state/stores';
-import { answersFor, asSent } from '../../test/answers';
+import { answersFor, asSent, lenientAnswers } from '../../test/answers';
 import { watchConsoleErrors } from '../../test/loadPath';
 import { ok, press, redLines, setUpAccountServer, showScreen, type } from '../../test/screens';
 import Login from './Login';
@@ -47,8 +47,15 @@ async function loadWith(answer: unknown, open: () => Promise<void>, drawn: strin
   await unmount();
 }
 
-const runs = { numRuns: 40 };
 jest.setTimeout(60_000);
+
+// Each property starts with the answers a lenient server sends, which must all be taken.
+const lenientUsers = lenientAnswers('GET /userInfo');
+const lenientLogins = lenientAnswers('POST /login');
+test.each([...lenientUsers, ...lenientLogins])('a user with %s is taken', (_, answer) => {
+  expect(checkAnswer(UserSchema, asSent(answer)).ok).toBe(true);
+});
+const runs = { numRuns: 40, examples: lenientUsers.map(([, answer]) => [answer] as [unknown]) };
 
 test('my page draws under any answer', async () => {
   await fc.assert(
@@ -91,6 +98,6 @@ test('login under any answer either signs in with a checked record or stays with
       storeHoldsARecord();
       await unmount();
     }),
-    runs,
+    { ...runs, examples: lenientLogins.map(([, answer]) => [answer] as [unknown]) },
   );
 });
