@@ -3,13 +3,18 @@ import { defineConfig, devices } from '@playwright/test';
 // A soak run slows Chromium's CPU on purpose: every wait gets that much longer to end.
 const slowdown = Math.max(1, Number(process.env.E2E_CPU_THROTTLE || 1));
 
+function workerSetting(value: string): number | string {
+  return value.endsWith('%') ? value : Number(value);
+}
+
 // Journeys run against the static web build (built once by e2e/run.mjs, for whatever origin serves
 // it); each journey starts a development server of its own (e2e/support.ts), so they run in parallel.
 export default defineConfig({
   testDir: './e2e',
   outputDir: process.env.E2E_OUTPUT || './test-results',
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS || '50%',
+  // A count ("4") or a share of the cores ("50%"); Playwright takes the count only as a number.
+  workers: workerSetting(process.env.E2E_WORKERS || '50%'),
   retries: 0,
   timeout: 60_000 * slowdown,
   expect: { timeout: 5_000 * slowdown },
