@@ -58,7 +58,9 @@ export const BtnCount = memo(function BtnCount({ item }: { item: CountItem }) {
       </Pressable>
       <View style={countStyles.bagged}>
         <SimpleLineIcons name="bag" size={30} color="silver" style={countStyles.bag} />
-        <Text style={countStyles.count}>{count}</Text>
+        <Text style={countStyles.count} numberOfLines={1}>
+          {count}
+        </Text>
       </View>
       <Pressable onPress={incrementCount} role="button" aria-label="Add one" hitSlop={6}>
         <Entypo name="plus" size={24} />
@@ -68,8 +70,16 @@ export const BtnCount = memo(function BtnCount({ item }: { item: CountItem }) {
 });
 
 const countStyles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  bagged: { alignItems: 'center', justifyContent: 'flex-end', minWidth: 30, height: 34 },
+  // Its row's texts give way to it, so that minus and plus stay where a finger finds them.
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  // A count too long for the bag is cut rather than pushed over the plus.
+  bagged: {
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    minWidth: 30,
+    maxWidth: 80,
+    height: 34,
+  },
   bag: { position: 'absolute', bottom: 0 },
   count: { fontSize: 15, marginHorizontal: 10 },
 });

@@ -12,7 +12,9 @@ import type { ClientScreenProps } from '../../navigation/types';
 const CommentRow = memo(function CommentRow({ item }: { item: ClientCommentItem }) {
   return (
     <View style={styles.columnCell}>
-      <Text style={styles.cellText}>{`${item.userName} ${item.createdAt}`}</Text>
+      <Text style={styles.cellText} numberOfLines={1}>
+        {`${item.userName} ${item.createdAt}`}
+      </Text>
       <Text style={styles.cellText}>{item.comment}</Text>
     </View>
   );

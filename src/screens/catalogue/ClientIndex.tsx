@@ -95,6 +95,7 @@ export default function ClientIndex({ navigation, route }: ClientScreenProps<'In
   return (
     <View style={styles.container}>
       <FlatList
+        testID="service-list"
         data={client.services ?? []}
         ListHeaderComponent={header}
         keyExtractor={(service) => String(service.id)}

@@ -33,15 +33,24 @@ interface ServiceFields {
   serviceIconUrl: string;
 }
 
+function DayCell({ text }: { text: string | number }) {
+  return (
+    <Text style={tableStyles.dayCell} numberOfLines={1}>
+      {text}
+    </Text>
+  );
+}
+
 const DayRow = memo(function DayRow({ day, service }: { day: PerDay; service: ServiceFields }) {
   // The day as the cart keeps it: its own fields and the service's three.
   const item = useMemo(() => ({ ...day, ...service }), [day, service]);
   return (
     <View style={[styles.rowCell, tableStyles.cells, tableStyles.day]}>
-      <Text>{day.date}</Text>
-      <Text>{day.price}</Text>
-      <Text>{day.unit}</Text>
-      <Text>{day.remain}</Text>
+      {/* A row is one line high: a long value is cut, and gives way before the control does. */}
+      <DayCell text={day.date} />
+      <DayCell text={day.price} />
+      <DayCell text={day.unit} />
+      <DayCell text={day.remain} />
       <BtnCount item={item} />
     </View>
   );
@@ -76,7 +85,9 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
     <View style={styles.container}>
       <ErrorLine text={error} />
       <View style={[styles.titleRow, pageStyles.title]}>
-        <Text style={styles.titleText}>{service.title ?? ''}</Text>
+        <Text style={[styles.titleText, pageStyles.titleText]} numberOfLines={2}>
+          {service.title ?? ''}
+        </Text>
       </View>
       {/* As tall as its text, up to the sheet's bound. Each scroll area takes keyboard focus, so
           that a keyboard alone can scroll it. */}
@@ -102,6 +113,7 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
       </View>
       <View style={styles.container}>
         <FlatList
+          testID="day-table"
           tabIndex={0}
           data={service.perdays ?? []}
           ListHeaderComponent={TableHeader}
@@ -119,10 +131,12 @@ const tableStyles = StyleSheet.create({
   cells: { justifyContent: 'space-around', alignItems: 'center', paddingVertical: 0 },
   header: { height: HeaderHeight },
   day: { height: DayHeight },
+  dayCell: { flexShrink: 1 },
 });
 
 const pageStyles = StyleSheet.create({
   title: { paddingVertical: 8, paddingHorizontal: 10 },
+  titleText: { flexShrink: 1, textAlign: 'center' },
   infoArea: { flexGrow: 0 },
   info: { paddingHorizontal: 10 },
 });

@@ -15,9 +15,9 @@ export const wideRowLayout = (_: unknown, index: number) => ({
 
 interface PictureRowProps<T> {
   item: T;
-  picture: string;
+  picture: string | undefined;
   name: string;
-  subTitle: string;
+  subTitle: string | undefined;
   onOpen: (item: T) => void;
 }
 

@@ -45,6 +45,7 @@ export default function Cart({ navigation }: CartScreenProps) {
     <View style={styles.container}>
       <ErrorLine text={error} />
       <FlatList
+        testID="cart-list"
         data={cart}
         keyExtractor={(entry) => String(entry.id)}
         renderItem={({ item }) => <CartRow entry={item} />}
@@ -94,8 +95,12 @@ function CartRow({ entry }: { entry: CartEntry }) {
         <Text style={styles.nameText} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={styles.nameText}>{entry.date}</Text>
-        <Text style={styles.subTitleText}>{`JPY${entry.price}/${entry.unit}`}</Text>
+        <Text style={styles.nameText} numberOfLines={1}>
+          {entry.date}
+        </Text>
+        <Text style={styles.subTitleText} numberOfLines={1}>
+          {`JPY${entry.price}/${entry.unit}`}
+        </Text>
       </View>
       {/* The cart stays mounted beside the other tabs: a quantity changed on a service page
           starts the control afresh, so that it shows and edits the cart's count. */}

@@ -170,7 +170,11 @@ function Label({ text, spaced }: { text: string; spaced?: boolean }) {
 }
 
 function Value({ text }: { text: string | number | undefined }) {
-  return <Text style={styles.detailText}>{text === undefined ? '' : String(text)}</Text>;
+  return (
+    <Text style={[styles.detailText, detailStyles.value]}>
+      {text === undefined ? '' : String(text)}
+    </Text>
+  );
 }
 
 function ActionButton({ text, onPress }: { text: string; onPress: () => void }) {
@@ -190,10 +194,17 @@ function ItemRow({ item }: { item: OrderItem }) {
       ) : (
         <View style={styles.listImage} />
       )}
+      {/* The row is 75 high: one line each. */}
       <View style={detailStyles.itemText}>
-        <Text style={styles.nameText}>{item.serviceTitle}</Text>
-        <Text style={styles.nameText}>{item.perdayDate}</Text>
-        <Text style={styles.subTitleText}>{`JPY${item.price}/${item.unit}`}</Text>
+        <Text style={styles.nameText} numberOfLines={1}>
+          {item.serviceTitle}
+        </Text>
+        <Text style={styles.nameText} numberOfLines={1}>
+          {item.perdayDate}
+        </Text>
+        <Text style={styles.subTitleText} numberOfLines={1}>
+          {`JPY${item.price}/${item.unit}`}
+        </Text>
       </View>
     </View>
   );
@@ -203,6 +214,8 @@ const detailStyles = StyleSheet.create({
   content: { paddingTop: 10, paddingBottom: 120 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', margin: 8 },
   spaced: { marginLeft: 16 },
+  // A value longer than the line wraps within the screen, a word longer than it too.
+  value: { flexShrink: 1, minWidth: 0 },
   buttons: { marginVertical: 16 },
   notice: { fontSize: 14, color: '#555', margin: 10 },
   itemText: { marginLeft: 10, flex: 1 },

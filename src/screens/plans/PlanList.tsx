@@ -27,7 +27,10 @@ const PlanRow = memo(function PlanRow(props: {
       >
         <View style={styles.row}>
           <View style={[styles.spaceAroundRow, rowStyles.fill]}>
-            <Text style={styles.cellText}>{plan.createdAt}</Text>
+            {/* One line, cut before the room of the delete glyph. */}
+            <Text style={[styles.cellText, rowStyles.cut]} numberOfLines={1}>
+              {plan.createdAt}
+            </Text>
             <View style={styles.row}>
               <Ionicons name="chatbubble-outline" size={17} />
               <Text style={styles.cellText}>{` ${plan.commentCnt}`}</Text>
@@ -107,6 +110,7 @@ export default function PlanList({ navigation }: PlanScreenProps<'planList'>) {
 const rowStyles = StyleSheet.create({
   pressed: { backgroundColor: 'silver' },
   fill: { flex: 1 },
+  cut: { flexShrink: 1 },
   glyphBox: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   // Exactly over the glyph's room in the first line, inside the cell's padding.
   deleteButton: { position: 'absolute', top: 8, right: 8 },
