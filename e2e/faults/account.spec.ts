@@ -25,7 +25,7 @@ async function openPasswordInfo(page: Page) {
 }
 
 const saveEditor = async (page: Page) => {
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await button(page, 'Save').click();
   await answerDialog(page, 'save your change?', 'Yes');
 };
 
@@ -37,14 +37,14 @@ const login: FaultRow = {
     await page.goto('/');
     await fillLogin(page, user.email, user.password);
   },
-  act: (page) => page.getByRole('button', { name: 'Login', exact: true }).click(),
+  act: (page) => button(page, 'Login').click(),
   kept: (page) => expect(page.getByLabel('Email', { exact: true })).toBeVisible(),
   succeeded: async (page) => {
     await expect(tab(page, 'MyPage')).toBeVisible();
     await tab(page, 'MyPage').click();
     await page.getByRole('button', { name: 'Logout' }).click();
     await answerDialog(page, 'Sign out?', 'Yes');
-    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await expect(button(page, 'Login')).toBeVisible();
   },
   recover: async (page, user) => {
     await login.act(page);
@@ -68,7 +68,7 @@ const myPage: FaultRow = {
     await expect(page.getByText(user.name, { exact: true })).toBeVisible();
   },
   recover: async (page, user) => {
-    const loaded = page.waitForResponse('**/api/v1/user/userInfo');
+    const loaded = answerTo(page, 'GET /userInfo');
     await myPage.act(page);
     await loaded;
     await expect(errorLine(page)).toHaveCount(0);
@@ -85,13 +85,13 @@ const userInfoLoad: FaultRow = {
   kept: (page) => expect(page.getByLabel('Name', { exact: true })).toBeVisible(),
   succeeded: async (page, user) => {
     await expect(page.getByLabel('Name', { exact: true })).toHaveValue(user.name);
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await button(page, 'Cancel').click();
     await answerDialog(page, 'cancel your change?', 'Yes');
     await expect(page.getByText(user.name, { exact: true })).toBeVisible();
   },
   // The editor loads once: a new visit is the next good answer.
   recover: async (page, user) => {
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await button(page, 'Cancel').click();
     await answerDialog(page, 'cancel your change?', 'Yes');
     await userInfoLoad.act(page);
     await expect(errorLine(page)).toHaveCount(0);
@@ -199,12 +199,10 @@ const iconUpload: FaultRow = {
   },
 };
 
-let signUpEmail = '';
-
 /** From the login screen: the sign-up editor for a new address, filled in. */
 async function openSignUp(page: Page) {
-  signUpEmail = `faults${Date.now()}${Math.floor(Math.random() * 1e6)}@dudid.example`;
-  await fillLogin(page, signUpEmail, 'journey-pass-1');
+  const email = `faults${Date.now()}${Math.floor(Math.random() * 1e6)}@dudid.example`;
+  await fillLogin(page, email, 'journey-pass-1');
   await button(page, 'SignUp').click();
   await answerDialog(page, 'signUp with new account?', 'Yes');
   await page.getByLabel('Name', { exact: true }).fill('Fault Signer');

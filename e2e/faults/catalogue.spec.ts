@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import type { PerDay } from '../../src/api/records';
 import { apiSession } from '../session';
-import { expect, pageRequest, scrollList, scrollUntilAsked, signIn, tab } from '../support';
+import { expect, scrollList, signIn, tab } from '../support';
 import {
   answerTo,
   button,
@@ -12,12 +12,12 @@ import {
   faultJourneys,
   goBack,
   listRow,
+  nextPageRow,
   openStay,
   reloadRow,
   searchStays,
   visitRow,
   type FaultRow,
-  type Session,
 } from './runner';
 
 // Seeded clients these rows use.
@@ -27,7 +27,6 @@ const CommentedStay = 'Minshuku Asahi';
 const clientRows = (page: Page) => page.getByTestId('client-list').getByRole('button');
 
 // What the rows keep between their steps; each row's `open` starts them afresh.
-let session: Session;
 let firstClient = '';
 let bookmarked = false;
 let serviceTitle = '';
@@ -43,34 +42,24 @@ const clientSearch = reloadRow({
   shown: (page) => expect(listRow(page, firstClient).first()).toBeVisible(),
 });
 
-const clientSearchPage: FaultRow = {
+const clientSearchPage = nextPageRow({
   name: 'client search, its next page',
   route: 'GET /clients',
-  reads: true,
   open: async (page, user) => {
     await signIn(page, user);
     expect((await searchStays(page, 'a')).count).toBeGreaterThan(10);
     await expect(clientRows(page)).toHaveCount(10);
   },
-  act: async (page) => {
-    await scrollUntilAsked(page.getByTestId('client-list'), pageRequest(page, '/clients', 10));
-  },
-  kept: (page) => expect(clientRows(page)).toHaveCount(10),
-  succeeded: () => Promise.resolve(),
-  recover: async (page) => {
-    await (
-      await scrollUntilAsked(page.getByTestId('client-list'), pageRequest(page, '/clients', 10))
-    ).response();
-    await expect(errorLine(page)).toHaveCount(0);
-    await expect.poll(() => clientRows(page).count()).toBeGreaterThan(10);
-    // Back to the first page alone.
+  list: (page) => page.getByTestId('client-list'),
+  rows: clientRows,
+  reset: async (page) => {
     await scrollList(page.getByTestId('client-list'), 'top');
     const first = answerTo(page, 'GET /clients', { offset: '0' });
     await button(page, 'Search').click();
     await first;
     await expect(clientRows(page)).toHaveCount(10);
   },
-};
+});
 
 const clientPage = visitRow({
   name: 'client page',
@@ -145,7 +134,7 @@ const bookmarkList = reloadRow({
   name: 'bookmark list, loaded on each visit',
   route: 'GET /bookmarks',
   open: async (page, user, request) => {
-    session = await apiSession(request, user);
+    const session = await apiSession(request, user);
     const clientId = await clientIdOf(session, PageStay);
     await session.call('POST', '/updateBookmark', { clientId, enabled: true });
     await signIn(page, user);

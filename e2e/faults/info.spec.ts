@@ -3,17 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { apiSession } from '../session';
 import { expect, signIn } from '../support';
-import {
-  answerTo,
-  button,
-  errorLine,
-  faultJourneys,
-  goBack,
-  openMyPage,
-  reloadRow,
-  visitRow,
-  type FaultRow,
-} from './runner';
+import { answerTo, button, faultJourneys, goBack, openMyPage, reloadRow, visitRow } from './runner';
 
 // A seeded article.
 const Article = 'Public holidays this year';
@@ -28,27 +18,18 @@ async function openInfos(page: Page, user: { email: string; password: string }) 
 
 const bell = (page: Page) => page.getByRole('button', { name: /^Notifications/ });
 
-const faqSearch: FaultRow = {
+const faqSearch = reloadRow({
   name: 'FAQ search',
   route: 'GET /questions',
-  reads: true,
   open: async (page, user) => {
     await openMyPage(page, user);
-    await page.getByRole('button', { name: 'FAQ', exact: true }).click();
+    await button(page, 'FAQ').click();
     await expect(page.getByText('How do I book a service?', { exact: true })).toBeVisible();
   },
   act: (page) => page.getByRole('button', { name: 'Search questions' }).click(),
-  kept: (page) => expect(page.getByText('How do I book a service?', { exact: true })).toBeVisible(),
-  succeeded: (page) =>
+  shown: (page) =>
     expect(page.getByText('How do I book a service?', { exact: true })).toBeVisible(),
-  recover: async (page, user) => {
-    const loaded = page.waitForResponse('**/api/v1/user/questions?**');
-    await faqSearch.act(page);
-    await loaded;
-    await expect(errorLine(page)).toHaveCount(0);
-    await faqSearch.succeeded(page, user);
-  },
-};
+});
 
 const infoList = reloadRow({
   name: 'information list, loaded on each visit',

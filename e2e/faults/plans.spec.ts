@@ -2,25 +2,18 @@
 import type { Page } from '@playwright/test';
 
 import { apiSession } from '../session';
-import {
-  answerDialog,
-  DemoUser,
-  expect,
-  pageRequest,
-  scrollUntilAsked,
-  signIn,
-  tab,
-} from '../support';
+import { answerDialog, DemoUser, expect, signIn, tab } from '../support';
 import {
   answerTo,
   button,
   errorLine,
   faultJourneys,
   goBack,
+  nextPageRow,
   postRow,
+  reloadRow,
   visitRow,
   type FaultRow,
-  type Session,
 } from './runner';
 
 // A seeded plan with more than a page of comments.
@@ -47,7 +40,6 @@ async function openPlans(page: Page, user: { email: string; password: string }) 
 }
 
 // What the rows keep between their steps; each row's `open` starts them afresh.
-let session: Session;
 let planTarget = 0;
 
 const PlanText = 'Two nights in Naha with a snorkelling tour.';
@@ -59,10 +51,9 @@ async function openPlanEditor(page: Page) {
 
 const planToDelete = (index: number) => `Plan to delete #${index}.`;
 
-const planList: FaultRow = {
+const planList = reloadRow({
   name: 'plan list, loaded on each visit',
   route: 'GET /plans',
-  reads: true,
   open: async (page, user, request) => {
     await (await apiSession(request, user)).createPlan('A plan that must stay shown');
     await signIn(page, user);
@@ -73,16 +64,8 @@ const planList: FaultRow = {
     await tab(page, 'Home').click();
     await tab(page, 'Plan').click();
   },
-  kept: (page) => expect(page.getByText('A plan that must stay shown')).toBeVisible(),
-  succeeded: (page) => expect(page.getByText('A plan that must stay shown')).toBeVisible(),
-  recover: async (page, user) => {
-    const loaded = page.waitForResponse('**/api/v1/user/plans?**');
-    await planList.act(page);
-    await loaded;
-    await expect(errorLine(page)).toHaveCount(0);
-    await planList.succeeded(page, user);
-  },
-};
+  shown: (page) => expect(page.getByText('A plan that must stay shown')).toBeVisible(),
+});
 
 const planDetail = visitRow({
   name: 'plan detail',
@@ -97,30 +80,21 @@ const planDetail = visitRow({
     ).toBeVisible(),
 });
 
-const planCommentsPage: FaultRow = {
+const planCommentsPage = nextPageRow({
   name: 'plan detail, its next page of comments',
   route: 'GET /plan',
-  reads: true,
   open: async (page) => {
     await openPlans(page, DemoUser);
     await openDemoPlan(page);
   },
-  act: async (page) => {
-    await scrollUntilAsked(page.getByTestId('plan-comments'), pageRequest(page, '/plan', 10));
-  },
-  kept: (page) => expect(planComments(page)).toHaveCount(10),
-  succeeded: () => Promise.resolve(),
-  recover: async (page) => {
-    await (
-      await scrollUntilAsked(page.getByTestId('plan-comments'), pageRequest(page, '/plan', 10))
-    ).response();
-    await expect(errorLine(page)).toHaveCount(0);
-    await expect.poll(() => planComments(page).count()).toBeGreaterThan(10);
-    // A fresh visit shows the first page alone.
+  list: (page) => page.getByTestId('plan-comments'),
+  rows: planComments,
+  // A fresh visit shows the first page alone.
+  reset: async (page) => {
     await goBack(page);
     await openDemoPlan(page);
   },
-};
+});
 
 const newPlanPost = postRow({
   name: 'new plan post',
@@ -140,7 +114,7 @@ const planDeletion: FaultRow = {
   route: 'DELETE /plan',
   reads: false,
   open: async (page, user, request) => {
-    session = await apiSession(request, user);
+    const session = await apiSession(request, user);
     // Newest first: plan #0 heads the list.
     for (let index = 13; index >= 0; index--) await session.createPlan(planToDelete(index));
     planTarget = 0;

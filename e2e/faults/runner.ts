@@ -7,7 +7,17 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { FaultHeader, FaultKinds, InjectedErrorText, type FaultKind } from '../../server/faults';
 import { UnexpectedAnswer } from '../../src/api/schemas';
 import { apiSession } from '../session';
-import { answerDialog, answerOf, expect, registerUser, signIn, tab, test } from '../support';
+import {
+  answerDialog,
+  answerOf,
+  expect,
+  pageRequest,
+  registerUser,
+  scrollUntilAsked,
+  signIn,
+  tab,
+  test,
+} from '../support';
 
 export type User = Awaited<ReturnType<typeof registerUser>>;
 export type Session = Awaited<ReturnType<typeof apiSession>>;
@@ -168,6 +178,39 @@ export function visitRow(row: {
       await row.leave(page);
     },
     cleanUp: row.cleanUp,
+  };
+}
+
+/** A list's second page of ten, asked for by scrolling to the end: a failure keeps the first page. */
+export function nextPageRow(row: {
+  name: string;
+  route: string;
+  /** Brings the page to the list, its first page drawn. */
+  open: FaultRow['open'];
+  list(page: Page): Locator;
+  rows(page: Page): Locator;
+  /** After the second page has come: back to the first page alone. */
+  reset(page: Page): Promise<void>;
+}): FaultRow {
+  const [, path] = row.route.split(' ');
+  const scrollForNext = (page: Page) =>
+    scrollUntilAsked(row.list(page), pageRequest(page, path, 10));
+  return {
+    name: row.name,
+    route: row.route,
+    reads: true,
+    open: row.open,
+    act: async (page) => {
+      await scrollForNext(page);
+    },
+    kept: (page) => expect(row.rows(page)).toHaveCount(10),
+    succeeded: () => Promise.resolve(),
+    recover: async (page) => {
+      await (await scrollForNext(page)).response();
+      await expect(errorLine(page)).toHaveCount(0);
+      await expect.poll(() => row.rows(page).count()).toBeGreaterThan(10);
+      await row.reset(page);
+    },
   };
 }
 
