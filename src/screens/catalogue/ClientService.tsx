@@ -1,9 +1,10 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getClientService, getIconUrl, type PerDay, type ServiceRecord } from '../../api';
 import { BtnGoBack } from '../../kit/buttons';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
+import { pictureOf } from '../../kit/pictures';
 import { styles } from '../../kit/styles';
 import type { ClientScreenProps } from '../../navigation/types';
 import { BtnCount } from '../../state/BtnCount';
@@ -17,11 +18,20 @@ const dayLayout = (_: unknown, index: number) => ({
   index,
 });
 
+const Columns = ['Date', 'Price', 'Unit', 'Remain', 'Cart'] as const;
+
+// The browser reads the table by its column headers; phones, which have no tables, hear each cell
+// with its column's name.
+const cellName = (column: (typeof Columns)[number], value: unknown) =>
+  Platform.OS === 'web' ? undefined : `${column}, ${String(value)}`;
+
 function TableHeader() {
   return (
-    <View style={[styles.rowCell, tableStyles.cells, tableStyles.header]}>
-      {['Date', 'Price', 'Unit', 'Remain', 'Cart'].map((title) => (
-        <Text key={title}>{title}</Text>
+    <View style={[styles.rowCell, tableStyles.cells, tableStyles.header]} role="row">
+      {Columns.map((title) => (
+        <Text key={title} role="columnheader">
+          {title}
+        </Text>
       ))}
     </View>
   );
@@ -37,12 +47,22 @@ const DayRow = memo(function DayRow({ day, service }: { day: PerDay; service: Se
   // The day as the cart keeps it: its own fields and the service's three.
   const item = useMemo(() => ({ ...day, ...service }), [day, service]);
   return (
-    <View style={[styles.rowCell, tableStyles.cells, tableStyles.day]}>
-      <Text>{day.date}</Text>
-      <Text>{day.price}</Text>
-      <Text>{day.unit}</Text>
-      <Text>{day.remain}</Text>
-      <BtnCount item={item} />
+    <View style={[styles.rowCell, tableStyles.cells, tableStyles.day]} role="row">
+      <Text role="cell" aria-label={cellName('Date', day.date)}>
+        {day.date}
+      </Text>
+      <Text role="cell" aria-label={cellName('Price', day.price)}>
+        {day.price}
+      </Text>
+      <Text role="cell" aria-label={cellName('Unit', day.unit)}>
+        {day.unit}
+      </Text>
+      <Text role="cell" aria-label={cellName('Remain', day.remain)}>
+        {day.remain}
+      </Text>
+      <View role="cell">
+        <BtnCount item={item} />
+      </View>
     </View>
   );
 });
@@ -76,7 +96,9 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
     <View style={styles.container}>
       <ErrorLine text={error} />
       <View style={[styles.titleRow, pageStyles.title]}>
-        <Text style={styles.titleText}>{service.title ?? ''}</Text>
+        <Text style={styles.titleText} role="heading" aria-level={2}>
+          {service.title ?? ''}
+        </Text>
       </View>
       {/* As tall as its text, up to the sheet's bound. Each scroll area takes keyboard focus, so
           that a keyboard alone can scroll it. */}
@@ -93,9 +115,16 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
           tabIndex={0}
           data={service.images ?? []}
           keyExtractor={(name, index) => `${index}:${name}`}
-          renderItem={({ item }) => (
+          renderItem={({ item, index }) => (
             <View style={styles.imageRowCell}>
-              <Image source={{ uri: getIconUrl(item) }} style={styles.image} resizeMode="cover" />
+              <Image
+                source={{ uri: getIconUrl(item) }}
+                style={styles.image}
+                resizeMode="cover"
+                {...pictureOf(
+                  `${service.title ?? ''}, picture ${index + 1} of ${service.images?.length ?? 0}`,
+                )}
+              />
             </View>
           )}
         />
@@ -103,6 +132,8 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
       <View style={styles.container}>
         <FlatList
           tabIndex={0}
+          role="table"
+          aria-label="Days"
           data={service.perdays ?? []}
           ListHeaderComponent={TableHeader}
           keyExtractor={(day) => String(day.id)}
