@@ -143,7 +143,7 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
         <View style={infoStyles.body}>
           <ErrorLine text={error} id={errorId} />
           <View style={styles.row}>
-            <UserIcon iconUrl={user.iconUrl} />
+            <UserIcon iconUrl={user.iconUrl} label="Your picture" />
             <Pressable
               onPress={doChangeIcon}
               role="button"
