@@ -47,12 +47,15 @@ function reachable(element: Element | null): element is HTMLElement {
  * it: at what had the focus in it before, or at its top.
  */
 function reclaimFocus() {
-  if (reachable(document.activeElement) || !lastFocused || reachable(lastFocused)) return;
+  const active = document.activeElement;
   const shown = [...screens].filter((screen) => reachable(screen.element));
   const innermost = shown.find(
     (screen) => !shown.some((other) => other !== screen && screen.element.contains(other.element)),
   );
-  if (!innermost) return;
+  if (!innermost || active === innermost.element) return;
+  // A screen that took the focus before the screens inside it were drawn passes it on to them.
+  const onOuterScreen = shown.some((screen) => screen.element === active);
+  if (!onOuterScreen && (reachable(active) || !lastFocused || reachable(lastFocused))) return;
   const { element, lastFocus } = innermost;
   if (reachable(lastFocus) && element.contains(lastFocus)) {
     lastFocus.focus({ preventScroll: true });

@@ -62,11 +62,12 @@ let trapping = false;
 /** Focus that leaves the top layer (Tab past its ends, a frame left by Shift+Tab) wraps round. */
 function keepFocusInside(event: FocusEvent) {
   const top = layers[layers.length - 1];
-  if (!top || trapping || !(event.target instanceof Node)) return;
+  if (!top || !(event.target instanceof Node)) return;
   if (top.box.contains(event.target)) {
     top.lastFocus = event.target as Element;
     return;
   }
+  if (trapping) return;
   trapping = true;
   const inside = focusables(top.box);
   const backwards = inside.length > 1 && top.lastFocus === inside[0];
