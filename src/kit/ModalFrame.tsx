@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
+  BackHandler,
   Platform,
   StyleSheet,
   View,
@@ -124,8 +125,9 @@ export interface ModalFrameProps {
 
 /**
  * A modal drawn by the app: while it is open the page under it is out of reach (inert in the
- * browser, hidden from phone readers); in the browser it takes the focus on open, keeps Tab inside,
- * closes on Escape with its cancel choice and gives the focus back to what had it before.
+ * browser, hidden from phone readers). Escape, Android's back key and VoiceOver's escape gesture
+ * give its cancel choice; in the browser it also takes the focus on open, keeps Tab inside and
+ * gives the focus back to what had it before.
  */
 export function ModalFrame(props: ModalFrameProps) {
   const rootRef = useRef<View>(null);
@@ -141,6 +143,14 @@ export function ModalFrame(props: ModalFrameProps) {
     OpenModals.update((state) => {
       state.count += 1;
     });
+    // Android's back key is the phone's Escape.
+    const back =
+      Platform.OS === 'android'
+        ? BackHandler.addEventListener('hardwareBackPress', () => {
+            escape.current();
+            return true;
+          })
+        : null;
     const root = rootRef.current as unknown;
     const box = boxRef.current as unknown;
     const inBrowser =
@@ -162,6 +172,7 @@ export function ModalFrame(props: ModalFrameProps) {
       focusQuietly(initialFocus === 'first' ? (focusables(box)[0] ?? box) : box);
     }
     return () => {
+      back?.remove();
       OpenModals.update((state) => {
         state.count -= 1;
       });
@@ -186,6 +197,8 @@ export function ModalFrame(props: ModalFrameProps) {
         aria-label={props.label}
         tabIndex={-1}
         accessibilityViewIsModal
+        // VoiceOver's escape gesture.
+        onAccessibilityEscape={() => escape.current()}
         {...boxProps}
       >
         {props.children}
