@@ -119,11 +119,10 @@ test('the road of one order: service page, cart, order, payment, paid in the lis
   await pictureRow(page, services[0].title).click();
   const service = await (await serviceAnswer).json();
   const day = (service.perdays as PerDay[]).find((d) => d.remain >= 2)!;
-  const row = page.getByText(day.date, { exact: true }).locator('..');
-  await row.getByRole('button', { name: 'Add one' }).click();
-  await row.getByRole('button', { name: 'Add one' }).click();
-  const count = row.getByRole('button', { name: 'Add one' }).locator('..');
-  await expect(count.getByText('2', { exact: true })).toBeVisible();
+  const plus = page.getByRole('button', { name: `Add one, ${day.date}`, exact: true });
+  await plus.click();
+  await plus.click();
+  await expect(plus.locator('..').getByRole('status', { name: '2 in the cart' })).toHaveText('2');
 
   await tab(page, 'Order').click();
   await page.getByRole('tab', { name: 'cart', exact: true }).click();

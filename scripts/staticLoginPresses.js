@@ -36,8 +36,20 @@
     start();
     return;
   }
+  const input = (label) => page.querySelector('input[aria-label="' + label + '"]');
   function press(event) {
     if (event.type === 'keydown' && event.key !== 'Enter' && event.key !== ' ') return;
+    // Enter in the inputs as in the app: on from the e-mail, "Login" from the password.
+    if (event.type === 'keydown' && event.key === 'Enter' && event.target === input('Email')) {
+      event.preventDefault();
+      input('Password').focus();
+      return;
+    }
+    if (event.type === 'keydown' && event.key === 'Enter' && event.target === input('Password')) {
+      event.preventDefault();
+      page.setAttribute('data-pressed', 'Login');
+      return;
+    }
     const button = event.target.closest ? event.target.closest('[role="button"]') : null;
     if (button && page.contains(button))
       page.setAttribute('data-pressed', button.textContent.trim());

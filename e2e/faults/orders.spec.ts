@@ -129,9 +129,8 @@ const HelpText = 'Is there parking for a van?';
 const ReviewText = 'A calm stay with a view of the sea.';
 
 async function addToCart(page: Page) {
-  const day = page.getByText(cartDay.date, { exact: true }).locator('..');
-  await day.getByRole('button', { name: 'Add one' }).click();
-  await expect(day.getByText('1', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: `Add one, ${cartDay.date}`, exact: true }).click();
+  await expect(page.getByRole('status', { name: '1 in the cart' })).toHaveText('1');
   await tab(page, 'Order').click();
   await page.getByRole('tab', { name: 'cart', exact: true }).click();
   await expect(

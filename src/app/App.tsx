@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -12,6 +12,7 @@ import { installSessionHook } from '../api/ApiClient';
 import { loadSchemas } from '../api/result';
 import { DialogHost } from '../kit/dialogs';
 import { ErrorBoundary } from '../kit/ErrorBoundary';
+import { usePageCovered } from '../kit/ModalFrame';
 import { ServerOriginProblem } from '../config';
 import { PaymentSheetHost } from '../payment/payment';
 import { setNotiCount } from '../state/stores';
@@ -63,19 +64,38 @@ export default function App() {
     <SafeAreaProvider initialMetrics={startMetrics}>
       {/* The one landmark around the app, so that browser readers find all of it in a region. */}
       <View role="main" style={appStyles.main}>
-        <ErrorBoundary
-          place="root"
-          waysBack={[{ label: 'Back to login', go: () => setNavigationKey((key) => key + 1) }]}
-        >
-          <NavigationContainer key={navigationKey}>
-            <RootStack />
-          </NavigationContainer>
-        </ErrorBoundary>
+        <Page>
+          <ErrorBoundary
+            place="root"
+            waysBack={[{ label: 'Back to login', go: () => setNavigationKey((key) => key + 1) }]}
+          >
+            <NavigationContainer key={navigationKey}>
+              <RootStack />
+            </NavigationContainer>
+          </ErrorBoundary>
+        </Page>
         <PaymentSheetHost />
         {Platform.OS === 'web' && <DialogHost />}
       </View>
       <StatusBar style="dark" />
     </SafeAreaProvider>
+  );
+}
+
+/**
+ * Everything under the modals the app draws. Phone readers skip it while one is open; in the
+ * browser the modal makes it inert itself.
+ */
+function Page({ children }: { children: ReactNode }) {
+  const covered = usePageCovered() && Platform.OS !== 'web';
+  return (
+    <View
+      style={appStyles.main}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
+      {children}
+    </View>
   );
 }
 

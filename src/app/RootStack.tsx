@@ -4,6 +4,7 @@ import Login from '../screens/account/Login';
 import type { RootScreenProps, RootStackParamList } from '../navigation/types';
 import { lazyScreen } from './lazyScreen';
 import { drawnLoginPage } from './loginDraft';
+import { shownScreenLayout } from './ShownOnly';
 import { StackOptions } from './tabOptions';
 
 // Only login is in the first bundle; everything past it loads when first shown.
@@ -36,7 +37,7 @@ const Root = createNativeStackNavigator<RootStackParamList>();
 
 export function RootStack() {
   return (
-    <Root.Navigator screenOptions={StackOptions}>
+    <Root.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
       <Root.Screen name="login" component={LoginScreen} />
       <Root.Screen name="notification" component={NotificationList} />
       <Root.Screen name="newPlan" component={NewPlan} />

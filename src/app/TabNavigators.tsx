@@ -38,13 +38,14 @@ import type {
   ScreenTabParamList,
   SearchStackParamList,
 } from '../navigation/types';
+import { ShownOnly, ShownScreen, shownScreenLayout } from './ShownOnly';
 import { TabBoundary } from './TabBoundary';
 import { StackOptions, TopTabOptions, topTabIcon, topTabLayout } from './tabOptions';
 
 const SearchNav = createNativeStackNavigator<SearchStackParamList>();
 function SearchStack() {
   return (
-    <SearchNav.Navigator screenOptions={StackOptions}>
+    <SearchNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
       <SearchNav.Screen name="searchList" component={SearchList} />
       {clientScreens(SearchNav, 'search')}
     </SearchNav.Navigator>
@@ -54,7 +55,7 @@ function SearchStack() {
 const InfoNav = createNativeStackNavigator<InfoStackParamList>();
 function InfoStack() {
   return (
-    <InfoNav.Navigator screenOptions={StackOptions}>
+    <InfoNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
       <InfoNav.Screen name="infoList" component={InfoList} />
       <InfoNav.Screen name="infoDetail" component={InfoDetail} />
     </InfoNav.Navigator>
@@ -64,7 +65,11 @@ function InfoStack() {
 const HomeTabs = createMaterialTopTabNavigator<HomeTabParamList>();
 function HomeLayout() {
   return (
-    <HomeTabs.Navigator screenOptions={TopTabOptions} initialLayout={topTabLayout()}>
+    <HomeTabs.Navigator
+      screenOptions={TopTabOptions}
+      initialLayout={topTabLayout()}
+      screenLayout={shownScreenLayout}
+    >
       <HomeTabs.Screen
         name="Search"
         component={SearchStack}
@@ -83,7 +88,7 @@ function HomeLayout() {
 const BookmarkNav = createNativeStackNavigator<BookmarkStackParamList>();
 function BookmarkStack({ route }: { route: { name: Category } }) {
   return (
-    <BookmarkNav.Navigator screenOptions={StackOptions}>
+    <BookmarkNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
       <BookmarkNav.Screen
         name="bookmarkList"
         component={BookmarkList}
@@ -105,7 +110,11 @@ const CategoryIcons: Record<Category, ReactElement> = {
 const BookmarkTabs = createMaterialTopTabNavigator<BookmarkTabParamList>();
 function BookMarkLayout() {
   return (
-    <BookmarkTabs.Navigator screenOptions={TopTabOptions} initialLayout={topTabLayout()}>
+    <BookmarkTabs.Navigator
+      screenOptions={TopTabOptions}
+      initialLayout={topTabLayout()}
+      screenLayout={shownScreenLayout}
+    >
       {Categories.map(({ key }) => (
         <BookmarkTabs.Screen
           key={key}
@@ -121,7 +130,7 @@ function BookMarkLayout() {
 const PlanNav = createNativeStackNavigator<PlanStackParamList>();
 function PlanLayout() {
   return (
-    <PlanNav.Navigator screenOptions={StackOptions}>
+    <PlanNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
       <PlanNav.Screen name="planList" component={PlanList} />
       <PlanNav.Screen name="planDetail" component={PlanDetail} />
       {clientScreens(PlanNav, 'plan')}
@@ -132,7 +141,7 @@ function PlanLayout() {
 const OrderNav = createNativeStackNavigator<OrderStackParamList>();
 function Order() {
   return (
-    <OrderNav.Navigator screenOptions={StackOptions}>
+    <OrderNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
       <OrderNav.Screen name="orderList" component={OrderList} />
       <OrderNav.Screen name="orderDetail" component={OrderDetail} />
     </OrderNav.Navigator>
@@ -142,7 +151,11 @@ function Order() {
 const OrderTabs = createMaterialTopTabNavigator<OrderTabParamList>();
 function OrderLayOut() {
   return (
-    <OrderTabs.Navigator screenOptions={TopTabOptions} initialLayout={topTabLayout()}>
+    <OrderTabs.Navigator
+      screenOptions={TopTabOptions}
+      initialLayout={topTabLayout()}
+      screenLayout={shownScreenLayout}
+    >
       <OrderTabs.Screen
         name="cart"
         component={Cart}
@@ -160,7 +173,7 @@ function OrderLayOut() {
 const MyPageNav = createNativeStackNavigator<MyPageStackParamList>();
 function MyPageLayout() {
   return (
-    <MyPageNav.Navigator screenOptions={StackOptions}>
+    <MyPageNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
       <MyPageNav.Screen name="mypageList" component={MyPageList} />
     </MyPageNav.Navigator>
   );
@@ -213,9 +226,18 @@ const BottomTabLooks: {
 export function TabNavigators({ navigation }: RootScreenProps<'screens'>) {
   return (
     <BottomTabs.Navigator
-      screenLayout={TabBoundary}
+      screenLayout={(tab) => (
+        <ShownScreen>
+          <TabBoundary {...tab} />
+        </ShownScreen>
+      )}
       screenOptions={{
-        headerRight: () => <BtnNoti onPress={() => navigation.navigate('notification')} />,
+        // Each tab draws its own header: only the shown tab's bell may take the focus.
+        headerRight: () => (
+          <ShownOnly>
+            <BtnNoti onPress={() => navigation.navigate('notification')} />
+          </ShownOnly>
+        ),
         tabBarActiveBackgroundColor: 'silver',
         tabBarActiveTintColor: 'black',
         // The library's light grey is too faint on white for the unselected labels.

@@ -3,11 +3,14 @@ import { Text } from 'react-native';
 import type { ApiResult } from '../api/result';
 import { styles } from './styles';
 
-/** A screen's error line, or a field's complaint: red text, drawn only while non-empty. */
-export function ErrorLine({ text }: { text: string }) {
+/**
+ * A screen's error line, or a field's complaint: red text, drawn only while non-empty, and read
+ * out when it appears. `id` names it for the inputs it speaks of.
+ */
+export function ErrorLine({ text, id }: { text: string; id?: string }) {
   if (!text) return null;
   return (
-    <Text style={styles.errorText} role="alert">
+    <Text style={styles.errorText} role="alert" nativeID={id}>
       {text}
     </Text>
   );

@@ -70,6 +70,25 @@ test.each<[string, () => Promise<void>, string]>([
   expect(screen.queryByText('Ryokan Kinsui')).toBeNull();
 });
 
+test.each<[string, () => Promise<void>, string | undefined]>([
+  [
+    'the return key in the last field pays',
+    () => act(async () => fireEvent(screen.getByLabelText('Security code'), 'submitEditing')),
+    undefined,
+  ],
+  [
+    "a reader's escape gesture cancels",
+    () => act(async () => fireEvent(screen.getByLabelText('Payment'), 'accessibilityEscape')),
+    'The payment has been canceled.',
+  ],
+])('%s', async (_, finish, message) => {
+  const { result } = await presentWith('');
+  await fillCard('4242 4242 4242 4242');
+  await finish();
+  expect(result()?.error?.message).toBe(message);
+  expect(screen.queryByLabelText('Payment')).toBeNull();
+});
+
 test('a second press on "Pay" while confirming sends nothing more', async () => {
   const { confirm, release, result } = await presentWith('hold');
   await fillCard('4242 4242 4242 4242');

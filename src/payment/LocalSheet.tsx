@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { ServerOrigin } from '../config';
@@ -72,6 +72,8 @@ function CardForm({ open, confirm }: { open: OpenSheet<LocalSetup>; confirm: Con
   const [expiry, setExpiry] = useState('');
   const [cvc, setCvc] = useState('');
   const [busy, setBusy] = useState(false);
+  const expiryInput = useRef<TextInput>(null);
+  const cvcInput = useRef<TextInput>(null);
 
   const doPay = async () => {
     if (busy) return;
@@ -92,42 +94,62 @@ function CardForm({ open, confirm }: { open: OpenSheet<LocalSetup>; confirm: Con
       onPay={() => void doPay()}
       onCancel={doCancel}
     >
+      {/* Enter goes on to the next field; in the last one it pays. */}
       <Field
         label="Card number"
         value={cardNumber}
         onChange={setCardNumber}
         hint="1234 1234 1234 1234"
+        onSubmit={() => expiryInput.current?.focus()}
       />
       <View style={sheetStyles.pair}>
         <View style={sheetStyles.pairItem}>
           <Field
+            ref={expiryInput}
             label="Expiration date"
             value={expiry}
             onChange={setExpiry}
             hint="MM/YY"
             keyboard="numbers-and-punctuation"
+            onSubmit={() => cvcInput.current?.focus()}
           />
         </View>
         <View style={sheetStyles.pairItem}>
-          <Field label="Security code" value={cvc} onChange={setCvc} hint="CVC" secure />
+          <Field
+            ref={cvcInput}
+            label="Security code"
+            value={cvc}
+            onChange={setCvc}
+            hint="CVC"
+            secure
+            last
+            onSubmit={() => void doPay()}
+          />
         </View>
       </View>
     </SheetFrame>
   );
 }
 
-function Field(props: {
+function Field({
+  ref,
+  ...props
+}: {
   label: string;
   value: string;
   onChange: (text: string) => void;
   hint: string;
   secure?: boolean;
   keyboard?: 'number-pad' | 'numbers-and-punctuation';
+  onSubmit: () => void;
+  last?: boolean;
+  ref?: Ref<TextInput>;
 }) {
   return (
     <View>
       <Text style={sheetStyles.label}>{props.label}</Text>
       <TextInput
+        ref={ref}
         style={sheetStyles.input}
         aria-label={props.label}
         value={props.value}
@@ -137,6 +159,11 @@ function Field(props: {
         secureTextEntry={props.secure}
         autoComplete="off"
         autoCorrect={false}
+        returnKeyType={props.last ? 'done' : 'next'}
+        onSubmitEditing={props.onSubmit}
+        // The focus stays in the sheet while it pays, or moves on by itself.
+        submitBehavior="submit"
+        blurOnSubmit={false}
       />
     </View>
   );

@@ -51,6 +51,8 @@ function PaymentElementForm({ open }: { open: OpenSheet<StripeSetup> }) {
     const node = mountPoint.current as unknown as HTMLElement | null;
     if (!node) return;
     const element = open.elements.create('payment');
+    // The frame comes later than the sheet: its first field takes the focus once it is there.
+    element.on('ready', () => element.focus());
     element.mount(node);
     return () => element.destroy();
   }, [open]);
@@ -91,6 +93,7 @@ function PaymentElementForm({ open }: { open: OpenSheet<StripeSetup> }) {
       amount={open.amount}
       busy={busy}
       problem={problem}
+      initialFocus="box"
       onPay={() => void doPay()}
       onCancel={() =>
         !busy && open.finish({ error: { code: 'Canceled', message: CanceledMessage } })

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cleanup } from '@testing-library/react-native/pure';
 
 import type { RootScreenProps } from '../../navigation/types';
@@ -131,6 +131,29 @@ test("a refused login shows the server's error; a later success clears it and op
     { email: 'hanako@example.jp', password: '        ' },
     { email: 'hanako@example.jp', password: '        ' },
   ]);
+});
+
+test('Enter in the password logs in; phone readers hear why an input is refused as its hint', async () => {
+  server.answer(
+    'POST /login',
+    refused(401, 'email or password is wrong'),
+    ok({ id: 7, name: 'Hanako', iconUrl: 'h.png' }),
+  );
+  const hints = () =>
+    ['Email', 'Password'].map((label) => screen.getByLabelText(label).props.accessibilityHint);
+  await type('Email', 'hanako@');
+  expect(hints()).toEqual(['email is invalid', undefined]);
+  await type('Email', 'hanako@example.jp');
+  await type('Password', 'password1');
+  expect(hints()).toEqual([undefined, undefined]);
+
+  const enter = () => fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  await enter();
+  await waitFor(() => expect(redLines()).toEqual(['email or password is wrong']));
+  expect(hints()).toEqual(['email or password is wrong', 'email or password is wrong']);
+  await enter();
+  await waitFor(() => expect(focusedRoute().name).toBe('screens'));
+  expect(server.calls()).toHaveLength(2);
 });
 
 test('texts typed before the screen came carry over, and a press made meanwhile is made again', async () => {

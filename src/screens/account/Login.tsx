@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { login } from '../../api';
@@ -46,6 +46,7 @@ export default function Login({ navigation, draftSource }: LoginProps) {
   const email = emailInput.text;
   const password = passwordInput.text;
   const [error, setError] = useState('');
+  const errorId = useId();
 
   const checkInput = () =>
     checkRequireds([
@@ -121,14 +122,23 @@ export default function Login({ navigation, draftSource }: LoginProps) {
       contentContainerStyle={loginStyles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={styles.marginLeftNameText}>dudid</Text>
-      <Image source={AppIcon} style={loginStyles.icon} accessibilityIgnoresInvertColors />
-      <ErrorLine text={error} />
+      <Text style={styles.marginLeftNameText} role="heading" aria-level={1}>
+        dudid
+      </Text>
+      {/* The app's icon beside its name: nothing more to read. */}
+      <Image
+        source={AppIcon}
+        style={loginStyles.icon}
+        accessibilityIgnoresInvertColors
+        aria-hidden
+      />
+      <ErrorLine text={error} id={errorId} />
       <View style={loginStyles.form}>
         <TextField
           label="Email"
           labelStyle={styles.titleText}
           complaint={emailInput.complaint}
+          screenError={{ id: errorId, text: error }}
           ref={emailRef}
           value={email}
           onChangeText={emailInput.onChangeText}
@@ -136,12 +146,17 @@ export default function Login({ navigation, draftSource }: LoginProps) {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          submitBehavior="submit"
+          blurOnSubmit={false}
         />
         <TextField
           label="Password"
           labelStyle={styles.titleText}
           hint="at least 8 length"
           complaint={passwordInput.complaint}
+          screenError={{ id: errorId, text: error }}
           ref={passwordRef}
           value={password}
           onChangeText={passwordInput.onChangeText}
@@ -149,6 +164,11 @@ export default function Login({ navigation, draftSource }: LoginProps) {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
+          // Enter here is "Login"; the focus stays, so a refused login can be typed again.
+          returnKeyType="go"
+          onSubmitEditing={() => void doLogin()}
+          submitBehavior="submit"
+          blurOnSubmit={false}
         />
         <View style={styles.spaceBetweenRow}>
           <Pressable onPress={doSignUp} role="button" style={[styles.button, loginStyles.button]}>

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EvilIcons } from '../../icons';
@@ -29,6 +29,7 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
   const [user, setUser] = useState<User>({});
   const [pendingPicture, setPendingPicture] = useState<PickedPicture | null>(null);
   const [error, setError] = useState('');
+  const errorId = useId();
   // After an upload whose update then failed, the next save sends this instead of uploading again.
   const uploaded = useRef<UploadedPicture | null>(null);
   // A second confirmed save while one is under way would upload or register twice.
@@ -140,9 +141,9 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
       <View style={styles.marginContainer}>
         <EditorHeader onCancel={doCancel} actionText="Save" onAction={doUpdate} />
         <View style={infoStyles.body}>
-          <ErrorLine text={error} />
+          <ErrorLine text={error} id={errorId} />
           <View style={styles.row}>
-            <UserIcon iconUrl={user.iconUrl} />
+            <UserIcon iconUrl={user.iconUrl} label="Your picture" />
             <Pressable
               onPress={doChangeIcon}
               role="button"
@@ -153,12 +154,14 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
             </Pressable>
           </View>
           <TextField
+            screenError={{ id: errorId, text: error }}
             label="Name"
             value={user.name ?? ''}
             onChangeText={setField('name')}
             autoComplete="name"
           />
           <TextField
+            screenError={{ id: errorId, text: error }}
             label="Phone"
             value={user.phone ?? ''}
             onChangeText={setField('phone')}
@@ -166,6 +169,7 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
             autoComplete="tel"
           />
           <TextField
+            screenError={{ id: errorId, text: error }}
             label="Address"
             value={user.address ?? ''}
             onChangeText={setField('address')}

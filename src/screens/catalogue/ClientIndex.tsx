@@ -11,6 +11,7 @@ import {
 import { FontAwesome, MaterialCommunityIcons } from '../../icons';
 import { BtnGoBack } from '../../kit/buttons';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
+import { Decorative } from '../../kit/pictures';
 import { styles } from '../../kit/styles';
 import type { ClientScreenProps } from '../../navigation/types';
 import { PictureRow } from './PictureRow';
@@ -65,9 +66,11 @@ export default function ClientIndex({ navigation, route }: ClientScreenProps<'In
     <View>
       <ErrorLine text={error} />
       <View style={[styles.titleRow, pageStyles.title]}>
-        {icon ? <Image source={{ uri: icon }} style={styles.iconImage} /> : null}
+        {icon ? <Image source={{ uri: icon }} style={styles.iconImage} {...Decorative} /> : null}
         <View style={pageStyles.titleTexts}>
-          <Text style={styles.titleText}>{client.name ?? ''}</Text>
+          <Text style={styles.titleText} role="heading" aria-level={2}>
+            {client.name ?? ''}
+          </Text>
           <Text>{client.address ?? ''}</Text>
         </View>
       </View>

@@ -51,6 +51,14 @@ test('until the record arrives only the header row shows; then the pictures and 
   expect(shownPictures()).toEqual([`${UploadsBase}cabin.png`, `${UploadsBase}forest.png`]);
   expect(dayRows()).toHaveLength(2);
   expect(server.queries('GET /clientService')).toEqual([{ serviceId: '40' }]);
+  // What a phone reader hears: the title as a heading, each cell with its column, the pictures.
+  expect(screen.getByRole('heading', { name: 'Loft cabin' })).toBeTruthy();
+  expect(
+    within(rowOf('2026-12-22'))
+      .getAllByRole('cell')
+      .map((cell) => cell.props['aria-label']),
+  ).toEqual(['Date, 2026-12-22', 'Price, 15800', 'Unit, 1 night', 'Remain, 4', undefined]);
+  expect(screen.getByLabelText('Loft cabin, picture 2 of 2')).toBeTruthy();
 });
 
 test('no pictures keep the picture area at its height; no days leave the header row alone', async () => {
@@ -76,7 +84,7 @@ test('a raised day enters the cart with its own fields and the service id, title
   await open();
   await until(() => screen.getByText('2026-12-22'));
   await act(async () => {
-    await fireEvent.press(within(rowOf('2026-12-22')).getByRole('button', { name: 'Add one' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add one, 2026-12-22' }));
   });
   expect(CartStore.get().cart).toEqual([
     {
@@ -89,7 +97,7 @@ test('a raised day enters the cart with its own fields and the service id, title
   ]);
   // The sold-out day refuses.
   await act(async () => {
-    await fireEvent.press(within(rowOf('2026-12-21')).getByRole('button', { name: 'Add one' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add one, 2026-12-21' }));
   });
   expect(CartStore.get().cart).toHaveLength(1);
 });

@@ -1,9 +1,10 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getClientService, getIconUrl, type PerDay, type ServiceRecord } from '../../api';
 import { BtnGoBack } from '../../kit/buttons';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
+import { pictureOf } from '../../kit/pictures';
 import { styles } from '../../kit/styles';
 import type { ClientScreenProps } from '../../navigation/types';
 import { BtnCount } from '../../state/BtnCount';
@@ -17,11 +18,20 @@ const dayLayout = (_: unknown, index: number) => ({
   index,
 });
 
+const Columns = ['Date', 'Price', 'Unit', 'Remain', 'Cart'] as const;
+
+// The browser reads the table by its column headers; phones, which have no tables, hear each cell
+// with its column's name.
+const cellName = (column: (typeof Columns)[number], value: unknown) =>
+  Platform.OS === 'web' ? undefined : `${column}, ${String(value)}`;
+
 function TableHeader() {
   return (
-    <View style={[styles.rowCell, tableStyles.cells, tableStyles.header]}>
-      {['Date', 'Price', 'Unit', 'Remain', 'Cart'].map((title) => (
-        <Text key={title}>{title}</Text>
+    <View style={[styles.rowCell, tableStyles.cells, tableStyles.header]} role="row">
+      {Columns.map((title) => (
+        <Text key={title} role="columnheader">
+          {title}
+        </Text>
       ))}
     </View>
   );
@@ -33,9 +43,14 @@ interface ServiceFields {
   serviceIconUrl: string;
 }
 
-function DayCell({ text }: { text: string | number }) {
+function DayCell({ column, text }: { column: (typeof Columns)[number]; text: string | number }) {
   return (
-    <Text style={tableStyles.dayCell} numberOfLines={1}>
+    <Text
+      style={tableStyles.dayCell}
+      numberOfLines={1}
+      role="cell"
+      aria-label={cellName(column, text)}
+    >
       {text}
     </Text>
   );
@@ -45,13 +60,15 @@ const DayRow = memo(function DayRow({ day, service }: { day: PerDay; service: Se
   // The day as the cart keeps it: its own fields and the service's three.
   const item = useMemo(() => ({ ...day, ...service }), [day, service]);
   return (
-    <View style={[styles.rowCell, tableStyles.cells, tableStyles.day]}>
+    <View style={[styles.rowCell, tableStyles.cells, tableStyles.day]} role="row">
       {/* A row is one line high: a long value is cut, and gives way before the control does. */}
-      <DayCell text={day.date} />
-      <DayCell text={day.price} />
-      <DayCell text={day.unit} />
-      <DayCell text={day.remain} />
-      <BtnCount item={item} />
+      <DayCell column="Date" text={day.date} />
+      <DayCell column="Price" text={day.price} />
+      <DayCell column="Unit" text={day.unit} />
+      <DayCell column="Remain" text={day.remain} />
+      <View role="cell" style={tableStyles.control}>
+        <BtnCount item={item} />
+      </View>
     </View>
   );
 });
@@ -85,7 +102,12 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
     <View style={styles.container}>
       <ErrorLine text={error} />
       <View style={[styles.titleRow, pageStyles.title]}>
-        <Text style={[styles.titleText, pageStyles.titleText]} numberOfLines={2}>
+        <Text
+          style={[styles.titleText, pageStyles.titleText]}
+          numberOfLines={2}
+          role="heading"
+          aria-level={2}
+        >
           {service.title ?? ''}
         </Text>
       </View>
@@ -104,9 +126,16 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
           tabIndex={0}
           data={service.images ?? []}
           keyExtractor={(name, index) => `${index}:${name}`}
-          renderItem={({ item }) => (
+          renderItem={({ item, index }) => (
             <View style={styles.imageRowCell}>
-              <Image source={{ uri: getIconUrl(item) }} style={styles.image} resizeMode="cover" />
+              <Image
+                source={{ uri: getIconUrl(item) }}
+                style={styles.image}
+                resizeMode="cover"
+                {...pictureOf(
+                  `${service.title ?? ''}, picture ${index + 1} of ${service.images?.length ?? 0}`,
+                )}
+              />
             </View>
           )}
         />
@@ -115,6 +144,8 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
         <FlatList
           testID="day-table"
           tabIndex={0}
+          role="table"
+          aria-label="Days"
           data={service.perdays ?? []}
           ListHeaderComponent={TableHeader}
           keyExtractor={(day) => String(day.id)}
@@ -132,6 +163,7 @@ const tableStyles = StyleSheet.create({
   header: { height: HeaderHeight },
   day: { height: DayHeight },
   dayCell: { flexShrink: 1 },
+  control: { flexShrink: 0 },
 });
 
 const pageStyles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getIconUrl } from '../../api';
+import { Decorative } from '../../kit/pictures';
 import { styles } from '../../kit/styles';
 
 /** The height of a `wideRowCell`, for lists that lay out their rows without measuring them. */
@@ -34,7 +35,7 @@ function PictureRowOf<T>({ item, picture, name, subTitle, onOpen }: PictureRowPr
       style={({ pressed }) => [styles.wideRowCell, pressed && rowStyles.pressed]}
     >
       {uri ? (
-        <Image source={{ uri }} style={styles.listImage} resizeMode="cover" />
+        <Image source={{ uri }} style={styles.listImage} resizeMode="cover" {...Decorative} />
       ) : (
         <View style={styles.listImage} />
       )}

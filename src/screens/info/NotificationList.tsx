@@ -39,7 +39,9 @@ export default function NotificationList() {
   return (
     <View style={styles.marginContainer}>
       <View style={styles.titleCenterView}>
-        <Text style={styles.titleText}>Notification</Text>
+        <Text style={styles.titleText} role="heading" aria-level={1}>
+          Notification
+        </Text>
       </View>
       <ErrorLine text={list.error} />
       <PagedList

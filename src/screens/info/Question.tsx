@@ -31,7 +31,9 @@ export default function Question() {
   return (
     <View style={styles.marginContainer}>
       <View style={styles.titleCenterView}>
-        <Text style={styles.titleText}>Frequently asked questions</Text>
+        <Text style={styles.titleText} role="heading" aria-level={1}>
+          Frequently asked questions
+        </Text>
       </View>
       <ErrorLine text={list.error} />
       <View style={styles.spaceAroundRow}>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BtnGoBack } from '../../kit/buttons';
+import { isJapanese, JapaneseText } from '../../kit/JapaneseText';
 import { styles } from '../../kit/styles';
 
 /**
@@ -99,7 +100,7 @@ export function indentOf(depth: number) {
   return { paddingLeft: depth * IndentStep };
 }
 
-/** The articles of a legal page: green headings, then each paragraph with a hanging marker. */
+/** The articles of a legal page (in Japanese): green headings, then each paragraph with a hanging marker. */
 export function LegalArticles(props: {
   articles: readonly LegalArticle[];
   headingOf: (articleNo: number, topic: string) => string;
@@ -107,25 +108,38 @@ export function LegalArticles(props: {
   const laidOut = layOutArticles(props.articles, props.headingOf);
   return laidOut.map((article) => (
     <View key={article.heading}>
-      <Text style={[styles.subTitleText, legalStyles.heading]} role="heading">
+      <JapaneseText
+        style={[styles.subTitleText, legalStyles.heading]}
+        role="heading"
+        aria-level={2}
+      >
         {article.heading}
-      </Text>
+      </JapaneseText>
       {article.lines.map((line, index) => (
         <View key={index} style={[legalStyles.line, indentOf(line.depth)]}>
           {line.marker !== '' && (
             <Text style={[styles.detailText, legalStyles.marker]}>{line.marker}</Text>
           )}
-          <Text style={[styles.detailText, legalStyles.text]}>{line.text}</Text>
+          <JapaneseText style={[styles.detailText, legalStyles.text]}>{line.text}</JapaneseText>
         </View>
       ))}
     </View>
   ));
 }
 
-/** A paragraph outside the articles (preambles, contact lines, closing lines). */
-export function Paragraph({ children, depth = 0 }: { children: ReactNode; depth?: number }) {
+/** A paragraph outside the articles (preambles, contact lines, closing lines), in Japanese unless said. */
+export function Paragraph({
+  children,
+  depth = 0,
+  lang = 'ja',
+}: {
+  children: ReactNode;
+  depth?: number;
+  lang?: 'ja' | 'en';
+}) {
+  const Line = lang === 'ja' ? JapaneseText : Text;
   return (
-    <Text style={[styles.detailText, legalStyles.paragraph, indentOf(depth)]}>{children}</Text>
+    <Line style={[styles.detailText, legalStyles.paragraph, indentOf(depth)]}>{children}</Line>
   );
 }
 
@@ -136,14 +150,15 @@ export function EmptyLine() {
 
 /** The frame of the static information pages: a centred title, scrolling content, and the back disc over it. */
 export function InfoPage({ title, children }: { title: string; children: ReactNode }) {
+  const Title = isJapanese(title) ? JapaneseText : Text;
   return (
     <View style={styles.container}>
       {/* Focusable, so that a keyboard alone can scroll the long texts. */}
       <ScrollView contentContainerStyle={legalStyles.page} tabIndex={0} aria-label={title}>
         <View style={styles.titleCenterView}>
-          <Text style={styles.titleText} role="heading">
+          <Title style={styles.titleText} role="heading" aria-level={1}>
             {title}
-          </Text>
+          </Title>
         </View>
         {children}
       </ScrollView>

@@ -127,7 +127,7 @@ test('a quantity changed elsewhere while the cart is shown is what its row shows
   // The service page raises the same day to 2 while the cart tab stays mounted.
   await act(async () => fillCart([entry(1, 300, 2)]));
   expect(screen.getByText('2')).toBeTruthy();
-  await press('Add one');
+  await press('Add one, Japanese-style room, 2027-01-01');
   expect(CartStore.get().cart.map((e) => e.cnt)).toEqual([3]);
   expect(screen.getByText('JPY900')).toBeTruthy();
 });

@@ -4,6 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View, Pressable } from 'react-native
 import { createOrder as sendCreateOrder, getIconUrl } from '../../api';
 import { ConfirmDialog, noticeAlert } from '../../kit/dialogs';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
+import { Decorative } from '../../kit/pictures';
 import { GreenColor, styles } from '../../kit/styles';
 import { useOneAtATime } from '../../kit/useOneAtATime';
 import type { CartScreenProps } from '../../navigation/types';
@@ -87,7 +88,12 @@ function CartRow({ entry }: { entry: CartEntry }) {
   return (
     <View style={styles.wideRowCell}>
       {uri ? (
-        <Image source={{ uri }} style={styles.listImage} accessibilityIgnoresInvertColors />
+        <Image
+          source={{ uri }}
+          style={styles.listImage}
+          accessibilityIgnoresInvertColors
+          {...Decorative}
+        />
       ) : (
         <View style={styles.listImage} />
       )}
@@ -104,7 +110,12 @@ function CartRow({ entry }: { entry: CartEntry }) {
       </View>
       {/* The cart stays mounted beside the other tabs: a quantity changed on a service page
           starts the control afresh, so that it shows and edits the cart's count. */}
-      <BtnCount key={`${String(entry.id)}/${entry.cnt}`} item={entry} />
+      {/* Several services may share a day: the controls name both. */}
+      <BtnCount
+        key={`${String(entry.id)}/${entry.cnt}`}
+        item={entry}
+        what={`${name}, ${entry.date}`}
+      />
     </View>
   );
 }

@@ -16,6 +16,7 @@ import { BtnGoBack } from '../../kit/buttons';
 import { OrderStatusCanPayOrDelete } from '../../kit/constants';
 import { ConfirmDialog, successAlert } from '../../kit/dialogs';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
+import { Decorative } from '../../kit/pictures';
 import { styles } from '../../kit/styles';
 import { useOneAtATime } from '../../kit/useOneAtATime';
 import type { OrderScreenProps } from '../../navigation/types';
@@ -190,7 +191,12 @@ function ItemRow({ item }: { item: OrderItem }) {
   return (
     <View style={styles.wideRowCell} testID="order-item">
       {uri ? (
-        <Image source={{ uri }} style={styles.listImage} accessibilityIgnoresInvertColors />
+        <Image
+          source={{ uri }}
+          style={styles.listImage}
+          accessibilityIgnoresInvertColors
+          {...Decorative}
+        />
       ) : (
         <View style={styles.listImage} />
       )}

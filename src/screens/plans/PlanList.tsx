@@ -6,6 +6,7 @@ import { deletePlan as requestDeletePlan, getPlans, type Id, type PlanSummary } 
 import { PageSizeSmall } from '../../kit/constants';
 import { ConfirmDialog } from '../../kit/dialogs';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
+import { JapaneseText } from '../../kit/JapaneseText';
 import { PagedList, usePagedList } from '../../kit/PagedList';
 import { styles } from '../../kit/styles';
 import type { PlanScreenProps } from '../../navigation/types';
@@ -101,7 +102,7 @@ export default function PlanList({ navigation }: PlanScreenProps<'planList'>) {
         aria-label="New plan"
         style={styles.floatPlusButton}
       >
-        <Text style={[styles.buttonText, rowStyles.plusText]}>十</Text>
+        <JapaneseText style={[styles.buttonText, rowStyles.plusText]}>十</JapaneseText>
       </Pressable>
     </View>
   );
