@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +15,9 @@ import { ErrorBoundary } from '../kit/ErrorBoundary';
 import { ServerOriginProblem } from '../config';
 import { PaymentSheetHost } from '../payment/payment';
 import { setNotiCount } from '../state/stores';
+import type { RootStackParamList } from '../navigation/types';
+import { documentTitle, keepSignedOutAtLogin } from './addresses';
+import { linking } from './linking';
 import { holdLoginDraft } from './loginDraft';
 import { RootStack } from './RootStack';
 import './testHooks';
@@ -36,9 +39,13 @@ const startMetrics: Metrics | null =
       }
     : null);
 
+// After a render error the app starts again at login, not at the address that failed.
+const AtLogin = { routes: [{ name: 'login' as const }] };
+
 export default function App() {
   // A new key starts navigation afresh at login after a render error outside the tabs.
   const [navigationKey, setNavigationKey] = useState(0);
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
   // Read the web build's drawn login page before this first render replaces it.
   useState(holdLoginDraft);
   useEffect(() => {
@@ -67,7 +74,14 @@ export default function App() {
           place="root"
           waysBack={[{ label: 'Back to login', go: () => setNavigationKey((key) => key + 1) }]}
         >
-          <NavigationContainer key={navigationKey}>
+          <NavigationContainer
+            key={navigationKey}
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={documentTitle}
+            initialState={navigationKey > 0 ? AtLogin : undefined}
+            onStateChange={() => keepSignedOutAtLogin(navigationRef)}
+          >
             <RootStack />
           </NavigationContainer>
         </ErrorBoundary>

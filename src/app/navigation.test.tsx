@@ -29,6 +29,7 @@ const screenFiles = [
   'orders/OrderDetail',
   'orders/Help',
   'orders/NewComment',
+  'orders/PaymentReturn',
   'plans/PlanList',
   'plans/PlanDetail',
   'plans/NewPlan',
