@@ -9,7 +9,10 @@ export default defineConfig({
   testDir: './e2e',
   outputDir: process.env.E2E_OUTPUT || './test-results',
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS || '50%',
+  // Playwright takes a count as a number: "4" from the environment would be refused.
+  workers: /^\d+$/.test(process.env.E2E_WORKERS ?? '')
+    ? Number(process.env.E2E_WORKERS)
+    : process.env.E2E_WORKERS || '50%',
   retries: 0,
   timeout: 60_000 * slowdown,
   expect: { timeout: 5_000 * slowdown },
