@@ -228,3 +228,26 @@ describe('a link that arrives while the app runs', () => {
     expect(shown().focused).toEqual(['screens', 'trading', 'cart']);
   });
 });
+
+describe('the phone builds take the same addresses', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const appJson = require('../../app.json') as { expo: { scheme: string } };
+  const appConfig = require('../../app.config.js') as {
+    (arg: { config: object }): { ios: { associatedDomains: string[] }; android: any };
+    LinkPathPrefixes: string[];
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  test("app.json's scheme and the host of the app links are the app's own", async () => {
+    const { LinkHost, LinkScheme } = await import('../config');
+    expect(appJson.expo.scheme).toBe(LinkScheme);
+    const built = appConfig({ config: appJson.expo });
+    expect(built.ios.associatedDomains).toEqual([`applinks:${LinkHost}`]);
+    const hosts = built.android.intentFilters[0].data.map((d: { host: string }) => d.host);
+    expect(new Set(hosts)).toEqual(new Set([LinkHost]));
+  });
+
+  test.each(EveryAddress.map((c) => c.address))('%s is one of the app links', (address) => {
+    expect(appConfig.LinkPathPrefixes.some((prefix) => address.startsWith(prefix))).toBe(true);
+  });
+});
