@@ -16,7 +16,7 @@ import { ServerOriginProblem } from '../config';
 import { PaymentSheetHost } from '../payment/payment';
 import { setNotiCount } from '../state/stores';
 import type { RootStackParamList } from '../navigation/types';
-import { documentTitle, keepSignedOutAtLogin } from './addresses';
+import { keepSignedOutAtLogin, showTitle } from './addresses';
 import { linking } from './linking';
 import { holdLoginDraft } from './loginDraft';
 import { RootStack } from './RootStack';
@@ -78,9 +78,15 @@ export default function App() {
             key={navigationKey}
             ref={navigationRef}
             linking={linking}
-            documentTitle={documentTitle}
+            // The tab title follows every change of the screen shown, nested navigators that
+            // draw later included: the library's own follows only changes of screen options.
+            documentTitle={{ enabled: false }}
             initialState={navigationKey > 0 ? AtLogin : undefined}
-            onStateChange={() => keepSignedOutAtLogin(navigationRef)}
+            onReady={() => showTitle(navigationRef)}
+            onStateChange={() => {
+              keepSignedOutAtLogin(navigationRef);
+              showTitle(navigationRef);
+            }}
           >
             <RootStack />
           </NavigationContainer>

@@ -1,4 +1,5 @@
-import type { DocumentTitleOptions, NavigationContainerRef } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { hasSessionToken } from '../api';
 import { addressOf, stateForAddress, type StateLike } from '../navigation/linking';
@@ -75,9 +76,11 @@ export function screenTitle(route: { name: string; params?: object } | undefined
   return id === undefined ? `${words} - dudid` : `${words} ${String(id)} - dudid`;
 }
 
-export const documentTitle: DocumentTitleOptions = {
-  formatter: (_options, route) => screenTitle(route),
-};
+/** Names the screen shown in the browser's tab; phones have no such title. */
+export function showTitle(navigation: NavigationContainerRef<RootStackParamList>) {
+  if (Platform.OS !== 'web' || !navigation.isReady()) return;
+  document.title = screenTitle(navigation.getCurrentRoute());
+}
 
 /**
  * After a successful login: the address asked for before it, with the screens under it, or the tab
