@@ -16,7 +16,7 @@ export async function shareAddress(address: string, title: string): Promise<void
   }
   try {
     await navigator.clipboard.writeText(url);
-    noticeAlert(`The address of this page is copied:\n${url}`);
+    noticeAlert('The address of this page is copied.');
   } catch {
     // No clipboard either (an insecure page, or no permission): the address to copy by hand.
     noticeAlert(`The address of this page:\n${url}`);

@@ -17,7 +17,7 @@ function outcomeText(status: string): string {
     case 'processing':
       return 'The payment is being processed; the order shows when it is done.';
     case 'requires_payment_method':
-      return 'The payment did not go through: the card was not accepted. You can pay again from the order.';
+      return 'The payment did not go through. You can pay again from the order.';
     case 'requires_action':
       return 'The payment is still waiting for the card check.';
     case 'canceled':
@@ -61,17 +61,19 @@ export default function PaymentReturn({ navigation, route }: RootScreenProps<'pa
       navigation.navigate('login', { next: orderAddress(orderId) }, { pop: true });
       return;
     }
-    navigation.navigate(
-      'screens',
-      {
-        screen: 'trading',
-        params: {
-          screen: 'order',
-          params: { screen: 'orderDetail', params: { orderId }, initial: false },
-        },
+    const detail = {
+      screen: 'trading',
+      params: {
+        screen: 'order',
+        params: { screen: 'orderDetail', params: { orderId }, initial: false },
       },
-      { pop: true },
-    );
+    } as const;
+    // The tab layout under this page comes back; without one, the order's replaces this page.
+    if (navigation.getState().routes.some((r) => r.name === 'screens')) {
+      navigation.navigate('screens', detail, { pop: true });
+    } else {
+      navigation.replace('screens', detail);
+    }
   };
 
   return (
