@@ -68,6 +68,7 @@ const Controls = {
   back: button('Go back'),
   close: button('Close'),
   bookmark: button('Bookmark'),
+  share: button('Share'),
   comments: button('Comments'),
   pencil: button('Change picture'),
   plus: button(new RegExp(`^Add one, ${Day}$`)),
@@ -338,8 +339,20 @@ const screens: ScreenRow[] = [
       Controls.back,
       Controls.comments,
       Controls.bookmark,
+      Controls.share,
     ],
     structure: [heading('Home', 1), heading(Stay, 2)],
+  },
+  {
+    name: 'share notice',
+    open: async (opening) => {
+      await opening.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openClient(opening);
+      await opening.page.getByRole('button', { name: 'Share', exact: true }).click();
+      await expect(
+        opening.page.getByRole('alertdialog', { name: 'The address of this page is copied.' }),
+      ).toBeVisible();
+    },
   },
   {
     name: 'client comments',
@@ -594,6 +607,15 @@ const screens: ScreenRow[] = [
       await page.getByRole('button', { name: 'Help', exact: true }).click();
       await helps;
       await expect(page.getByLabel('input your question', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'payment return page',
+    open: async ({ page, user, request }) => {
+      // The page the payment service sends the browser back to; it opens without login.
+      const orderId = await (await apiOf(request, user)).newOrder();
+      await page.goto(`/order/${orderId}/payment`);
+      await expect(page.getByText('There is no payment to show here.')).toBeVisible();
     },
   },
   {

@@ -6,11 +6,20 @@ import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { ServerOriginProblem } from '../src/config';
 import { StaticLoginId } from '../src/app/staticLogin';
+import { OpenWithoutLoginPattern } from '../src/navigation/linking';
 import type { RootScreenProps } from '../src/navigation/types';
 import Login from '../src/screens/account/Login';
 
-export function renderLoginPage(iconUri: string): { html: string; css: string; problem?: string } {
-  if (ServerOriginProblem) return { html: '', css: '', problem: ServerOriginProblem };
+export function renderLoginPage(iconUri: string): {
+  html: string;
+  css: string;
+  /** The addresses that show another page than login without a session. */
+  openWithoutLogin: string;
+  problem?: string;
+} {
+  const openWithoutLogin = OpenWithoutLoginPattern;
+  if (ServerOriginProblem)
+    return { html: '', css: '', openWithoutLogin, problem: ServerOriginProblem };
   // Drawn as loaded: the page's own <img> fetches the picture without waiting for any code.
   ImageUriCache.add(iconUri);
   const props = {
@@ -34,5 +43,5 @@ export function renderLoginPage(iconUri: string): { html: string; css: string; p
     }
   ).getApplication('staticLogin', {});
   const html = renderToString(element);
-  return { html, css: renderToStaticMarkup(getStyleElement()) };
+  return { html, css: renderToStaticMarkup(getStyleElement()), openWithoutLogin };
 }

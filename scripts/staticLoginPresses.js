@@ -30,6 +30,14 @@
   }
   if (document.readyState === 'complete') download();
   else window.addEventListener('load', download, { once: true });
+  // An address of a page that needs no login (the terms, the payment's return): the app draws it
+  // at once, with no login form before it.
+  const openWithoutLogin = document.currentScript?.getAttribute('data-open-without-login');
+  if (page && openWithoutLogin && new RegExp(openWithoutLogin).test(location.pathname)) {
+    page.remove();
+    start();
+    return;
+  }
   const wake = ['pointerdown', 'touchstart', 'keydown', 'focusin', 'input', 'wheel'];
   for (const type of wake) window.addEventListener(type, start, { capture: true, passive: true });
   if (!page) {

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +16,9 @@ import { usePageCovered } from '../kit/ModalFrame';
 import { ServerOriginProblem } from '../config';
 import { PaymentSheetHost } from '../payment/payment';
 import { setNotiCount } from '../state/stores';
+import type { RootStackParamList } from '../navigation/types';
+import { keepSignedOutAtLogin, showTitle } from './addresses';
+import { linking } from './linking';
 import { holdLoginDraft } from './loginDraft';
 import { RootStack } from './RootStack';
 import './testHooks';
@@ -37,9 +40,13 @@ const startMetrics: Metrics | null =
       }
     : null);
 
+// After a render error the app starts again at login, not at the address that failed.
+const AtLogin = { routes: [{ name: 'login' as const }] };
+
 export default function App() {
   // A new key starts navigation afresh at login after a render error outside the tabs.
   const [navigationKey, setNavigationKey] = useState(0);
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
   // Read the web build's drawn login page before this first render replaces it.
   useState(holdLoginDraft);
   useEffect(() => {
@@ -69,7 +76,20 @@ export default function App() {
             place="root"
             waysBack={[{ label: 'Back to login', go: () => setNavigationKey((key) => key + 1) }]}
           >
-            <NavigationContainer key={navigationKey}>
+            <NavigationContainer
+              key={navigationKey}
+              ref={navigationRef}
+              linking={linking}
+              // The tab title follows every change of the screen shown, nested navigators that
+              // draw later included: the library's own follows only changes of screen options.
+              documentTitle={{ enabled: false }}
+              initialState={navigationKey > 0 ? AtLogin : undefined}
+              onReady={() => showTitle(navigationRef)}
+              onStateChange={() => {
+                keepSignedOutAtLogin(navigationRef);
+                showTitle(navigationRef);
+              }}
+            >
               <RootStack />
             </NavigationContainer>
           </ErrorBoundary>

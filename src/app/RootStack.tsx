@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Login from '../screens/account/Login';
 import type { RootScreenProps, RootStackParamList } from '../navigation/types';
 import { lazyScreen } from './lazyScreen';
+import { enterApp } from './addresses';
 import { drawnLoginPage } from './loginDraft';
 import { shownScreenLayout } from './ShownOnly';
 import { StackOptions } from './tabOptions';
@@ -27,10 +28,20 @@ const CompanyInfo = lazyScreen(() => import('../screens/info/CompanyInfo').then(
 const Help = lazyScreen(() => import('../screens/orders/Help').then((m) => m.default));
 const NewComment = lazyScreen(() => import('../screens/orders/NewComment').then((m) => m.default));
 const NewPlan = lazyScreen(() => import('../screens/plans/NewPlan').then((m) => m.default));
+const PaymentReturn = lazyScreen(() =>
+  import('../screens/orders/PaymentReturn').then((m) => m.default),
+);
 
-// Login carries over what was typed into the page the web build draws before the app runs.
+// Login carries over what was typed into the page the web build draws before the app runs, and
+// opens the address that was asked for before it.
 function LoginScreen(props: RootScreenProps<'login'>) {
-  return <Login {...props} draftSource={drawnLoginPage} />;
+  return (
+    <Login
+      {...props}
+      draftSource={drawnLoginPage}
+      onSignedIn={() => enterApp(props.navigation, props.route.params?.next)}
+    />
+  );
 }
 
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -49,6 +60,7 @@ export function RootStack() {
       <Root.Screen name="companyInfo" component={CompanyInfo} />
       <Root.Screen name="userInfo" component={UserInfo} />
       <Root.Screen name="passwordInfo" component={PasswordInfo} />
+      <Root.Screen name="paymentReturn" component={PaymentReturn} />
       <Root.Screen name="screens" component={TabNavigators} />
     </Root.Navigator>
   );

@@ -117,6 +117,7 @@ const MaterialCommunityIconsGlyphs = {
   'comment-text-outline': 983433,
   home: 983772,
   react: 984840,
+  'share-variant-outline': 988436,
   sleep: 984242,
   taxi: 984319,
   'text-search': 988088,

@@ -12,8 +12,20 @@ export type UserInfoParams =
   | { goBackTo: 'login'; email: string; password: string }
   | { goBackTo: 'screens'; email?: never; password?: never };
 
+/**
+ * Where the payment service sends the browser back after a payment that left the page; the
+ * service adds the payment's client secret and how the redirect ended.
+ */
+export type PaymentReturnParams = {
+  orderId: Id;
+  payment_intent?: string;
+  payment_intent_client_secret?: string;
+  redirect_status?: string;
+};
+
 export type RootStackParamList = {
-  login: undefined;
+  /** `next`: the address asked for before login, opened once the user has signed in. */
+  login: { next?: string } | undefined;
   notification: undefined;
   newPlan: undefined;
   newComment: { orderId: Id };
@@ -24,6 +36,7 @@ export type RootStackParamList = {
   companyInfo: undefined;
   userInfo: UserInfoParams;
   passwordInfo: { goBackTo: 'screens' };
+  paymentReturn: PaymentReturnParams;
   screens: NavigatorScreenParams<ScreenTabParamList> | undefined;
 };
 

@@ -31,9 +31,13 @@ export interface LoginDraftSource {
   finish(): LoginDraft;
 }
 
-type LoginProps = RootScreenProps<'login'> & { draftSource?: LoginDraftSource };
+type LoginProps = RootScreenProps<'login'> & {
+  draftSource?: LoginDraftSource;
+  /** Opens the app once signed in; by default the tab layout. */
+  onSignedIn?: () => void;
+};
 
-export default function Login({ navigation, draftSource }: LoginProps) {
+export default function Login({ navigation, draftSource, onSignedIn }: LoginProps) {
   // On the web the page is drawn before the app runs: what was typed there carries over.
   const [draft] = useState(() => draftSource?.take() ?? NoLoginDraft);
   const emailInput = useCheckedInput(checkEmail, draft.email);
@@ -71,14 +75,15 @@ export default function Login({ navigation, draftSource }: LoginProps) {
     UserStore.update((state) => {
       state.user = result.data;
     });
-    navigation.navigate('screens', undefined, { pop: true });
+    if (onSignedIn) onSignedIn();
+    else navigation.navigate('screens', undefined, { pop: true });
   };
 
   const doSignUp = () => {
     if (!inputAccepted()) return;
     ConfirmDialog('signUp with new account?', `email:${email}`, () => {
       setError('');
-      // Held in memory by the navigator only: the app has no web links, so no address shows it.
+      // Held in memory by the navigator only: the sign-up's address shows neither of them.
       navigation.navigate('userInfo', { goBackTo: 'login', email, password }, { pop: true });
     });
   };

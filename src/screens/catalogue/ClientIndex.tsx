@@ -12,7 +12,9 @@ import { FontAwesome, MaterialCommunityIcons } from '../../icons';
 import { BtnGoBack } from '../../kit/buttons';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { Decorative } from '../../kit/pictures';
+import { shareAddress } from '../../kit/share';
 import { styles } from '../../kit/styles';
+import { clientAddress } from '../../navigation/linking';
 import type { ClientScreenProps } from '../../navigation/types';
 import { PictureRow } from './PictureRow';
 
@@ -49,6 +51,12 @@ export default function ClientIndex({ navigation, route }: ClientScreenProps<'In
     // A failure keeps the new state on show: the next tap sends the opposite.
     showResult(result, setError);
   };
+
+  // The client as search opens it: the sharer's bookmarks or plans are not the receiver's.
+  const doShare = () =>
+    void shareAddress(clientAddress(client.clientId ?? itemId), client.name ?? 'dudid').catch(
+      (failure: unknown) => setError(failure instanceof Error ? failure.message : String(failure)),
+    );
 
   const goToComment = () =>
     navigation.navigate(clientCommentPath, {
@@ -89,6 +97,9 @@ export default function ClientIndex({ navigation, route }: ClientScreenProps<'In
           hitSlop={8}
         >
           <FontAwesome name={bookmarked ? 'bookmark' : 'bookmark-o'} size={30} />
+        </Pressable>
+        <Pressable onPress={doShare} role="button" aria-label="Share" hitSlop={8}>
+          <MaterialCommunityIcons name="share-variant-outline" size={30} />
         </Pressable>
       </View>
       <View style={styles.separator} />

@@ -230,6 +230,7 @@ describe('pay', () => {
       clientSecret: 'pi_1_secret_2',
       merchantDisplayName: 'Ryokan Kinsui',
       amount: 1200,
+      orderId: 31,
     });
     expect(mockPayment.present).toHaveBeenCalledTimes(1);
     expect(dialogsShown().at(-1)).toEqual({

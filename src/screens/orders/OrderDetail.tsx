@@ -85,6 +85,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
         if (!showResult(result, setError)) return;
         const initialised = await Payment.initialise({
           clientSecret: result.data.clientSecret,
+          orderId,
           merchantDisplayName: shown.clientName ?? '',
           amount: shown.total ?? 0,
         });
