@@ -17,6 +17,7 @@ import { PaymentSheetHost } from '../payment/payment';
 import { setNotiCount } from '../state/stores';
 import { holdLoginDraft } from './loginDraft';
 import { RootStack } from './RootStack';
+import { AppTheme } from './theme';
 import './testHooks';
 
 // Without metrics the provider draws nothing until it has measured the insets. On the web that is a
@@ -67,7 +68,7 @@ export default function App() {
           place="root"
           waysBack={[{ label: 'Back to login', go: () => setNavigationKey((key) => key + 1) }]}
         >
-          <NavigationContainer key={navigationKey}>
+          <NavigationContainer key={navigationKey} theme={AppTheme}>
             <RootStack />
           </NavigationContainer>
         </ErrorBoundary>
