@@ -6,6 +6,7 @@ import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { ServerOriginProblem } from '../src/config';
 import { StaticLoginId } from '../src/app/staticLogin';
+import { WebFontRule, WebFontStyleId } from '../src/kit/fonts';
 import type { RootScreenProps } from '../src/navigation/types';
 import Login from '../src/screens/account/Login';
 
@@ -34,5 +35,7 @@ export function renderLoginPage(iconUri: string): { html: string; css: string; p
     }
   ).getApplication('staticLogin', {});
   const html = renderToString(element);
-  return { html, css: renderToStaticMarkup(getStyleElement()) };
+  // The app's font rule comes with the drawn page, so the text does not change face when it runs.
+  const fontRule = `<style id="${WebFontStyleId}">${WebFontRule}</style>`;
+  return { html, css: renderToStaticMarkup(getStyleElement()) + fontRule };
 }

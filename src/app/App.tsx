@@ -12,6 +12,7 @@ import { installSessionHook } from '../api/ApiClient';
 import { loadSchemas } from '../api/result';
 import { DialogHost } from '../kit/dialogs';
 import { ErrorBoundary } from '../kit/ErrorBoundary';
+import { installWebFonts } from '../kit/webFonts';
 import { ServerOriginProblem } from '../config';
 import { PaymentSheetHost } from '../payment/payment';
 import { setNotiCount } from '../state/stores';
@@ -36,6 +37,8 @@ const startMetrics: Metrics | null =
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }
     : null);
+
+installWebFonts();
 
 export default function App() {
   // A new key starts navigation afresh at login after a render error outside the tabs.
