@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { ServerOrigin } from '../config';
+import { PlaceholderColor } from '../kit/styles';
 import { createSheetHost, SheetFrame, sheetStyles, type OpenSheet } from './SheetFrame';
 import { CanceledMessage, type PaymentSheet } from './types';
 
@@ -133,6 +134,7 @@ function Field(props: {
         value={props.value}
         onChangeText={props.onChange}
         placeholder={props.hint}
+        placeholderTextColor={PlaceholderColor}
         keyboardType={props.keyboard ?? 'number-pad'}
         secureTextEntry={props.secure}
         autoComplete="off"

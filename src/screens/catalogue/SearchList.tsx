@@ -8,7 +8,7 @@ import { Categories, PageSizeSmall } from '../../kit/constants';
 import { noticeAlert } from '../../kit/dialogs';
 import { ErrorLine } from '../../kit/ErrorLine';
 import { PagedList, usePagedList } from '../../kit/PagedList';
-import { styles } from '../../kit/styles';
+import { PlaceholderColor, styles } from '../../kit/styles';
 import type { SearchScreenProps } from '../../navigation/types';
 import { PictureRow, wideRowLayout } from './PictureRow';
 
@@ -74,6 +74,7 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
             value={keyword}
             onChangeText={setKeyword}
             placeholder="input service keyword to search"
+            placeholderTextColor={PlaceholderColor}
             aria-label="Search by Keywords"
           />
           <Text style={styles.label}> Search by Address</Text>
@@ -82,6 +83,7 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
             value={address}
             onChangeText={setAddress}
             placeholder="input address to search"
+            placeholderTextColor={PlaceholderColor}
             aria-label="Search by Address"
           />
           <Text style={styles.label}> Category</Text>
@@ -94,6 +96,7 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
               value={category}
               search={false}
               placeholder="Select category"
+              placeholderStyle={pageStyles.placeholder}
               accessibilityLabel="Category"
               onChange={(item) => setCategory(item.key)}
             />
@@ -130,4 +133,5 @@ const pageStyles = StyleSheet.create({
   toggle: { padding: 6 },
   box: { paddingHorizontal: 10 },
   searchRow: { marginVertical: 8 },
+  placeholder: { color: PlaceholderColor },
 });
