@@ -43,7 +43,7 @@ export function TextField({
           <Text style={fieldStyles.hint}>{hint}</Text>
         </View>
       )}
-      <ErrorLine text={complaint} />
+      <ErrorLine text={complaint} indent={false} />
       <TextInput ref={ref} style={styles.input} aria-label={label} {...input} />
     </>
   );

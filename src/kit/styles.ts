@@ -190,5 +190,6 @@ export const styles = StyleSheet.create({
 
   // not in the named set, shared by the kit
   errorText: { color: ErrorColor, marginVertical: 4 },
+  errorIndent: { marginHorizontal: 10 },
   cancelText: { color: 'grey', fontSize: 18 },
 });

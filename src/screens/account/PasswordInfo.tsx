@@ -49,7 +49,7 @@ export default function PasswordInfo({ navigation }: RootScreenProps<'passwordIn
       <View style={styles.marginContainer}>
         <EditorHeader onCancel={doCancel} actionText="Save" onAction={doUpdate} />
         <View style={passwordStyles.body}>
-          <ErrorLine text={error} />
+          <ErrorLine text={error} indent={false} />
           <TextField
             label="New Password"
             complaint={newPassword.complaint}

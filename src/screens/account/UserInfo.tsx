@@ -140,7 +140,7 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
       <View style={styles.marginContainer}>
         <EditorHeader onCancel={doCancel} actionText="Save" onAction={doUpdate} />
         <View style={infoStyles.body}>
-          <ErrorLine text={error} />
+          <ErrorLine text={error} indent={false} />
           <View style={styles.row}>
             <UserIcon iconUrl={user.iconUrl} />
             <Pressable

@@ -67,7 +67,7 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
       </View>
       {boxShown && (
         <View style={pageStyles.box}>
-          <ErrorLine text={list.error} />
+          <ErrorLine text={list.error} indent={false} />
           <Text style={styles.label}> Search by Keywords</Text>
           <TextInput
             style={styles.input}
