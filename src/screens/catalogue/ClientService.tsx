@@ -17,12 +17,29 @@ const dayLayout = (_: unknown, index: number) => ({
   index,
 });
 
+// Header and rows share these widths, so that each title stands over its values.
+const Columns = StyleSheet.create({
+  date: { flex: 3 },
+  price: { flex: 2 },
+  unit: { flex: 2 },
+  remain: { flex: 2 },
+  // Wide enough for the quantity control.
+  cart: { width: 96 },
+});
+
+/** A text cell: the text itself takes the column, so a row's texts stay its children. */
+function Cell({ column, text }: { column: keyof typeof Columns; text: string | number }) {
+  return <Text style={[Columns[column], tableStyles.cell]}>{text}</Text>;
+}
+
 function TableHeader() {
   return (
     <View style={[styles.rowCell, tableStyles.cells, tableStyles.header]}>
-      {['Date', 'Price', 'Unit', 'Remain', 'Cart'].map((title) => (
-        <Text key={title}>{title}</Text>
-      ))}
+      <Cell column="date" text="Date" />
+      <Cell column="price" text="Price" />
+      <Cell column="unit" text="Unit" />
+      <Cell column="remain" text="Remain" />
+      <Cell column="cart" text="Cart" />
     </View>
   );
 }
@@ -38,11 +55,13 @@ const DayRow = memo(function DayRow({ day, service }: { day: PerDay; service: Se
   const item = useMemo(() => ({ ...day, ...service }), [day, service]);
   return (
     <View style={[styles.rowCell, tableStyles.cells, tableStyles.day]}>
-      <Text>{day.date}</Text>
-      <Text>{day.price}</Text>
-      <Text>{day.unit}</Text>
-      <Text>{day.remain}</Text>
-      <BtnCount item={item} />
+      <Cell column="date" text={day.date} />
+      <Cell column="price" text={day.price} />
+      <Cell column="unit" text={day.unit} />
+      <Cell column="remain" text={day.remain} />
+      <View style={[Columns.cart, tableStyles.control]}>
+        <BtnCount item={item} />
+      </View>
     </View>
   );
 });
@@ -116,7 +135,9 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
 }
 
 const tableStyles = StyleSheet.create({
-  cells: { justifyContent: 'space-around', alignItems: 'center', paddingVertical: 0 },
+  cells: { alignItems: 'center', paddingVertical: 0 },
+  cell: { textAlign: 'center' },
+  control: { alignItems: 'center' },
   header: { height: HeaderHeight },
   day: { height: DayHeight },
 });
