@@ -7,6 +7,8 @@ export const ErrorColor = 'red';
 export const GreenColor = 'green';
 // Secondary texts (hints, footers) in a grey that still reads on white (5.7:1).
 export const QuietTextColor = '#666';
+// The app's column on wide windows: a readable width, centred; narrower windows are all column.
+export const ColumnMaxWidth = 640;
 // Placeholders must not pass for typed values, yet still read on white (4.5:1).
 export const PlaceholderColor = '#767676';
 
