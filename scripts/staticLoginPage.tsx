@@ -6,6 +6,7 @@ import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { ServerOriginProblem } from '../src/config';
 import { StaticLoginId } from '../src/app/staticLogin';
+import { AppColumn } from '../src/kit/AppColumn';
 import { WebFontRule, WebFontStyleId } from '../src/kit/fonts';
 import type { RootScreenProps } from '../src/navigation/types';
 import Login from '../src/screens/account/Login';
@@ -20,9 +21,11 @@ export function renderLoginPage(iconUri: string): { html: string; css: string; p
   } as RootScreenProps<'login'>;
   const Page = () => (
     <View role="main" style={{ flex: 1 }}>
-      <View id={StaticLoginId} style={{ flex: 1 }}>
-        <Login {...props} />
-      </View>
+      <AppColumn>
+        <View id={StaticLoginId} style={{ flex: 1 }}>
+          <Login {...props} />
+        </View>
+      </AppColumn>
     </View>
   );
   AppRegistry.registerComponent('staticLogin', () => Page);

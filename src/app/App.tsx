@@ -10,6 +10,7 @@ import {
 
 import { installSessionHook } from '../api/ApiClient';
 import { loadSchemas } from '../api/result';
+import { AppColumn } from '../kit/AppColumn';
 import { DialogHost } from '../kit/dialogs';
 import { ErrorBoundary } from '../kit/ErrorBoundary';
 import { installWebFonts } from '../kit/webFonts';
@@ -67,14 +68,16 @@ export default function App() {
     <SafeAreaProvider initialMetrics={startMetrics}>
       {/* The one landmark around the app, so that browser readers find all of it in a region. */}
       <View role="main" style={appStyles.main}>
-        <ErrorBoundary
-          place="root"
-          waysBack={[{ label: 'Back to login', go: () => setNavigationKey((key) => key + 1) }]}
-        >
-          <NavigationContainer key={navigationKey} theme={AppTheme}>
-            <RootStack />
-          </NavigationContainer>
-        </ErrorBoundary>
+        <AppColumn>
+          <ErrorBoundary
+            place="root"
+            waysBack={[{ label: 'Back to login', go: () => setNavigationKey((key) => key + 1) }]}
+          >
+            <NavigationContainer key={navigationKey} theme={AppTheme}>
+              <RootStack />
+            </NavigationContainer>
+          </ErrorBoundary>
+        </AppColumn>
         <PaymentSheetHost />
         {Platform.OS === 'web' && <DialogHost />}
       </View>

@@ -112,7 +112,8 @@ export const styles = StyleSheet.create({
 
   // pictures
   image: { width: '100%', height: '100%' },
-  listImage: { width: '30%', height: '100%' },
+  // On a phone 30% is about 110: wider pictures in a row this low would be strips.
+  listImage: { width: '30%', maxWidth: 120, height: '100%' },
   iconImage: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#eee' },
 
   // areas

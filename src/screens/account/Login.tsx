@@ -167,6 +167,7 @@ const loginStyles = StyleSheet.create({
   // The look of centerContainer, as a scroll view's content so the keyboard cannot hide the form.
   content: { flexGrow: 1, alignItems: 'center', backgroundColor: '#fff', paddingTop: 80 },
   icon: { width: 200, height: 200 },
-  form: { width: '80%', minHeight: 200 },
+  // At most a comfortable width for an address and a password, on wide windows too.
+  form: { width: '80%', maxWidth: 400, minHeight: 200 },
   button: { width: 100 },
 });
