@@ -84,16 +84,14 @@ function CartRow({ entry }: { entry: CartEntry }) {
       ? entry.serviceName
       : entry.serviceTitle;
   return (
-    <View style={styles.wideRowCell}>
+    <View style={[styles.wideRowCell, cartStyles.row]}>
       {uri ? (
         <Image source={{ uri }} style={styles.listImage} accessibilityIgnoresInvertColors />
       ) : (
         <View style={styles.listImage} />
       )}
       <View style={cartStyles.lines}>
-        <Text style={styles.nameText} numberOfLines={1}>
-          {name}
-        </Text>
+        <Text style={styles.nameText}>{name}</Text>
         <Text style={styles.nameText}>{entry.date}</Text>
         <Text style={styles.subTitleText}>{`JPY${entry.price}/${entry.unit}`}</Text>
       </View>
@@ -105,6 +103,8 @@ function CartRow({ entry }: { entry: CartEntry }) {
 }
 
 const cartStyles = StyleSheet.create({
+  // Nothing lays the cart's rows out by a fixed height: a row grows to show the whole name.
+  row: { height: 'auto', minHeight: 75 },
   lines: { flex: 1, marginLeft: 10 },
   totalRow: { margin: 10 },
   total: { color: GreenColor, marginLeft: 6 },
