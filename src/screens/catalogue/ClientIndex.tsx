@@ -97,6 +97,7 @@ export default function ClientIndex({ navigation, route }: ClientScreenProps<'In
       <FlatList
         data={client.services ?? []}
         ListHeaderComponent={header}
+        contentContainerStyle={styles.clearOfFloatButton}
         keyExtractor={(service) => String(service.id)}
         renderItem={({ item }) => (
           <PictureRow

@@ -4,7 +4,7 @@ import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-nativ
 import { getClientService, getIconUrl, type PerDay, type ServiceRecord } from '../../api';
 import { BtnGoBack } from '../../kit/buttons';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
-import { styles } from '../../kit/styles';
+import { FloatButtonClearance, FloatButtonReach, styles } from '../../kit/styles';
 import type { ClientScreenProps } from '../../navigation/types';
 import { BtnCount } from '../../state/BtnCount';
 
@@ -70,6 +70,9 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
   const { clientServiceId } = route.params;
   const [service, setService] = useState<Partial<ServiceRecord>>({});
   const [error, setError] = useState('');
+  // On a short screen the table would start beside the back disc: a gap above it moves it below.
+  // Measured on the table's own area, whose size changes whenever anything above it changes.
+  const [tableGap, setTableGap] = useState(0);
 
   useEffect(() => {
     const fetchData = async () => {
@@ -106,8 +109,8 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
       >
         <Text>{service.info ?? ''}</Text>
       </ScrollView>
-      <View style={styles.separator} />
-      <View style={styles.imageView} testID="service-pictures">
+      <View style={[styles.separator, pageStyles.clear]} />
+      <View style={[styles.imageView, styles.clearOfFloatButton]} testID="service-pictures">
         <FlatList
           tabIndex={0}
           data={service.images ?? []}
@@ -119,7 +122,13 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
           )}
         />
       </View>
-      <View style={styles.container}>
+      <View
+        style={[styles.container, { marginTop: tableGap }]}
+        onLayout={(event) => {
+          const start = event.nativeEvent.layout.y - tableGap;
+          setTableGap(Math.max(0, FloatButtonReach - start));
+        }}
+      >
         <FlatList
           tabIndex={0}
           data={service.perdays ?? []}
@@ -145,5 +154,6 @@ const tableStyles = StyleSheet.create({
 const pageStyles = StyleSheet.create({
   title: { paddingVertical: 8, paddingHorizontal: 10 },
   infoArea: { flexGrow: 0 },
-  info: { paddingHorizontal: 10 },
+  info: { paddingLeft: 10, paddingRight: FloatButtonClearance },
+  clear: { marginRight: FloatButtonClearance },
 });

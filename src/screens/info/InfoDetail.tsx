@@ -28,7 +28,7 @@ export default function InfoDetail({ route }: InfoScreenProps<'infoDetail'>) {
       <ErrorLine text={error} />
       <Text style={[styles.titleText, pageStyles.title]}>{info.title}</Text>
       <Text style={[styles.detailText, pageStyles.date]}>{info.createdAt}</Text>
-      <View style={styles.imageView}>
+      <View style={[styles.imageView, styles.clearOfFloatButton]}>
         {/* Scroll areas take keyboard focus, so that a keyboard alone can scroll them. */}
         <FlatList
           tabIndex={0}
@@ -46,7 +46,7 @@ export default function InfoDetail({ route }: InfoScreenProps<'infoDetail'>) {
           )}
         />
       </View>
-      <ScrollView style={pageStyles.detail} tabIndex={0}>
+      <ScrollView style={[pageStyles.detail, styles.clearOfFloatButton]} tabIndex={0}>
         <Text style={styles.detailText}>{info.detail}</Text>
       </ScrollView>
       <BtnGoBack />

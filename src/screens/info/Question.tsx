@@ -54,6 +54,7 @@ export default function Question() {
       </View>
       <PagedList
         testID="question-list"
+        contentContainerStyle={styles.clearOfFloatButton}
         list={list}
         keyExtractor={(question) => String(question.id)}
         renderItem={({ item }) => <QuestionRow question={item} />}

@@ -117,7 +117,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
 
   return (
     <View style={styles.container}>
-      <ScrollView contentContainerStyle={detailStyles.content}>
+      <ScrollView contentContainerStyle={[detailStyles.content, styles.clearOfFloatButton]}>
         <ErrorLine text={error} />
         <View style={detailStyles.line}>
           <Label text="OrderID:" />
