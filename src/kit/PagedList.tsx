@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, type FlatListProps } from 'react-native';
+import { FlatList, StyleSheet, Text, type FlatListProps } from 'react-native';
 
 import type { ApiResult } from '../api/result';
 import type { Page } from '../api/records';
+import { QuietTextColor } from './styles';
 
 /** When the first page loads: when the screen is first shown, on each focus, or only by the screen. */
 export type LoadTrigger = 'mount' | 'focus' | 'manual';
@@ -26,6 +27,8 @@ export interface PagedListState<T> {
   count: number;
   nextOffset: number;
   error: string;
+  /** A load has succeeded: the rows are the server's, and none means the list is empty. */
+  loaded: boolean;
   setError: (text: string) => void;
   fetchData: (offset: number) => Promise<void>;
   onRefresh: () => void;
@@ -46,6 +49,7 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
   const [count, setCount] = useState(0);
   const [nextOffset, setNextOffset] = useState(0);
   const [error, setError] = useState('');
+  const [loaded, setLoaded] = useState(false);
 
   // Loads read the screen's request as it stands when they start.
   const configRef = useRef(config);
@@ -86,6 +90,7 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
           state.nextOffset = offset + pageSize;
           state.shown = offset === 0 ? rows.length : state.shown + rows.length;
           setError('');
+          setLoaded(true);
           setCount(result.data.count);
           setNextOffset(offset + pageSize);
           setItems((shown) => (offset === 0 ? rows : [...shown, ...rows]));
@@ -135,6 +140,7 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
     count,
     nextOffset,
     error,
+    loaded,
     setError,
     fetchData,
     onRefresh,
@@ -169,12 +175,15 @@ export type PagedListProps<T> = Omit<
   list: PagedListState<T>;
   /** Offer pull-to-refresh. */
   refreshable?: boolean;
+  /** What an empty list says once the server has answered: what is empty and what to do. */
+  emptyText?: string;
 };
 
 /** The list of a paged screen: no busy indicator on refresh, rows stay visible during loads. */
 export function PagedList<T>({
   list,
   refreshable = true,
+  emptyText,
   onEndReachedThreshold = EndThreshold,
   ...rest
 }: PagedListProps<T>) {
@@ -228,6 +237,12 @@ export function PagedList<T>({
       onRefresh={refreshable ? list.onRefresh : undefined}
       // Focusable, so that a keyboard alone can scroll a long list.
       tabIndex={0}
+      // Said only once the server has answered, and not over an error line.
+      ListEmptyComponent={
+        emptyText && list.loaded && !list.error ? (
+          <Text style={emptyStyles.line}>{emptyText}</Text>
+        ) : null
+      }
       {...rest}
       keyExtractor={keys ? (_, index) => keys[index] : undefined}
       renderItem={drawRow}
@@ -252,3 +267,7 @@ export function PagedList<T>({
     />
   );
 }
+
+const emptyStyles = StyleSheet.create({
+  line: { fontSize: 17, color: QuietTextColor, textAlign: 'center', margin: 20 },
+});

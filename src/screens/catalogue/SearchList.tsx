@@ -113,6 +113,7 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
         testID="client-list"
         list={list}
         refreshable={false}
+        emptyText="No clients match. Try another keyword, address or category."
         keyExtractor={(client) => String(client.id)}
         getItemLayout={wideRowLayout}
         renderItem={({ item }) => (

@@ -54,6 +54,7 @@ export default function Question() {
       </View>
       <PagedList
         testID="question-list"
+        emptyText="No questions match. Try other words."
         contentContainerStyle={styles.clearOfFloatButton}
         list={list}
         keyExtractor={(question) => String(question.id)}

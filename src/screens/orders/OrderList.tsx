@@ -25,6 +25,7 @@ export default function OrderList({ navigation }: OrderScreenProps<'orderList'>)
       <ErrorLine text={list.error} />
       <PagedList
         list={list}
+        emptyText="No orders yet. Put days of a service into the cart, then order them there."
         keyExtractor={(order) => String(order.orderId)}
         renderItem={({ item }) => <OrderRow order={item} onOpen={openOrder} />}
       />
