@@ -118,6 +118,43 @@ async function payWith(page: Page, card: string, total: number) {
 
 const errorLine = (page: Page) => page.getByRole('alert');
 
+interface ShownService {
+  title: string;
+  perdays: Day[];
+}
+
+/** Searches a stay by its name, opens it and its first service; answers the service shown. */
+async function openFirstService(page: Page, stay: string): Promise<ShownService> {
+  await page.getByLabel('Search by Keywords', { exact: true }).fill(stay);
+  await page.getByLabel('Category', { exact: true }).click();
+  await page.getByLabel('Stay', { exact: true }).click();
+  const search = answerOf(page, api('/clients'), { offset: '0' });
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await search;
+  const client = answerOf(page, api('/client'));
+  await pictureRow(page, stay).click();
+  const { services } = await (await client).json();
+  const serviceAnswer = answerOf(page, api('/clientService'));
+  await pictureRow(page, services[0].title).click();
+  const service = (await (await serviceAnswer).json()) as ShownService;
+  await expect(page.getByText(service.perdays[0].date, { exact: true })).toBeVisible();
+  return service;
+}
+
+/** Raises a day's quantity on the service page to `count`. */
+async function raise(page: Page, day: Day, count: number) {
+  const row = page.getByText(day.date, { exact: true }).locator('..');
+  for (let i = 0; i < count; i++) await row.getByRole('button', { name: 'Add one' }).click();
+  const control = row.getByRole('button', { name: 'Add one' }).locator('..');
+  await expect(control.getByText(String(count), { exact: true })).toBeVisible();
+}
+
+async function openCart(page: Page) {
+  await tab(page, 'Order').click();
+  await page.getByRole('tab', { name: 'cart', exact: true }).click();
+  await expect(page.getByText('Total(include 10% tax):')).toBeVisible();
+}
+
 test('the road of one order: service page, cart, order, payment, paid in the list', async ({
   page,
   request,
@@ -175,6 +212,36 @@ test('the road of one order: service page, cart, order, payment, paid in the lis
 
   await page.getByRole('tab', { name: 'cart', exact: true }).click();
   await expect(page.getByText('cart is empty', { exact: true })).toBeVisible();
+});
+
+test('order lines say their quantities, so that they add up to the total', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await registerUser(request, 'Quantity Journey'));
+  const service = await openFirstService(page, RoadStay);
+  const [twice, once] = service.perdays.filter((d) => d.remain >= 2);
+  await raise(page, twice, 2);
+  await raise(page, once, 1);
+  await openCart(page);
+
+  const created = answerOf(page, api('/createOrder'));
+  // The new order's detail loads as soon as it opens.
+  const detail = answerOf(page, api('/order'));
+  await page.getByRole('button', { name: 'Order', exact: true }).click();
+  await answerDialog(page, 'create new order', 'Yes');
+  const orderId = await (await created).json();
+  const { total } = await (await detail).json();
+  await expect(shownOrderId(page, orderId)).toBeVisible();
+  expect(total).toBe(twice.price * 2 + once.price);
+  const lines = page.getByTestId('order-item');
+  await expect(lines).toHaveCount(2);
+  await expect(
+    lines.filter({ hasText: twice.date }).getByText(`JPY${twice.price}/${twice.unit} × 2`),
+  ).toBeVisible();
+  await expect(
+    lines.filter({ hasText: once.date }).getByText(`JPY${once.price}/${once.unit} × 1`),
+  ).toBeVisible();
 });
 
 test('a declined card leaves its text and the order unpaid; a cancel says so; a second "Pay" succeeds', async ({

@@ -120,6 +120,8 @@ export const OrderItemSchema = record({
   perdayDate: text,
   price: v.number(),
   unit: text,
+  /** The quantity of the line; shown when the server sends it. */
+  cnt: v.optional(v.number()),
 });
 
 export const OrderRecordSchema = record({

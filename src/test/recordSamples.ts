@@ -128,10 +128,11 @@ export const AnswerSamples: AnswerSample[] = [
           perdayDate: '2026-12-24',
           price: 5000,
           unit: 'room',
+          cnt: 2,
         },
       ],
     },
-    optional: ['items'],
+    optional: ['items', 'items.0.cnt'],
   },
   {
     route: 'POST /payOrder',

@@ -181,10 +181,16 @@ function ActionButton({ text, onPress }: { text: string; onPress: () => void }) 
   );
 }
 
+/** "JPY16600/1 night", with the quantity after it when the line has one: "× 2". */
+function linePrice(item: Pick<OrderItem, 'price' | 'unit' | 'cnt'>): string {
+  const price = `JPY${item.price}/${item.unit}`;
+  return item.cnt === undefined ? price : `${price} × ${item.cnt}`;
+}
+
 function ItemRow({ item }: { item: OrderItem }) {
   const uri = getIconUrl(item.serviceIconUrl);
   return (
-    <View style={styles.wideRowCell} testID="order-item">
+    <View style={[styles.wideRowCell, detailStyles.itemRow]} testID="order-item">
       {uri ? (
         <Image source={{ uri }} style={styles.listImage} accessibilityIgnoresInvertColors />
       ) : (
@@ -193,7 +199,7 @@ function ItemRow({ item }: { item: OrderItem }) {
       <View style={detailStyles.itemText}>
         <Text style={styles.nameText}>{item.serviceTitle}</Text>
         <Text style={styles.nameText}>{item.perdayDate}</Text>
-        <Text style={styles.subTitleText}>{`JPY${item.price}/${item.unit}`}</Text>
+        <Text style={styles.subTitleText}>{linePrice(item)}</Text>
       </View>
     </View>
   );
@@ -205,5 +211,7 @@ const detailStyles = StyleSheet.create({
   spaced: { marginLeft: 16 },
   buttons: { marginVertical: 16 },
   notice: { fontSize: 14, color: '#555', margin: 10 },
+  // The three lines of a row: a long title wraps, and the row grows to hold it.
+  itemRow: { height: 'auto', minHeight: 75 },
   itemText: { marginLeft: 10, flex: 1 },
 });
