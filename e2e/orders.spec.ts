@@ -149,6 +149,13 @@ async function raise(page: Page, day: Day, count: number) {
   await expect(control.getByText(String(count), { exact: true })).toBeVisible();
 }
 
+/** Goes back from a service page to the search list. */
+async function backToSearch(page: Page) {
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+}
+
 async function openCart(page: Page) {
   await tab(page, 'Order').click();
   await page.getByRole('tab', { name: 'cart', exact: true }).click();
@@ -242,6 +249,45 @@ test('order lines say their quantities, so that they add up to the total', async
   await expect(
     lines.filter({ hasText: once.date }).getByText(`JPY${once.price}/${once.unit} × 1`),
   ).toBeVisible();
+});
+
+test("the cart names each day's client, so a cart of two can be told apart and ordered one client at a time", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await registerUser(request, 'Two Clients Journey'));
+  const [first] = (await openFirstService(page, RoadStay)).perdays.filter((d) => d.remain >= 1);
+  await raise(page, first, 1);
+  await backToSearch(page);
+  const [second] = (await openFirstService(page, ApiStay)).perdays.filter((d) => d.remain >= 1);
+  await raise(page, second, 1);
+  await openCart(page);
+
+  // A cart row: the client's name, the service, the day, the price and the control. The search
+  // results under the other tab name the clients too.
+  const nameInCart = (client: string) =>
+    page.getByText(client, { exact: true }).filter({ visible: true });
+  const rowOf = (client: string) => nameInCart(client).locator('../..');
+  await expect(rowOf(RoadStay).getByText(first.date, { exact: true })).toBeVisible();
+  await expect(rowOf(ApiStay).getByText(second.date, { exact: true })).toBeVisible();
+  const note = page.getByRole('note');
+  await expect(note).toHaveText(/^The cart holds services of 2 clients/);
+
+  const refused = answerOf(page, api('/createOrder'));
+  await page.getByRole('button', { name: 'Order', exact: true }).click();
+  await answerDialog(page, 'create new order', 'Yes');
+  expect((await refused).status()).toBe(400);
+  await expect(errorLine(page)).toHaveText('An order can contain the services of one client only.');
+
+  await rowOf(ApiStay).getByRole('button', { name: 'Remove one' }).click();
+  await expect(nameInCart(ApiStay)).toHaveCount(0);
+  await expect(note).toHaveCount(0);
+  const created = answerOf(page, api('/createOrder'));
+  await page.getByRole('button', { name: 'Order', exact: true }).click();
+  await answerDialog(page, 'create new order', 'Yes');
+  const orderId = await (await created).json();
+  await expect(shownOrderId(page, orderId)).toBeVisible();
+  await expect(page.getByText('ClientName:').locator('..').getByText(RoadStay)).toBeVisible();
 });
 
 test('a declined card leaves its text and the order unpaid; a cancel says so; a second "Pay" succeeds', async ({

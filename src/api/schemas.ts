@@ -88,6 +88,9 @@ export const ServiceRecordSchema = record({
   title: text,
   info: text,
   iconUrl: picture,
+  /** The client offering the service: its days carry it into the cart. */
+  clientId: v.optional(id),
+  clientName: v.optional(text),
   images: v.optional(v.array(picture)),
   perdays: v.optional(v.array(PerDaySchema)),
 });

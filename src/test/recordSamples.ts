@@ -73,10 +73,12 @@ export const AnswerSamples: AnswerSample[] = [
       title: 'Room',
       info: 'Big room',
       iconUrl: 's.jpg',
+      clientId: 2,
+      clientName: 'Inn',
       images: ['a.jpg'],
       perdays: [perday],
     },
-    optional: ['images', 'perdays', 'perdays.0.cnt'],
+    optional: ['clientId', 'clientName', 'images', 'perdays', 'perdays.0.cnt'],
   },
   {
     route: 'GET /bookmarks',

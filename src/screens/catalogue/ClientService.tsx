@@ -48,10 +48,12 @@ interface ServiceFields {
   serviceId: ServiceRecord['serviceId'];
   serviceTitle: string;
   serviceIconUrl: string;
+  clientId?: ServiceRecord['clientId'];
+  clientName?: string;
 }
 
 const DayRow = memo(function DayRow({ day, service }: { day: PerDay; service: ServiceFields }) {
-  // The day as the cart keeps it: its own fields and the service's three.
+  // The day as the cart keeps it: its own fields, the service's three and its client.
   const item = useMemo(() => ({ ...day, ...service }), [day, service]);
   return (
     <View style={[styles.rowCell, tableStyles.cells, tableStyles.day]}>
@@ -90,8 +92,11 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
       serviceId: service.serviceId as ServiceRecord['serviceId'],
       serviceTitle: service.title ?? '',
       serviceIconUrl: service.iconUrl ?? '',
+      // Only what the server sent: the cart groups its days by client.
+      ...(service.clientId !== undefined && { clientId: service.clientId }),
+      ...(service.clientName !== undefined && { clientName: service.clientName }),
     }),
-    [service.serviceId, service.title, service.iconUrl],
+    [service.serviceId, service.title, service.iconUrl, service.clientId, service.clientName],
   );
 
   return (
