@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { drawPng } from '../server/seed/pictures';
 import { answerDialog, expect, fillLogin, registerUser, signIn, tab, test } from './support';
 
@@ -185,11 +187,50 @@ test('after sign-out and a new login every tab starts at its first screen', asyn
   await answerDialog(page, 'Sign out?', 'Yes');
 
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-  // The inputs keep what was typed last.
+  // The e-mail typed last is kept; the password is not.
   await expect(page.getByLabel('Email', { exact: true })).toHaveValue(user.email);
+  await page.getByLabel('Password', { exact: true }).fill(user.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(tab(page, 'Home')).toBeVisible();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+});
+
+/** The values of every password input in the page, the covered login screen's included. */
+const passwordsInPage = (page: Page) =>
+  page
+    .locator('input[type="password"]')
+    .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+
+test('the password leaves the page once the login succeeded, and a sign-up session leaves none at sign-out', async ({
+  page,
+  request,
+}) => {
+  const user = await registerUser(request);
+  await signIn(page, user);
+  // The login screen is still there under the tabs: its password input holds nothing.
+  expect(await passwordsInPage(page)).toEqual(['']);
+  await tab(page, 'MyPage').click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await answerDialog(page, 'Sign out?', 'Yes');
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue(user.email);
+  await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
+
+  // A new account: the password typed for the sign-up is gone from the form once it is registered.
+  await fillLogin(page, `cleared${Date.now()}@dudid.example`, 'sign-up-pass');
+  await page.getByRole('button', { name: 'SignUp', exact: true }).click();
+  await answerDialog(page, 'signUp with new account?', 'Yes');
+  await page.getByLabel('Name', { exact: true }).fill('Aoi Mori');
+  await page.getByLabel('Phone', { exact: true }).fill('09012345678');
+  await page.getByLabel('Address', { exact: true }).fill('Nagoya');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await answerDialog(page, 'save your change?', 'Yes');
+  await answerDialog(page, 'register successfully!', 'OK');
+  await expect(tab(page, 'Home')).toBeVisible();
+  expect(await passwordsInPage(page)).toEqual(['']);
+  await tab(page, 'MyPage').click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await answerDialog(page, 'Sign out?', 'Yes');
+  await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
 });
 
 test('the three static pages work with the server stopped', async ({ page, context, request }) => {

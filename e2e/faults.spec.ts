@@ -102,12 +102,16 @@ const rows: FaultRow[] = [
     },
     act: (page) => page.getByRole('button', { name: 'Login', exact: true }).click(),
     kept: (page) => expect(page.getByLabel('Email', { exact: true })).toBeVisible(),
-    succeeded: async (page) => {
+    succeeded: async (page, user) => {
       await expect(tab(page, 'MyPage')).toBeVisible();
       await tab(page, 'MyPage').click();
       await page.getByRole('button', { name: 'Logout' }).click();
       await answerDialog(page, 'Sign out?', 'Yes');
       await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+      // The form keeps the e-mail, not the password, once a login has succeeded.
+      const password = page.getByLabel('Password', { exact: true });
+      await expect(password).toHaveValue('');
+      await password.fill(user.password);
     },
     recover: async (page, user) => {
       await rows[0].act(page);

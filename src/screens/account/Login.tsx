@@ -47,6 +47,16 @@ export default function Login({ navigation, draftSource }: LoginProps) {
   const password = passwordInput.text;
   const [error, setError] = useState('');
 
+  // A password kept after its use would sign the next person at this device back in: the field
+  // empties whenever a session begins (login, registration) or ends (sign-out), which is when the
+  // signed-in user changes. The e-mail stays.
+  const user = UserStore.select((state) => state.user);
+  const [userSeen, setUserSeen] = useState(user);
+  if (user !== userSeen) {
+    setUserSeen(user);
+    passwordInput.clear();
+  }
+
   const checkInput = () =>
     checkRequireds([
       ['email', email],
