@@ -101,6 +101,50 @@ async function payWith(page: Page, card: string, total: number) {
 
 const errorLine = (page: Page) => page.getByRole('alert');
 
+interface ShownService {
+  title: string;
+  perdays: Day[];
+}
+
+/** Searches a stay by its name, opens it and its first service; answers the service shown. */
+async function openFirstService(page: Page, stay: string): Promise<ShownService> {
+  await page.getByLabel('Search by Keywords', { exact: true }).fill(stay);
+  await page.getByLabel('Category', { exact: true }).click();
+  await page.getByLabel('Stay', { exact: true }).click();
+  const search = answerOf(page, api('/clients'), { offset: '0' });
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await search;
+  const client = answerOf(page, api('/client'));
+  await pictureRow(page, stay).click();
+  const { services } = await (await client).json();
+  const serviceAnswer = answerOf(page, api('/clientService'));
+  await pictureRow(page, services[0].title).click();
+  const service = (await (await serviceAnswer).json()) as ShownService;
+  await expect(page.getByText(service.perdays[0].date, { exact: true })).toBeVisible();
+  return service;
+}
+
+/** Raises a day's quantity on the service page to `count`. */
+async function raise(page: Page, day: Day, count: number) {
+  const row = page.getByText(day.date, { exact: true }).locator('..');
+  for (let i = 0; i < count; i++) await row.getByRole('button', { name: 'Add one' }).click();
+  const control = row.getByRole('button', { name: 'Add one' }).locator('..');
+  await expect(control.getByText(String(count), { exact: true })).toBeVisible();
+}
+
+/** Goes back from a service page to the search list. */
+async function backToSearch(page: Page) {
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+}
+
+async function openCart(page: Page) {
+  await tab(page, 'Order').click();
+  await page.getByRole('tab', { name: 'cart', exact: true }).click();
+  await expect(page.getByText('Total(include 10% tax):')).toBeVisible();
+}
+
 test('the road of one order: service page, cart, order, payment, paid in the list', async ({
   page,
   request,
@@ -157,6 +201,75 @@ test('the road of one order: service page, cart, order, payment, paid in the lis
 
   await page.getByRole('tab', { name: 'cart', exact: true }).click();
   await expect(page.getByText('cart is empty', { exact: true })).toBeVisible();
+});
+
+test('order lines say their quantities, so that they add up to the total', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await registerUser(request, 'Quantity Journey'));
+  const service = await openFirstService(page, RoadStay);
+  const [twice, once] = service.perdays.filter((d) => d.remain >= 2);
+  await raise(page, twice, 2);
+  await raise(page, once, 1);
+  await openCart(page);
+
+  const created = answerOf(page, api('/createOrder'));
+  // The new order's detail loads as soon as it opens.
+  const detail = answerOf(page, api('/order'));
+  await page.getByRole('button', { name: 'Order', exact: true }).click();
+  await answerDialog(page, 'create new order', 'Yes');
+  const orderId = await (await created).json();
+  const { total } = await (await detail).json();
+  await expect(shownOrderId(page, orderId)).toBeVisible();
+  expect(total).toBe(twice.price * 2 + once.price);
+  const lines = page.getByTestId('order-item');
+  await expect(lines).toHaveCount(2);
+  await expect(
+    lines.filter({ hasText: twice.date }).getByText(`JPY${twice.price}/${twice.unit} × 2`),
+  ).toBeVisible();
+  await expect(
+    lines.filter({ hasText: once.date }).getByText(`JPY${once.price}/${once.unit} × 1`),
+  ).toBeVisible();
+});
+
+test("the cart names each day's client, so a cart of two can be told apart and ordered one client at a time", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await registerUser(request, 'Two Clients Journey'));
+  const [first] = (await openFirstService(page, RoadStay)).perdays.filter((d) => d.remain >= 1);
+  await raise(page, first, 1);
+  await backToSearch(page);
+  const [second] = (await openFirstService(page, ApiStay)).perdays.filter((d) => d.remain >= 1);
+  await raise(page, second, 1);
+  await openCart(page);
+
+  // A cart row: the client's name, the service, the day, the price and the control. The search
+  // results under the other tab name the clients too.
+  const nameInCart = (client: string) =>
+    page.getByText(client, { exact: true }).filter({ visible: true });
+  const rowOf = (client: string) => nameInCart(client).locator('../..');
+  await expect(rowOf(RoadStay).getByText(first.date, { exact: true })).toBeVisible();
+  await expect(rowOf(ApiStay).getByText(second.date, { exact: true })).toBeVisible();
+  const note = page.getByRole('note');
+  await expect(note).toHaveText(/^The cart holds services of 2 clients/);
+
+  const refused = answerOf(page, api('/createOrder'));
+  await page.getByRole('button', { name: 'Order', exact: true }).click();
+  await answerDialog(page, 'create new order', 'Yes');
+  expect((await refused).status()).toBe(400);
+  await expect(errorLine(page)).toHaveText('An order can contain the services of one client only.');
+
+  await rowOf(ApiStay).getByRole('button', { name: 'Remove one' }).click();
+  await expect(nameInCart(ApiStay)).toHaveCount(0);
+  await expect(note).toHaveCount(0);
+  const created = answerOf(page, api('/createOrder'));
+  await page.getByRole('button', { name: 'Order', exact: true }).click();
+  await answerDialog(page, 'create new order', 'Yes');
+  const orderId = await (await created).json();
+  await expect(shownOrderId(page, orderId)).toBeVisible();
+  await expect(page.getByText('ClientName:').locator('..').getByText(RoadStay)).toBeVisible();
 });
 
 test('a declined card leaves its text and the order unpaid; a cancel says so; a second "Pay" succeeds', async ({

@@ -7,6 +7,8 @@ import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 import { ServerOriginProblem } from '../src/config';
 import { StaticLoginId } from '../src/app/staticLogin';
 import { OpenWithoutLoginPattern } from '../src/navigation/linking';
+import { AppColumn } from '../src/kit/AppColumn';
+import { WebFontRule, WebFontStyleId } from '../src/kit/fonts';
 import type { RootScreenProps } from '../src/navigation/types';
 import Login from '../src/screens/account/Login';
 
@@ -28,9 +30,11 @@ export function renderLoginPage(iconUri: string): {
   } as RootScreenProps<'login'>;
   const Page = () => (
     <View role="main" style={{ flex: 1 }}>
-      <View id={StaticLoginId} style={{ flex: 1 }}>
-        <Login {...props} />
-      </View>
+      <AppColumn>
+        <View id={StaticLoginId} style={{ flex: 1 }}>
+          <Login {...props} />
+        </View>
+      </AppColumn>
     </View>
   );
   AppRegistry.registerComponent('staticLogin', () => Page);
@@ -43,5 +47,7 @@ export function renderLoginPage(iconUri: string): {
     }
   ).getApplication('staticLogin', {});
   const html = renderToString(element);
-  return { html, css: renderToStaticMarkup(getStyleElement()), openWithoutLogin };
+  // The app's font rule comes with the drawn page, so the text does not change face when it runs.
+  const fontRule = `<style id="${WebFontStyleId}">${WebFontRule}</style>`;
+  return { html, css: renderToStaticMarkup(getStyleElement()) + fontRule, openWithoutLogin };
 }

@@ -104,6 +104,9 @@ export const ServiceRecordSchema = record({
   title: text,
   info: orNone(text),
   iconUrl: orNone(picture),
+  /** The client offering the service: its days carry it into the cart. */
+  clientId: v.optional(id),
+  clientName: v.optional(text),
   images: v.optional(pictures),
   perdays: v.optional(v.array(PerDaySchema)),
 });
@@ -136,6 +139,8 @@ export const OrderItemSchema = record({
   perdayDate: text,
   price: v.number(),
   unit: text,
+  /** The quantity of the line; shown when the server sends it. */
+  cnt: v.optional(v.number()),
 });
 
 export const OrderRecordSchema = record({

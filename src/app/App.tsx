@@ -10,9 +10,11 @@ import {
 
 import { installSessionHook } from '../api/ApiClient';
 import { loadSchemas } from '../api/result';
+import { AppColumn } from '../kit/AppColumn';
 import { DialogHost } from '../kit/dialogs';
 import { ErrorBoundary } from '../kit/ErrorBoundary';
 import { usePageCovered } from '../kit/ModalFrame';
+import { installWebFonts } from '../kit/webFonts';
 import { ServerOriginProblem } from '../config';
 import { PaymentSheetHost } from '../payment/payment';
 import { setNotiCount } from '../state/stores';
@@ -21,6 +23,7 @@ import { keepSignedOutAtLogin, showTitle } from './addresses';
 import { linking } from './linking';
 import { holdLoginDraft } from './loginDraft';
 import { RootStack } from './RootStack';
+import { AppTheme } from './theme';
 import './testHooks';
 
 // Without metrics the provider draws nothing until it has measured the insets. On the web that is a
@@ -42,6 +45,7 @@ const startMetrics: Metrics | null =
 
 // After a render error the app starts again at login, not at the address that failed.
 const AtLogin = { routes: [{ name: 'login' as const }] };
+installWebFonts();
 
 export default function App() {
   // A new key starts navigation afresh at login after a render error outside the tabs.
@@ -72,27 +76,30 @@ export default function App() {
       {/* The one landmark around the app, so that browser readers find all of it in a region. */}
       <View role="main" style={appStyles.main}>
         <Page>
-          <ErrorBoundary
-            place="root"
-            waysBack={[{ label: 'Back to login', go: () => setNavigationKey((key) => key + 1) }]}
-          >
-            <NavigationContainer
-              key={navigationKey}
-              ref={navigationRef}
-              linking={linking}
-              // The tab title follows every change of the screen shown, nested navigators that
-              // draw later included: the library's own follows only changes of screen options.
-              documentTitle={{ enabled: false }}
-              initialState={navigationKey > 0 ? AtLogin : undefined}
-              onReady={() => showTitle(navigationRef)}
-              onStateChange={() => {
-                keepSignedOutAtLogin(navigationRef);
-                showTitle(navigationRef);
-              }}
+          <AppColumn>
+            <ErrorBoundary
+              place="root"
+              waysBack={[{ label: 'Back to login', go: () => setNavigationKey((key) => key + 1) }]}
             >
-              <RootStack />
-            </NavigationContainer>
-          </ErrorBoundary>
+              <NavigationContainer
+                key={navigationKey}
+                ref={navigationRef}
+                theme={AppTheme}
+                linking={linking}
+                // The tab title follows every change of the screen shown, nested navigators that
+                // draw later included: the library's own follows only changes of screen options.
+                documentTitle={{ enabled: false }}
+                initialState={navigationKey > 0 ? AtLogin : undefined}
+                onReady={() => showTitle(navigationRef)}
+                onStateChange={() => {
+                  keepSignedOutAtLogin(navigationRef);
+                  showTitle(navigationRef);
+                }}
+              >
+                <RootStack />
+              </NavigationContainer>
+            </ErrorBoundary>
+          </AppColumn>
         </Page>
         <PaymentSheetHost />
         {Platform.OS === 'web' && <DialogHost />}

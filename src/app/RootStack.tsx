@@ -59,6 +59,7 @@ export function RootStack() {
       <Root.Screen name="privacyPolicy" component={PrivacyPolicy} />
       <Root.Screen name="companyInfo" component={CompanyInfo} />
       <Root.Screen name="userInfo" component={UserInfo} />
+      <Root.Screen name="editUserInfo" component={UserInfo} />
       <Root.Screen name="passwordInfo" component={PasswordInfo} />
       <Root.Screen name="paymentReturn" component={PaymentReturn} />
       <Root.Screen name="screens" component={TabNavigators} />

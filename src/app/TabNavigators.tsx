@@ -2,6 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   Entypo,
@@ -14,6 +16,7 @@ import {
 } from '../icons';
 import { Categories, type Category } from '../kit/constants';
 import { BtnNoti } from '../kit/buttons';
+import { ColumnMaxWidth } from '../kit/styles';
 import MyPageList from '../screens/account/MyPageList';
 import BookmarkList from '../screens/catalogue/BookmarkList';
 import SearchList from '../screens/catalogue/SearchList';
@@ -181,6 +184,11 @@ function MyPageLayout() {
 
 const BottomTabs = createBottomTabNavigator<ScreenTabParamList>();
 
+const TabBarHeight = 90;
+// The library's box for a tab icon, and the line the label is given.
+const TabIconHeight = 28;
+const TabLabelLineHeight = 18;
+
 const BottomTabLooks: {
   name: keyof ScreenTabParamList;
   title: string;
@@ -224,6 +232,12 @@ const BottomTabLooks: {
  * the bell at its right.
  */
 export function TabNavigators({ navigation }: RootScreenProps<'screens'>) {
+  const { width } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const tabWidth = Math.min(width, ColumnMaxWidth) / BottomTabLooks.length;
+  // The bar keeps its height: the icon and the label stand in the middle of what the safe area
+  // leaves of it (the item's own padding is 5 above and below).
+  const spare = TabBarHeight - bottom - 2 * 5 - TabIconHeight - TabLabelLineHeight;
   return (
     <BottomTabs.Navigator
       screenLayout={(tab) => (
@@ -242,10 +256,20 @@ export function TabNavigators({ navigation }: RootScreenProps<'screens'>) {
         tabBarActiveTintColor: 'black',
         // The library's light grey is too faint on white for the unselected labels.
         tabBarInactiveTintColor: '#595959',
-        tabBarLabelStyle: { fontSize: 14, fontWeight: 'bold' },
-        // Five bold labels at size 14 fit a phone's width only without the items' side padding.
+        // Labels under the icons at every width, as on a phone, also in the wide window's column.
+        tabBarLabelPosition: 'below-icon',
+        tabBarLabelStyle: {
+          // The longest label, "BookMark", needs about 70 at size 14: narrower tabs take 12.
+          fontSize: tabWidth < 72 ? 12 : 14,
+          fontWeight: 'bold',
+          lineHeight: TabLabelLineHeight,
+          // The label may use the whole width of its tab, the item's side padding included.
+          marginHorizontal: -5,
+          maxWidth: tabWidth,
+        },
+        tabBarIconStyle: { marginTop: Math.max(0, spare / 2) },
         tabBarItemStyle: { paddingHorizontal: 0 },
-        tabBarStyle: { height: 90 },
+        tabBarStyle: { height: TabBarHeight },
       }}
     >
       {BottomTabLooks.map(({ name, title, component, icon }) => (

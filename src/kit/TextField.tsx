@@ -62,7 +62,7 @@ export function TextField({
           <Text style={fieldStyles.hint}>{hint}</Text>
         </View>
       )}
-      <ErrorLine text={complaint} id={complaintId} />
+      <ErrorLine text={complaint} id={complaintId} indent={false} />
       <TextInput ref={ref} style={styles.input} aria-label={label} {...description} {...input} />
     </>
   );

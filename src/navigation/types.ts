@@ -8,9 +8,8 @@ import type { Category } from '../kit/constants';
 
 // Root stack
 
-export type UserInfoParams =
-  | { goBackTo: 'login'; email: string; password: string }
-  | { goBackTo: 'screens'; email?: never; password?: never };
+/** Sign-up's texts from the login screen, for the registration. */
+export type UserInfoParams = { goBackTo: 'login'; email: string; password: string };
 
 /**
  * Where the payment service sends the browser back after a payment that left the page; the
@@ -35,6 +34,9 @@ export type RootStackParamList = {
   privacyPolicy: undefined;
   companyInfo: undefined;
   userInfo: UserInfoParams;
+  // Profile editing has a screen of its own above the tab layout: after a sign-up the "userInfo"
+  // of the registration still lies under the tabs, and going to it would drop them.
+  editUserInfo: undefined;
   passwordInfo: { goBackTo: 'screens' };
   paymentReturn: PaymentReturnParams;
   screens: NavigatorScreenParams<ScreenTabParamList> | undefined;

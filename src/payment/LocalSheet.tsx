@@ -2,6 +2,7 @@ import { useRef, useState, type Ref } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { ServerOrigin } from '../config';
+import { PlaceholderColor } from '../kit/styles';
 import { createSheetHost, SheetFrame, sheetStyles, type OpenSheet } from './SheetFrame';
 import { CanceledMessage, type PaymentSheet, type PaymentStepResult } from './types';
 
@@ -219,6 +220,7 @@ function Field({
         value={props.value}
         onChangeText={props.onChange}
         placeholder={props.hint}
+        placeholderTextColor={PlaceholderColor}
         keyboardType={props.keyboard ?? 'number-pad'}
         secureTextEntry={props.secure}
         autoComplete="off"

@@ -52,6 +52,16 @@ export default function Login({ navigation, draftSource, onSignedIn }: LoginProp
   const [error, setError] = useState('');
   const errorId = useId();
 
+  // A password kept after its use would sign the next person at this device back in: the field
+  // empties whenever a session begins (login, registration) or ends (sign-out), which is when the
+  // signed-in user changes. The e-mail stays.
+  const user = UserStore.select((state) => state.user);
+  const [userSeen, setUserSeen] = useState(user);
+  if (user !== userSeen) {
+    setUserSeen(user);
+    passwordInput.clear();
+  }
+
   const checkInput = () =>
     checkRequireds([
       ['email', email],
@@ -192,6 +202,7 @@ const loginStyles = StyleSheet.create({
   // The look of centerContainer, as a scroll view's content so the keyboard cannot hide the form.
   content: { flexGrow: 1, alignItems: 'center', backgroundColor: '#fff', paddingTop: 80 },
   icon: { width: 200, height: 200 },
-  form: { width: '80%', minHeight: 200 },
+  // At most a comfortable width for an address and a password, on wide windows too.
+  form: { width: '80%', maxWidth: 400, minHeight: 200 },
   button: { width: 100 },
 });

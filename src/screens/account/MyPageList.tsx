@@ -100,7 +100,7 @@ export default function MyPageList({ navigation }: MyPageScreenProps<'mypageList
       <MenuRow
         icon={<EvilIcons name="pencil" size={IconSize} />}
         text="Change Your Info"
-        onPress={() => navigation.navigate('userInfo', { goBackTo: 'screens' }, { pop: true })}
+        onPress={() => navigation.navigate('editUserInfo')}
       />
       <View style={styles.separator} />
       <MenuRow

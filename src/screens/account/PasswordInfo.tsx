@@ -50,7 +50,7 @@ export default function PasswordInfo({ navigation }: RootScreenProps<'passwordIn
       <View style={styles.marginContainer}>
         <EditorHeader onCancel={doCancel} actionText="Save" onAction={doUpdate} />
         <View style={passwordStyles.body}>
-          <ErrorLine text={error} id={errorId} />
+          <ErrorLine text={error} id={errorId} indent={false} />
           <TextField
             screenError={{ id: errorId, text: error }}
             label="New Password"

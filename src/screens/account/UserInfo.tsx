@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EvilIcons } from '../../icons';
 import { register, updateUserInfo, uploadIcon, type PickedPicture, type User } from '../../api';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps, UserInfoParams } from '../../navigation/types';
 import { ConfirmDialog, successAlert } from '../../kit/dialogs';
 import { EditorHeader } from '../../kit/EditorHeader';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
@@ -22,9 +22,16 @@ interface UploadedPicture {
   iconUrl: string;
 }
 
-export default function UserInfo({ navigation, route }: RootScreenProps<'userInfo'>) {
-  const params = route.params;
-  const isRegistration = params.goBackTo === 'login';
+/**
+ * Registration on "userInfo", with the texts typed on the login screen; profile editing on
+ * "editUserInfo".
+ */
+export default function UserInfo({
+  navigation,
+  route,
+}: RootScreenProps<'userInfo' | 'editUserInfo'>) {
+  const signUp = route.name === 'userInfo' ? (route.params as UserInfoParams) : undefined;
+  const isRegistration = signUp !== undefined;
 
   const [user, setUser] = useState<User>({});
   const [pendingPicture, setPendingPicture] = useState<PickedPicture | null>(null);
@@ -97,7 +104,7 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
       const toSend: User = { ...user };
       if (iconUrl !== undefined) toSend.iconUrl = iconUrl;
 
-      if (params.goBackTo !== 'login') {
+      if (!signUp) {
         const result = await updateUserInfo(toSend);
         if (!showResult(result, setError)) return;
         UserStore.update((state) => {
@@ -109,7 +116,7 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
         return;
       }
 
-      const result = await register({ ...toSend, email: params.email, password: params.password });
+      const result = await register({ ...toSend, email: signUp.email, password: signUp.password });
       if (!showResult(result, setError)) return;
       setUser(result.data);
       UserStore.update((state) => {
@@ -131,8 +138,9 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
 
   const doCancel = () => {
     ConfirmDialog('cancel your change?', 'are you sure?', () => {
-      if (params.goBackTo === 'login') navigation.navigate('login', undefined, { pop: true });
-      else navigation.navigate('screens', undefined, { pop: true });
+      // Back to the tab layout as it was, with my page on top.
+      if (isRegistration) navigation.navigate('login', undefined, { pop: true });
+      else navigation.goBack();
     });
   };
 
@@ -141,7 +149,7 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
       <View style={styles.marginContainer}>
         <EditorHeader onCancel={doCancel} actionText="Save" onAction={doUpdate} />
         <View style={infoStyles.body}>
-          <ErrorLine text={error} id={errorId} />
+          <ErrorLine text={error} id={errorId} indent={false} />
           <View style={styles.row}>
             <UserIcon iconUrl={user.iconUrl} label="Your picture" />
             <Pressable

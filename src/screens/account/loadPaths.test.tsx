@@ -69,12 +69,7 @@ test('my page draws under any answer', async () => {
 test('the user info editor draws under any answer', async () => {
   await fc.assert(
     fc.asyncProperty(userAnswer, (answer) =>
-      loadWith(
-        answer,
-        () =>
-          showScreen('userInfo', UserInfo, { params: { goBackTo: 'screens' }, below: ['screens'] }),
-        'Save',
-      ),
+      loadWith(answer, () => showScreen('editUserInfo', UserInfo, { below: ['screens'] }), 'Save'),
     ),
     runs,
   );

@@ -34,6 +34,7 @@ export default function ClientComment({ route }: ClientScreenProps<'Comment'>) {
       <ErrorLine text={list.error} />
       <PagedList
         testID="comment-list"
+        contentContainerStyle={styles.clearOfFloatButton}
         list={list}
         // Comments carry no id; pages only append or replace the whole list, so positions are stable.
         keyExtractor={(_, index) => String(index)}

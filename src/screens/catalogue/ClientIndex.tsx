@@ -112,6 +112,7 @@ export default function ClientIndex({ navigation, route }: ClientScreenProps<'In
         testID="service-list"
         data={client.services ?? []}
         ListHeaderComponent={header}
+        contentContainerStyle={styles.clearOfFloatButton}
         keyExtractor={(service) => String(service.id)}
         renderItem={({ item }) => (
           <PictureRow

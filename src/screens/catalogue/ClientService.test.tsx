@@ -23,6 +23,8 @@ const service = (over: object = {}) => ({
   title: 'Loft cabin',
   info: 'Under the larches',
   iconUrl: 'cabin.png',
+  clientId: 12,
+  clientName: 'Karuizawa Forest Cabin',
   images: ['cabin.png', 'forest.png'],
   perdays: [day(1, 0), day(2, 4)],
   ...over,
@@ -78,7 +80,7 @@ test('a failed load shows the error line over the header row alone', async () =>
   expect(dayRows()).toEqual([]);
 });
 
-test('a raised day enters the cart with its own fields and the service id, title and picture', async () => {
+test('a raised day enters the cart with its own fields, the service id, title and picture, and its client', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   server.reply('GET /clientService', { status: 200, body: service() });
   await open();
@@ -92,6 +94,8 @@ test('a raised day enters the cart with its own fields and the service id, title
       serviceId: 40,
       serviceTitle: 'Loft cabin',
       serviceIconUrl: 'cabin.png',
+      clientId: 12,
+      clientName: 'Karuizawa Forest Cabin',
       cnt: 1,
     },
   ]);

@@ -5,7 +5,7 @@ import { getClientService, getIconUrl, type PerDay, type ServiceRecord } from '.
 import { BtnGoBack } from '../../kit/buttons';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { pictureOf } from '../../kit/pictures';
-import { styles } from '../../kit/styles';
+import { FloatButtonClearance, FloatButtonReach, styles } from '../../kit/styles';
 import type { ClientScreenProps } from '../../navigation/types';
 import { BtnCount } from '../../state/BtnCount';
 
@@ -18,19 +18,35 @@ const dayLayout = (_: unknown, index: number) => ({
   index,
 });
 
-const Columns = ['Date', 'Price', 'Unit', 'Remain', 'Cart'] as const;
+// Header and rows share these widths, so that each title stands over its values.
+const Columns = StyleSheet.create({
+  date: { flex: 3 },
+  price: { flex: 2 },
+  unit: { flex: 2 },
+  remain: { flex: 2 },
+  // Wide enough for the quantity control.
+  cart: { width: 96 },
+});
+type Column = keyof typeof Columns;
+const ColumnTitles: Record<Column, string> = {
+  date: 'Date',
+  price: 'Price',
+  unit: 'Unit',
+  remain: 'Remain',
+  cart: 'Cart',
+};
 
 // The browser reads the table by its column headers; phones, which have no tables, hear each cell
 // with its column's name.
-const cellName = (column: (typeof Columns)[number], value: unknown) =>
-  Platform.OS === 'web' ? undefined : `${column}, ${String(value)}`;
+const cellName = (column: Column, value: unknown) =>
+  Platform.OS === 'web' ? undefined : `${ColumnTitles[column]}, ${String(value)}`;
 
 function TableHeader() {
   return (
     <View style={[styles.rowCell, tableStyles.cells, tableStyles.header]} role="row">
-      {Columns.map((title) => (
-        <Text key={title} role="columnheader">
-          {title}
+      {(Object.keys(ColumnTitles) as Column[]).map((column) => (
+        <Text key={column} role="columnheader" style={[Columns[column], tableStyles.cell]}>
+          {ColumnTitles[column]}
         </Text>
       ))}
     </View>
@@ -41,12 +57,14 @@ interface ServiceFields {
   serviceId: ServiceRecord['serviceId'];
   serviceTitle: string;
   serviceIconUrl: string;
+  clientId?: ServiceRecord['clientId'];
+  clientName?: string;
 }
 
-function DayCell({ column, text }: { column: (typeof Columns)[number]; text: string | number }) {
+function DayCell({ column, text }: { column: Column; text: string | number }) {
   return (
     <Text
-      style={tableStyles.dayCell}
+      style={[Columns[column], tableStyles.cell, tableStyles.dayCell]}
       numberOfLines={1}
       role="cell"
       aria-label={cellName(column, text)}
@@ -57,16 +75,16 @@ function DayCell({ column, text }: { column: (typeof Columns)[number]; text: str
 }
 
 const DayRow = memo(function DayRow({ day, service }: { day: PerDay; service: ServiceFields }) {
-  // The day as the cart keeps it: its own fields and the service's three.
+  // The day as the cart keeps it: its own fields, the service's three and its client.
   const item = useMemo(() => ({ ...day, ...service }), [day, service]);
   return (
     <View style={[styles.rowCell, tableStyles.cells, tableStyles.day]} role="row">
       {/* A row is one line high: a long value is cut, and gives way before the control does. */}
-      <DayCell column="Date" text={day.date} />
-      <DayCell column="Price" text={day.price} />
-      <DayCell column="Unit" text={day.unit} />
-      <DayCell column="Remain" text={day.remain} />
-      <View role="cell" style={tableStyles.control}>
+      <DayCell column="date" text={day.date} />
+      <DayCell column="price" text={day.price} />
+      <DayCell column="unit" text={day.unit} />
+      <DayCell column="remain" text={day.remain} />
+      <View role="cell" style={[Columns.cart, tableStyles.control]}>
         <BtnCount item={item} />
       </View>
     </View>
@@ -77,6 +95,9 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
   const { clientServiceId } = route.params;
   const [service, setService] = useState<Partial<ServiceRecord>>({});
   const [error, setError] = useState('');
+  // On a short screen the table would start beside the back disc: a gap above it moves it below.
+  // Measured on the table's own area, whose size changes whenever anything above it changes.
+  const [tableGap, setTableGap] = useState(0);
 
   useEffect(() => {
     const fetchData = async () => {
@@ -94,8 +115,11 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
       serviceId: service.serviceId as ServiceRecord['serviceId'],
       serviceTitle: service.title ?? '',
       serviceIconUrl: service.iconUrl ?? '',
+      // Only what the server sent: the cart groups its days by client.
+      ...(service.clientId !== undefined && { clientId: service.clientId }),
+      ...(service.clientName !== undefined && { clientName: service.clientName }),
     }),
-    [service.serviceId, service.title, service.iconUrl],
+    [service.serviceId, service.title, service.iconUrl, service.clientId, service.clientName],
   );
 
   return (
@@ -120,8 +144,8 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
       >
         <Text>{service.info ?? ''}</Text>
       </ScrollView>
-      <View style={styles.separator} />
-      <View style={styles.imageView} testID="service-pictures">
+      <View style={[styles.separator, pageStyles.clear]} />
+      <View style={[styles.imageView, styles.clearOfFloatButton]} testID="service-pictures">
         <FlatList
           tabIndex={0}
           data={service.images ?? []}
@@ -140,7 +164,13 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
           )}
         />
       </View>
-      <View style={styles.container}>
+      <View
+        style={[styles.container, { marginTop: tableGap }]}
+        onLayout={(event) => {
+          const start = event.nativeEvent.layout.y - tableGap;
+          setTableGap(Math.max(0, FloatButtonReach - start));
+        }}
+      >
         <FlatList
           testID="day-table"
           tabIndex={0}
@@ -159,16 +189,18 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
 }
 
 const tableStyles = StyleSheet.create({
-  cells: { justifyContent: 'space-around', alignItems: 'center', paddingVertical: 0 },
+  cells: { alignItems: 'center', paddingVertical: 0 },
+  cell: { textAlign: 'center' },
+  control: { alignItems: 'center', flexShrink: 0 },
   header: { height: HeaderHeight },
   day: { height: DayHeight },
   dayCell: { flexShrink: 1 },
-  control: { flexShrink: 0 },
 });
 
 const pageStyles = StyleSheet.create({
   title: { paddingVertical: 8, paddingHorizontal: 10 },
   titleText: { flexShrink: 1, textAlign: 'center' },
   infoArea: { flexGrow: 0 },
-  info: { paddingHorizontal: 10 },
+  info: { paddingLeft: 10, paddingRight: FloatButtonClearance },
+  clear: { marginRight: FloatButtonClearance },
 });

@@ -23,8 +23,8 @@ interface PictureRowProps<T> {
 }
 
 /**
- * A list row: the picture, then the name above a one-line text; silver while pressed. Readers name
- * the row by both its texts, as they are shown.
+ * A list row of fixed height: the picture, then the name (up to two lines) above a one-line text;
+ * silver while pressed. Readers name the row by both its texts, as they are shown.
  */
 function PictureRowOf<T>({ item, picture, name, subTitle, onOpen }: PictureRowProps<T>) {
   const uri = getIconUrl(picture);
@@ -32,7 +32,7 @@ function PictureRowOf<T>({ item, picture, name, subTitle, onOpen }: PictureRowPr
     <Pressable
       onPress={() => onOpen(item)}
       role="button"
-      style={({ pressed }) => [styles.wideRowCell, pressed && rowStyles.pressed]}
+      style={({ pressed }) => [styles.wideRowCell, rowStyles.row, pressed && rowStyles.pressed]}
     >
       {uri ? (
         <Image source={{ uri }} style={styles.listImage} resizeMode="cover" {...Decorative} />
@@ -40,10 +40,10 @@ function PictureRowOf<T>({ item, picture, name, subTitle, onOpen }: PictureRowPr
         <View style={styles.listImage} />
       )}
       <View style={rowStyles.texts}>
-        <Text style={styles.nameText} numberOfLines={1}>
+        <Text style={[styles.nameText, rowStyles.name]} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.subTitleText} numberOfLines={1}>
+        <Text style={[styles.subTitleText, rowStyles.subTitle]} numberOfLines={1}>
           {subTitle}
         </Text>
       </View>
@@ -54,6 +54,10 @@ function PictureRowOf<T>({ item, picture, name, subTitle, onOpen }: PictureRowPr
 export const PictureRow = memo(PictureRowOf) as typeof PictureRowOf;
 
 const rowStyles = StyleSheet.create({
+  // Two lines of the name and one of the text fit the row's height with this padding and these lines.
+  row: { paddingVertical: 4 },
   pressed: { backgroundColor: 'silver' },
   texts: { flex: 1, marginLeft: 10 },
+  name: { lineHeight: 22 },
+  subTitle: { lineHeight: 20 },
 });

@@ -9,7 +9,7 @@ import { noticeAlert } from '../../kit/dialogs';
 import { ErrorLine } from '../../kit/ErrorLine';
 import { Decorative } from '../../kit/pictures';
 import { PagedList, usePagedList } from '../../kit/PagedList';
-import { styles } from '../../kit/styles';
+import { PlaceholderColor, styles } from '../../kit/styles';
 import type { SearchScreenProps } from '../../navigation/types';
 import { PictureRow, wideRowLayout } from './PictureRow';
 
@@ -71,13 +71,14 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
       </View>
       {boxShown && (
         <View style={pageStyles.box}>
-          <ErrorLine text={list.error} />
+          <ErrorLine text={list.error} indent={false} />
           <Text style={styles.label}> Search by Keywords</Text>
           <TextInput
             style={styles.input}
             value={keyword}
             onChangeText={setKeyword}
             placeholder="input service keyword to search"
+            placeholderTextColor={PlaceholderColor}
             aria-label="Search by Keywords"
           />
           <Text style={styles.label}> Search by Address</Text>
@@ -86,6 +87,7 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
             value={address}
             onChangeText={setAddress}
             placeholder="input address to search"
+            placeholderTextColor={PlaceholderColor}
             aria-label="Search by Address"
           />
           <Text style={styles.label}> Category</Text>
@@ -98,6 +100,7 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
               value={category}
               search={false}
               placeholder="Select category"
+              placeholderStyle={pageStyles.placeholder}
               accessibilityLabel="Category"
               onChange={(item) => setCategory(item.key)}
               renderRightIcon={() => (
@@ -117,6 +120,7 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
         testID="client-list"
         list={list}
         refreshable={false}
+        emptyText="No clients match. Try another keyword, address or category."
         keyExtractor={(client) => String(client.id)}
         getItemLayout={wideRowLayout}
         renderItem={({ item }) => (
@@ -139,4 +143,5 @@ const pageStyles = StyleSheet.create({
   arrow: { width: 20, height: 20, tintColor: 'gray' },
   box: { paddingHorizontal: 10 },
   searchRow: { marginVertical: 8 },
+  placeholder: { color: PlaceholderColor },
 });

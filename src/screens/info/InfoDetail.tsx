@@ -31,7 +31,7 @@ export default function InfoDetail({ route }: InfoScreenProps<'infoDetail'>) {
         {info.title}
       </Text>
       <Text style={[styles.detailText, pageStyles.date]}>{info.createdAt}</Text>
-      <View style={styles.imageView}>
+      <View style={[styles.imageView, styles.clearOfFloatButton]}>
         {/* Scroll areas take keyboard focus, so that a keyboard alone can scroll them. */}
         <FlatList
           tabIndex={0}
@@ -52,7 +52,7 @@ export default function InfoDetail({ route }: InfoScreenProps<'infoDetail'>) {
           )}
         />
       </View>
-      <ScrollView style={pageStyles.detail} tabIndex={0}>
+      <ScrollView style={[pageStyles.detail, styles.clearOfFloatButton]} tabIndex={0}>
         <Text style={styles.detailText}>{info.detail}</Text>
       </ScrollView>
       <BtnGoBack />

@@ -46,6 +46,8 @@ export default function NotificationList() {
       <ErrorLine text={list.error} />
       <PagedList
         testID="notification-list"
+        emptyText="No notifications yet. Answers to your plans and orders will show here."
+        contentContainerStyle={styles.clearOfFloatButton}
         list={list}
         // Notifications carry no id; the list only ever grows at its end between refreshes.
         keyExtractor={(noti, index) => `${index}/${noti.createdAt}`}

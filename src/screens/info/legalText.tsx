@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BtnGoBack } from '../../kit/buttons';
 import { isJapanese, JapaneseText } from '../../kit/JapaneseText';
-import { styles } from '../../kit/styles';
+import { FloatButtonClearance, styles } from '../../kit/styles';
 
 /**
  * One block of an article. Numbers, letters and roman numerals are not written in the text:
@@ -155,7 +155,7 @@ export function InfoPage({ title, children }: { title: string; children: ReactNo
     <View style={styles.container}>
       {/* Focusable, so that a keyboard alone can scroll the long texts. */}
       <ScrollView contentContainerStyle={legalStyles.page} tabIndex={0} aria-label={title}>
-        <View style={styles.titleCenterView}>
+        <View style={[styles.titleCenterView, legalStyles.title]}>
           <Title style={styles.titleText} role="heading" aria-level={1}>
             {title}
           </Title>
@@ -169,7 +169,9 @@ export function InfoPage({ title, children }: { title: string; children: ReactNo
 }
 
 const legalStyles = StyleSheet.create({
-  page: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 20 },
+  // The text keeps clear of the back disc at its right; the short title is centred on the page.
+  page: { paddingLeft: 16, paddingRight: FloatButtonClearance, paddingTop: 10, paddingBottom: 20 },
+  title: { marginRight: 16 - FloatButtonClearance },
   heading: { marginTop: 16, marginBottom: 4 },
   line: { flexDirection: 'row', marginVertical: 2 },
   marker: { marginRight: 6 },

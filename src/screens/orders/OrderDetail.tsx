@@ -119,7 +119,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
 
   return (
     <View style={styles.container}>
-      <ScrollView contentContainerStyle={detailStyles.content}>
+      <ScrollView contentContainerStyle={[detailStyles.content, styles.clearOfFloatButton]}>
         <ErrorLine text={error} />
         <View style={detailStyles.line}>
           <Label text="OrderID:" />
@@ -187,10 +187,16 @@ function ActionButton({ text, onPress }: { text: string; onPress: () => void }) 
   );
 }
 
+/** "JPY16600/1 night", with the quantity after it when the line has one: "× 2". */
+function linePrice(item: Pick<OrderItem, 'price' | 'unit' | 'cnt'>): string {
+  const price = `JPY${item.price}/${item.unit}`;
+  return item.cnt === undefined ? price : `${price} × ${item.cnt}`;
+}
+
 function ItemRow({ item }: { item: OrderItem }) {
   const uri = getIconUrl(item.serviceIconUrl);
   return (
-    <View style={styles.wideRowCell} testID="order-item">
+    <View style={[styles.wideRowCell, detailStyles.itemRow]} testID="order-item">
       {uri ? (
         <Image
           source={{ uri }}
@@ -210,7 +216,7 @@ function ItemRow({ item }: { item: OrderItem }) {
           {item.perdayDate}
         </Text>
         <Text style={styles.subTitleText} numberOfLines={1}>
-          {`JPY${item.price}/${item.unit}`}
+          {linePrice(item)}
         </Text>
       </View>
     </View>
@@ -225,5 +231,7 @@ const detailStyles = StyleSheet.create({
   value: { flexShrink: 1, minWidth: 0 },
   buttons: { marginVertical: 16 },
   notice: { fontSize: 14, color: '#555', margin: 10 },
+  // The three lines of a row: a long title wraps, and the row grows to hold it.
+  itemRow: { height: 'auto', minHeight: 75 },
   itemText: { marginLeft: 10, flex: 1 },
 });

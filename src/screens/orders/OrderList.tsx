@@ -26,6 +26,7 @@ export default function OrderList({ navigation }: OrderScreenProps<'orderList'>)
       <PagedList
         testID="order-list"
         list={list}
+        emptyText="No orders yet. Put days of a service into the cart, then order them there."
         keyExtractor={(order) => String(order.orderId)}
         renderItem={({ item }) => <OrderRow order={item} onOpen={openOrder} />}
       />

@@ -83,6 +83,7 @@ export default function PlanDetail({ navigation, route }: PlanScreenProps<'planD
       <ErrorLine text={list.error} />
       <PagedList
         testID="plan-comments"
+        contentContainerStyle={styles.clearOfFloatButton}
         list={list}
         ListHeaderComponent={<PlanHeader plan={plan} />}
         // Comments carry no id of their own; a client may comment more than once.

@@ -92,6 +92,7 @@ export default function PlanList({ navigation }: PlanScreenProps<'planList'>) {
       <ErrorLine text={list.error} />
       <PagedList
         testID="plan-list"
+        emptyText="No plans yet. Post one with the plus button, and providers will answer it."
         list={list}
         keyExtractor={(plan) => String(plan.planId)}
         renderItem={({ item }) => <PlanRow plan={item} onOpen={openPlan} onDelete={deletePlan} />}
