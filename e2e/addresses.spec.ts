@@ -158,7 +158,7 @@ const rows: Row[] = [
       await searchAndOpen(page, f);
       await pictureRow(page, f.client.service.title).click();
     },
-    draws: (page) => button(page, 'Add one'),
+    draws: (page) => button(page, /^Add one, /),
     back: { control: 'Go back', to: (f) => `/client/${f.client.id}` },
   },
   {
@@ -200,7 +200,7 @@ const rows: Row[] = [
       await pictureRow(page, f.bookmark.name).click();
       await pictureRow(page, f.bookmark.service.title).click();
     },
-    draws: (page) => button(page, 'Add one'),
+    draws: (page) => button(page, /^Add one, /),
     back: { control: 'Go back', to: (f) => `/bookmarks/stay/client/${f.bookmark.id}` },
   },
   {
@@ -234,7 +234,7 @@ const rows: Row[] = [
       await openPlanClient(page, f);
       await pictureRow(page, f.plan.service).click();
     },
-    draws: (page) => button(page, 'Add one'),
+    draws: (page) => button(page, /^Add one, /),
     back: { control: 'Go back', to: (f) => `/plan/${f.plan.id}/client/${f.plan.client.id}` },
   },
   {
@@ -459,14 +459,14 @@ test("Back and Forward walk a tab's stack; Back from another tab's first screen 
   await expect.poll(() => pathOf(page)).toBe(client);
   await page.goForward();
   await expect.poll(() => pathOf(page)).toBe(service);
-  await expect(button(page, 'Add one')).toBeVisible();
+  await expect(button(page, /^Add one, /)).toBeVisible();
 
   // Another tab's first screen: Back comes back to the stack left open, not out of the app.
   await tab(page, 'MyPage').click();
   await expect.poll(() => pathOf(page)).toBe('/mypage');
   await page.goBack();
   await expect.poll(() => pathOf(page)).toBe(service);
-  await expect(button(page, 'Add one')).toBeVisible();
+  await expect(button(page, /^Add one, /)).toBeVisible();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 });
 

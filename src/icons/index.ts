@@ -149,6 +149,7 @@ const MaterialIconsSet = createIconSet(
 export const MaterialIcons = decorative(MaterialIconsSet);
 
 const OcticonsGlyphs = {
+  heading: 61843,
   info: 61855,
   law: 61867,
   pencil: 61907,
