@@ -103,7 +103,7 @@ const errorLine = (page: Page) => page.getByRole('alert');
 
 interface ShownService {
   title: string;
-  perdays: Day[];
+  perdays: PerDay[];
 }
 
 /** Searches a stay by its name, opens it and its first service; answers the service shown. */
@@ -125,7 +125,7 @@ async function openFirstService(page: Page, stay: string): Promise<ShownService>
 }
 
 /** Raises a day's quantity on the service page to `count`. */
-async function raise(page: Page, day: Day, count: number) {
+async function raise(page: Page, day: PerDay, count: number) {
   const row = page.getByText(day.date, { exact: true }).locator('..');
   for (let i = 0; i < count; i++) await row.getByRole('button', { name: 'Add one' }).click();
   const control = row.getByRole('button', { name: 'Add one' }).locator('..');

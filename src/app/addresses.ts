@@ -36,6 +36,7 @@ const ScreenWords: Record<ScreenName, string> = {
   privacyPolicy: 'Privacy policy',
   companyInfo: 'About our company',
   userInfo: 'Your info',
+  editUserInfo: 'Change your info',
   passwordInfo: 'Change password',
   paymentReturn: 'Payment of order',
   searchList: 'Search',

@@ -78,6 +78,7 @@ const Paths: EveryPath<RootStackParamList> = {
   companyInfo: 'company',
   // The profile editor; in sign-up the same route shows as /signup, with nothing of what was typed.
   userInfo: 'mypage/profile',
+  editUserInfo: 'mypage/profile/edit',
   passwordInfo: 'mypage/password',
   // Routes of the root stack that open above the tab layout go here, before "screens".
   paymentReturn: withIds('order/:orderId/payment'),
@@ -412,6 +413,7 @@ function placeUnder(screen: string, ids: Ids): Place {
     case 'privacyPolicy':
     case 'companyInfo':
     case 'userInfo':
+    case 'editUserInfo':
     case 'passwordInfo':
       return placeOf('mypageList', ids, 'Stay')!;
     default:
