@@ -10,6 +10,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { apiSession } from './session';
 import {
   DemoUser,
   answerOf,
@@ -98,68 +99,6 @@ const Stay = 'Nara Park Guesthouse';
 // Booked through the API only, by this file alone.
 const OrderStay = 'Miyajima Seaside Inn';
 const Article = 'Public holidays this year';
-const AcceptedCard = '4242424242424242';
-
-/** The user's operations through the API, for the data a screen needs before it opens. */
-async function apiOf(request: APIRequestContext, user: User | typeof DemoUser) {
-  const login = await request.post(api('/login'), {
-    data: { email: user.email, password: user.password },
-  });
-  expect(login.ok()).toBeTruthy();
-  const token = login.headers()['token'];
-  const call = async (method: 'GET' | 'POST', path: string, body: object = {}) => {
-    const answer = await request.fetch(path.startsWith('/') ? api(path) : `/${path}`, {
-      method,
-      headers: { Token: token },
-      ...(method === 'GET' ? { params: body as Record<string, string> } : { data: body }),
-    });
-    expect(answer.ok(), await answer.text()).toBeTruthy();
-    return answer.json();
-  };
-  return {
-    call,
-    /** A "New" order of one unit of the first free day of the order stay's first service. */
-    async newOrder(): Promise<number> {
-      const found = await call('GET', '/clients', {
-        keyword: OrderStay,
-        address: '',
-        category: 'Stay',
-        offset: '0',
-        limit: '10',
-      });
-      const client = await call('GET', '/client', { clientId: String(found.clients[0].clientId) });
-      const service = await call('GET', '/clientService', {
-        serviceId: String(client.services[0].serviceId),
-      });
-      const day = (service.perdays as { id: number; date: string; remain: number }[]).find(
-        (d) => d.remain >= 1,
-      )!;
-      return call('POST', '/createOrder', {
-        items: [{ cnt: 1, perdayId: day.id, perdayDate: day.date, serviceTitle: service.title }],
-      });
-    },
-    async pay(orderId: number) {
-      const { clientSecret } = await call('POST', '/payOrder', { orderId });
-      await call('POST', 'local-payments/confirm', {
-        clientSecret,
-        cardNumber: AcceptedCard,
-        expiry: '12/34',
-        cvc: '123',
-      });
-    },
-    /** A plan that a provider has answered. */
-    async answeredPlan(detail: string) {
-      await call('POST', '/createPlan', { detail });
-      await expect
-        .poll(
-          async () =>
-            (await call('GET', '/plans', { limit: '10', offset: '0' })).plans[0].commentCnt,
-          { timeout: 20_000 },
-        )
-        .toBeGreaterThan(0);
-    },
-  };
-}
 
 async function myPage(page: Page, user: User | typeof DemoUser, name: string) {
   await signIn(page, user);
@@ -222,7 +161,7 @@ async function openOrder(page: Page, orderId: number) {
 }
 
 async function newOrderDetail({ page, user, request }: Opening) {
-  const orderId = await (await apiOf(request, user)).newOrder();
+  const orderId = (await (await apiSession(request, user)).newOrder(OrderStay)).orderId;
   await signIn(page, user);
   await openOrder(page, orderId);
   await expect(page.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
@@ -230,11 +169,12 @@ async function newOrderDetail({ page, user, request }: Opening) {
 
 /** The demo user's first finished order that is open for a review. */
 async function reviewableOrder(request: APIRequestContext) {
-  const demo = await apiOf(request, DemoUser);
-  const { orders } = await demo.call('GET', '/orders', { offset: '0', limit: '20' });
+  const demo = await apiSession(request, DemoUser);
+  const { orders } = (await demo.call('GET', '/orders', { offset: '0', limit: '20' })).body;
   for (const { orderId, status } of orders as { orderId: number; status: string }[]) {
     if (status !== 'Done') continue;
-    if ((await demo.call('GET', '/order', { id: String(orderId) })).isCanValuate) return orderId;
+    const detail = (await demo.call('GET', '/order', { id: String(orderId) })).body;
+    if (detail.isCanValuate) return orderId;
   }
   throw new Error('the demo user has no order open for a review');
 }
@@ -247,7 +187,7 @@ async function doneOrderDetail({ page, request }: Opening) {
 }
 
 async function planList({ page, user, request }: Opening) {
-  await (await apiOf(request, user)).answeredPlan('A quiet weekend by the sea');
+  await (await apiSession(request, user)).answeredPlan('A quiet weekend by the sea');
   await signIn(page, user);
   const listed = answerOf(page, api('/plans'), { offset: '0' });
   await tab(page, 'Plan').click();
@@ -584,8 +524,8 @@ const screens: ScreenRow[] = [
   {
     name: 'order detail (paid)',
     open: async ({ page, user, request }) => {
-      const session = await apiOf(request, user);
-      const orderId = await session.newOrder();
+      const session = await apiSession(request, user);
+      const { orderId } = await session.newOrder(OrderStay);
       await session.pay(orderId);
       await signIn(page, user);
       await openOrder(page, orderId);
@@ -613,7 +553,7 @@ const screens: ScreenRow[] = [
     name: 'payment return page',
     open: async ({ page, user, request }) => {
       // The page the payment service sends the browser back to; it opens without login.
-      const orderId = await (await apiOf(request, user)).newOrder();
+      const orderId = (await (await apiSession(request, user)).newOrder(OrderStay)).orderId;
       await page.goto(`/order/${orderId}/payment`);
       await expect(page.getByText('There is no payment to show here.')).toBeVisible();
     },

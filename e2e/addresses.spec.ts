@@ -4,14 +4,33 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { apiSession } from './session';
-import { answerOf, DemoUser, expect, fillLogin, pictureRow, signIn, tab, test } from './support';
+import {
+  answerDialog,
+  answerOf,
+  DemoUser,
+  expect,
+  fillLogin,
+  pictureRow,
+  signIn,
+  tab,
+  test,
+} from './support';
 
 // Seeded stays (server/seed/catalogue.ts).
 const SearchedStay = 'Minshuku Asahi';
 
+interface ClientFacts {
+  id: number;
+  name: string;
+  /** Drawn by the client page alone, once its record has arrived. */
+  address: string;
+  comment: string;
+  service: { id: number; title: string };
+}
+
 interface Facts {
-  client: { id: number; name: string; comment: string; service: { id: number; title: string } };
-  bookmark: { id: number; name: string; comment: string; service: { id: number; title: string } };
+  client: ClientFacts;
+  bookmark: ClientFacts;
   plan: { id: number; detail: string; client: { id: number; name: string }; service: string };
   serviceOfPlanClient: number;
   article: { id: number; title: string };
@@ -37,6 +56,7 @@ async function factsOf(request: APIRequestContext): Promise<Facts> {
     return {
       id: clientId,
       name: client.name as string,
+      address: client.address as string,
       comment: (comments[0]?.comment ?? '') as string,
       service: { id: client.services[0].serviceId, title: client.services[0].title },
     };
@@ -94,7 +114,15 @@ async function searchAndOpen(page: Page, facts: Facts) {
   const search = answerOf(page, '/clients', { offset: '0' });
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await search;
-  await pictureRow(page, facts.client.name).click();
+  await openClient(page, facts.client);
+}
+
+/** Opens a client from a list, and waits for its record: its controls need it. */
+async function openClient(page: Page, client: ClientFacts) {
+  const record = answerOf(page, '/client', { clientId: String(client.id) });
+  await pictureRow(page, client.name).click();
+  await record;
+  await expect(text(page, client.address)).toBeVisible();
 }
 
 const openOrder = async (page: Page, orderId: number) => {
@@ -197,7 +225,7 @@ const rows: Row[] = [
     title: (f) => `Service ${f.bookmark.service.id} - dudid`,
     tap: async (page, f) => {
       await tab(page, 'BookMark').click();
-      await pictureRow(page, f.bookmark.name).click();
+      await openClient(page, f.bookmark);
       await pictureRow(page, f.bookmark.service.title).click();
     },
     draws: (page) => button(page, /^Add one, /),
@@ -533,11 +561,35 @@ test.describe("the client page's share control", () => {
     await signIn(page, DemoUser);
     // Opened from the bookmarks, shared as the page search opens: the receiver's own stack.
     await tab(page, 'BookMark').click();
-    await pictureRow(page, facts.bookmark.name).click();
+    await openClient(page, facts.bookmark);
     await button(page, 'Share').click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
       .toEqual([{ title: facts.bookmark.name, url: `${baseURL}/client/${facts.bookmark.id}` }]);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
+});
+
+test('after sign-out, Forward to a page of the signed-in app shows login, which opens it again', async ({
+  page,
+  request,
+}) => {
+  const facts = await factsOf(request);
+  await openAfresh(page, `/client/${facts.client.id}`);
+  await expect(text(page, facts.client.address)).toBeVisible();
+  await tab(page, 'MyPage').click();
+  await expect.poll(() => pathOf(page)).toBe('/mypage');
+  await button(page, 'Logout').click();
+  await answerDialog(page, 'Sign out?', 'Yes');
+  await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/login');
+
+  await page.goForward();
+  await expect.poll(() => pathOf(page)).toBe('/login?next=/mypage');
+  await expect(shown(page.getByLabel('Email', { exact: true }))).toBeVisible();
+  await expect(tab(page, 'MyPage')).toHaveCount(0);
+  await fillLogin(page, DemoUser.email, DemoUser.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(button(page, 'Change Your Info')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/mypage');
 });

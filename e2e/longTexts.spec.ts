@@ -148,8 +148,27 @@ async function layoutOf(rows: Locator, sight: Locator): Promise<Layout> {
   );
 }
 
+/**
+ * Waits until `sight` stands still inside the window: a top tab's page slides in after its tab is
+ * pressed, and the rows measured mid-slide would stick out of the window.
+ */
+async function settled(sight: Locator) {
+  const width = sight.page().viewportSize()?.width ?? 0;
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = await sight.boundingBox();
+      const now = JSON.stringify(box);
+      const still = now === last;
+      last = now;
+      return still && !!box && box.x >= 0 && box.x + box.width <= width + 0.5;
+    })
+    .toBe(true);
+}
+
 async function expectApart(rows: Locator, sight: Locator, least: { rows: number }) {
   await expect(rows).not.toHaveCount(0);
+  await settled(sight);
   expect(await rows.count()).toBeGreaterThanOrEqual(least.rows);
   const { faults, tried } = await layoutOf(rows, sight);
   expect(faults).toEqual([]);

@@ -1,6 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { PerDay } from '../src/api/records';
+import { apiSession } from './session';
 import {
   DemoUser,
   answerOf,
@@ -20,44 +21,6 @@ const ApiStay = 'Hakone Yumoto Ryokan Hana';
 
 const AcceptedCard = '4242 4242 4242 4242';
 const DeclinedCard = '4000 0000 0000 0002';
-
-/** The user's operations, called through the API as the app would. */
-async function apiSession(request: APIRequestContext, user: { email: string; password: string }) {
-  const login = await request.post(api('/login'), { data: user });
-  expect(login.ok()).toBeTruthy();
-  const token = login.headers()['token'];
-  const call = async (method: 'GET' | 'POST', path: string, body: object = {}) => {
-    const answer = await request.fetch(api(path), {
-      method,
-      headers: { Token: token },
-      ...(method === 'GET' ? { params: body as Record<string, string> } : { data: body }),
-    });
-    expect(answer.ok(), await answer.text()).toBeTruthy();
-    return answer.json();
-  };
-  return {
-    call,
-    /** Books one unit of the first day of a stay's first service that has two units left. */
-    async newOrder(stay: string): Promise<{ orderId: number; total: number }> {
-      const found = await call('GET', '/clients', {
-        keyword: stay,
-        address: '',
-        category: 'Stay',
-        offset: '0',
-        limit: '10',
-      });
-      const client = await call('GET', '/client', { clientId: String(found.clients[0].clientId) });
-      const service = await call('GET', '/clientService', {
-        serviceId: String(client.services[0].serviceId),
-      });
-      const day = (service.perdays as PerDay[]).find((d) => d.remain >= 1)!;
-      const orderId = await call('POST', '/createOrder', {
-        items: [{ cnt: 1, perdayId: day.id, perdayDate: day.date, serviceTitle: service.title }],
-      });
-      return { orderId, total: day.price };
-    },
-  };
-}
 
 /** The row of an order in the list, named by its texts: "ID:", the id, the date, ... */
 const orderRow = (page: Page, orderId: number) =>
@@ -370,11 +333,11 @@ test('a review shows as "Comment:" on the detail, and "Valuate" again starts wit
 }) => {
   // Each run reviews the newest of the demo user's orders still open for review.
   const session = await apiSession(request, DemoUser);
-  const { orders } = await session.call('GET', '/orders', { offset: '0', limit: '100' });
+  const { orders } = (await session.call('GET', '/orders', { offset: '0', limit: '100' })).body;
   let orderId = 0;
   for (const order of orders as { orderId: number; status: string }[]) {
     if (order.status !== 'Done') continue;
-    const detail = await session.call('GET', '/order', { id: String(order.orderId) });
+    const detail = (await session.call('GET', '/order', { id: String(order.orderId) })).body;
     if (detail.isCanValuate) {
       orderId = order.orderId;
       break;

@@ -2,7 +2,7 @@
 // from the app (to the stand-in's check page) and back to the order's return page, which asks the
 // payment service how the payment ended and leads on to the order, through login since the
 // session is gone with the page.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { apiSession } from './session';
 import { answerDialog, answerOf, expect, fillLogin, registerUser, test } from './support';
@@ -10,34 +10,6 @@ import { answerDialog, answerOf, expect, fillLogin, registerUser, test } from '.
 // A seeded stay (server/seed/catalogue.ts); each journey has a server of its own.
 const Stay = 'Nikko Lakeside Ryokan';
 const CheckedCard = '4000 0027 6000 3184';
-
-/** A "New" order of one unit of the stay's first free day, made through the API. */
-async function newOrder(request: APIRequestContext, user: { email: string; password: string }) {
-  const { call } = await apiSession(request, user);
-  const found = (
-    await call('GET', '/clients', {
-      keyword: Stay,
-      address: '',
-      category: 'Stay',
-      offset: '0',
-      limit: '10',
-    })
-  ).body;
-  const client = (await call('GET', '/client', { clientId: String(found.clients[0].clientId) }))
-    .body;
-  const service = (
-    await call('GET', '/clientService', { serviceId: String(client.services[0].serviceId) })
-  ).body;
-  const day = (
-    service.perdays as { id: number; date: string; price: number; remain: number }[]
-  ).find((d) => d.remain >= 1)!;
-  const orderId = (
-    await call('POST', '/createOrder', {
-      items: [{ cnt: 1, perdayId: day.id, perdayDate: day.date, serviceTitle: service.title }],
-    })
-  ).body as number;
-  return { orderId, total: day.price };
-}
 
 const pathOf = (page: Page) => {
   const url = new URL(page.url());
@@ -84,7 +56,7 @@ test("the issuer's check passes: back on the order's return page, the paid order
   request,
 }) => {
   const user = await registerUser(request, 'Check Journey');
-  const { orderId, total } = await newOrder(request, user);
+  const { orderId, total } = await (await apiSession(request, user)).newOrder(Stay);
   await payAndLeaveForTheCheck(page, user, orderId, total);
 
   const status = page.waitForResponse('**/local-payments/status');
@@ -107,7 +79,7 @@ test("the issuer's check fails: the return page says so, and the order can be pa
   request,
 }) => {
   const user = await registerUser(request, 'Failed Check Journey');
-  const { orderId, total } = await newOrder(request, user);
+  const { orderId, total } = await (await apiSession(request, user)).newOrder(Stay);
   await payAndLeaveForTheCheck(page, user, orderId, total);
 
   await page.getByRole('button', { name: 'Fail authentication' }).click();

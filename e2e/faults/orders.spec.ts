@@ -7,7 +7,6 @@ import { answerDialog, DemoUser, expect, signIn, tab } from '../support';
 import {
   answerTo,
   button,
-  clientIdOf,
   errorLine,
   faultJourneys,
   goBack,
@@ -28,17 +27,7 @@ const CartStay = 'Capsule Inn Namba';
 
 /** One unit of the first day of the order stay's first service that has one left. */
 async function newOrder(session: Session): Promise<number> {
-  const client = await session.call('GET', '/client', {
-    clientId: String(await clientIdOf(session, OrderStay)),
-  });
-  const service = await session.call('GET', '/clientService', {
-    serviceId: String(client.body.services[0].serviceId),
-  });
-  const day = (service.body.perdays as PerDay[]).find((d) => d.remain >= 1)!;
-  const created = await session.call('POST', '/createOrder', {
-    items: [{ cnt: 1, perdayId: day.id, perdayDate: day.date, serviceTitle: service.body.title }],
-  });
-  return created.body as number;
+  return (await session.newOrder(OrderStay)).orderId;
 }
 
 async function orderIds(session: Session, status?: string): Promise<number[]> {

@@ -2,7 +2,12 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { hasSessionToken } from '../api';
-import { addressOf, stateForAddress, type StateLike } from '../navigation/linking';
+import {
+  addressOf,
+  opensWithoutLogin,
+  stateForAddress,
+  type StateLike,
+} from '../navigation/linking';
 import type {
   BookmarkStackParamList,
   InfoStackParamList,
@@ -104,11 +109,7 @@ export function enterApp(navigation: RootScreenProps<'login'>['navigation'], nex
 
 /** Routes of the root stack that a signed-out user may see; sign-up is the editor's other mode. */
 function openWithoutSession(route: { name: string; params?: object }) {
-  if (
-    ['login', 'serviceTerm', 'privacyPolicy', 'companyInfo', 'paymentReturn'].includes(route.name)
-  ) {
-    return true;
-  }
+  if (opensWithoutLogin(route.name)) return true;
   return route.name === 'userInfo' && (route.params as { goBackTo?: string })?.goBackTo === 'login';
 }
 

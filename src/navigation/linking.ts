@@ -386,6 +386,9 @@ const OpenWithoutLogin = new Set([
   'paymentReturn',
 ]);
 
+/** Whether a route of the root stack is one that a signed-out user may see. */
+export const opensWithoutLogin = (route: string) => OpenWithoutLogin.has(route);
+
 /**
  * The paths of the pages other than login that open without a session, as one regular expression:
  * the web build's drawn login page steps aside for them.
