@@ -39,12 +39,14 @@ const login: FaultRow = {
   },
   act: (page) => button(page, 'Login').click(),
   kept: (page) => expect(page.getByLabel('Email', { exact: true })).toBeVisible(),
-  succeeded: async (page) => {
+  succeeded: async (page, user) => {
     await expect(tab(page, 'MyPage')).toBeVisible();
     await tab(page, 'MyPage').click();
     await page.getByRole('button', { name: 'Logout' }).click();
     await answerDialog(page, 'Sign out?', 'Yes');
     await expect(button(page, 'Login')).toBeVisible();
+    // Sign-out empties the password; the next row types it again.
+    await fillLogin(page, user.email, user.password);
   },
   recover: async (page, user) => {
     await login.act(page);

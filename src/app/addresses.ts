@@ -40,7 +40,7 @@ const ScreenWords: Record<ScreenName, string> = {
   serviceTerm: 'Terms of use',
   privacyPolicy: 'Privacy policy',
   companyInfo: 'About our company',
-  userInfo: 'Your info',
+  userInfo: 'Sign up',
   editUserInfo: 'Change your info',
   passwordInfo: 'Change password',
   paymentReturn: 'Payment of order',
@@ -69,7 +69,6 @@ const ScreenWords: Record<ScreenName, string> = {
 export function screenTitle(route: { name: string; params?: object } | undefined): string {
   if (!route) return 'dudid';
   const params = (route.params ?? {}) as Record<string, unknown>;
-  if (route.name === 'userInfo' && params.goBackTo === 'login') return 'Sign up - dudid';
   const words =
     route.name === 'bookmarkList' && typeof params.category === 'string'
       ? `${params.category} bookmarks`
@@ -110,7 +109,7 @@ export function enterApp(navigation: RootScreenProps<'login'>['navigation'], nex
 /** Routes of the root stack that a signed-out user may see; sign-up is the editor's other mode. */
 function openWithoutSession(route: { name: string; params?: object }) {
   if (opensWithoutLogin(route.name)) return true;
-  return route.name === 'userInfo' && (route.params as { goBackTo?: string })?.goBackTo === 'login';
+  return route.name === 'userInfo';
 }
 
 /**

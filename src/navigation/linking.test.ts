@@ -129,7 +129,9 @@ describe('addresses of what the app holds', () => {
       ],
     };
     expect(addressOf(signUp)).toBe('/signup');
+    // Opened from the address, it has no typed texts to register with: login, or Home.
     expect(stateForAddress('/signup', false).routes).toEqual([{ name: 'login' }]);
+    expect(addressOf(stateForAddress('/signup?email=a%40b.cd', true))).toBe('/search');
   });
 
   test("a tab whose navigator has not drawn yet shows as its first screen's address", () => {

@@ -76,9 +76,9 @@ const Paths: EveryPath<RootStackParamList> = {
   serviceTerm: 'terms',
   privacyPolicy: 'privacy',
   companyInfo: 'company',
-  // The profile editor; in sign-up the same route shows as /signup, with nothing of what was typed.
-  userInfo: 'mypage/profile',
-  editUserInfo: 'mypage/profile/edit',
+  // Sign-up, with nothing of what was typed on login; it never opens from an address.
+  userInfo: 'signup',
+  editUserInfo: 'mypage/profile',
   passwordInfo: 'mypage/password',
   // Routes of the root stack that open above the tab layout go here, before "screens".
   paymentReturn: withIds('order/:orderId/payment'),
@@ -260,7 +260,7 @@ export function addressOf(state: StateLike | undefined): string {
     const query = next ? `?next=${encodeURIComponent(next).replace(/%2F/g, '/')}` : '';
     return `${pathOfLevels(levels, undefined)}${query}`;
   }
-  if (leaf.route.name === 'userInfo' && params?.goBackTo === 'login') return '/signup';
+  if (leaf.route.name === 'userInfo') return '/signup';
   const ids = addressIds(leaf);
   if (ids) return pathOfLevels(levels, ids);
   // A screen without the ids of its address stands for the screen under it.
@@ -415,7 +415,6 @@ function placeUnder(screen: string, ids: Ids): Place {
     case 'serviceTerm':
     case 'privacyPolicy':
     case 'companyInfo':
-    case 'userInfo':
     case 'editUserInfo':
     case 'passwordInfo':
       return placeOf('mypageList', ids, 'Stay')!;
@@ -442,7 +441,6 @@ function rootParams(screen: string, ids: Ids, asked: Record<string, unknown>) {
       }
       return params;
     }
-    case 'userInfo':
     case 'passwordInfo':
       return { goBackTo: 'screens' };
     default:
@@ -472,6 +470,9 @@ function askedBy(path: string): Asked | undefined {
   const levels = focusedLevels(parsed);
   const leaf = levels.at(-1);
   if (!leaf) return undefined;
+  // Sign-up needs the texts typed on login, which no address carries: it reads as login.
+  if (leaf.route.name === 'userInfo')
+    return { screen: 'login', ids: {}, category: 'Stay', params: {} };
   const params = (leaf.route.params ?? {}) as Record<string, unknown>;
   const ids: Ids = {};
   for (const name of pathParamNames(leaf.route.name)) {

@@ -231,18 +231,19 @@ export const EveryAddress: AddressCase[] = [
     stack: ['login', 'screens', route],
     taps: [...toMyPage, ['mypageList', route] as Tap],
   })),
-  ...(
-    [
-      ['/mypage/profile', 'userInfo'],
-      ['/mypage/password', 'passwordInfo'],
-    ] as const
-  ).map(([address, route]) => ({
-    address,
-    focused: [route],
-    stack: ['login', 'screens', route],
+  {
+    address: '/mypage/profile',
+    focused: ['editUserInfo'],
+    stack: ['login', 'screens', 'editUserInfo'],
+    taps: [...toMyPage, ['mypageList', 'editUserInfo']],
+  },
+  {
+    address: '/mypage/password',
+    focused: ['passwordInfo'],
+    stack: ['login', 'screens', 'passwordInfo'],
     params: { goBackTo: 'screens' },
-    taps: [...toMyPage, ['mypageList', route, { goBackTo: 'screens' }] as Tap],
-  })),
+    taps: [...toMyPage, ['mypageList', 'passwordInfo', { goBackTo: 'screens' }]],
+  },
   {
     address: '/order/56/payment',
     focused: ['paymentReturn'],
