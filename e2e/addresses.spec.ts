@@ -350,7 +350,7 @@ const rows: Row[] = [
   })),
   {
     address: () => '/mypage/profile',
-    title: () => 'Your info - dudid',
+    title: () => 'Change your info - dudid',
     tap: fromMyPage('Change Your Info'),
     draws: (page) => shown(page.getByLabel('Name', { exact: true })),
   },

@@ -229,6 +229,9 @@ for (const viewport of Sizes) {
       const { name } = (await (await client).json()) as { name: string };
       const services = page.getByTestId('service-list');
       await expect(services.getByText(name, { exact: true })).toBeVisible();
+      // On a phone the long texts make the header taller than the list: its first service brings
+      // the header's controls and the service rows into sight.
+      await cellsOf(services).nth(1).scrollIntoViewIfNeeded();
       await expectApart(cellsOf(services), services, { rows: 5 });
 
       const comments = answerOf(page, '/clientComments', { offset: '0' });
