@@ -1,19 +1,31 @@
 /* global __dirname */
 const axiosNode = '<rootDir>/node_modules/axios/dist/node/axios.cjs';
 
+const app = {
+  rootDir: __dirname,
+  // jest-expo resolves axios to its browser build, which falls back to a stubbed fetch.
+  moduleNameMapper: { '^axios$': axiosNode },
+  setupFilesAfterEnv: ['<rootDir>/src/test/unmountFirst.ts', '<rootDir>/src/test/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@stripe/.*))',
+  ],
+};
+
 module.exports = {
   projects: [
+    // jest-expo's default preset is iOS.
     {
+      ...app,
       displayName: 'app',
       preset: 'jest-expo',
-      rootDir: __dirname,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      // jest-expo resolves axios to its browser build, which falls back to a stubbed fetch.
-      moduleNameMapper: { '^axios$': axiosNode },
-      setupFilesAfterEnv: ['<rootDir>/src/test/unmountFirst.ts', '<rootDir>/src/test/setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@stripe/.*))',
-      ],
+    },
+    // The components again as Android draws them: code that differs by platform runs both ways.
+    {
+      ...app,
+      displayName: 'app-android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
     {
       displayName: 'server',

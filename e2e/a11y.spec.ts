@@ -1,13 +1,20 @@
 // axe-core over each screen of the web build: no serious or critical violation, save the contrast
 // of the few colours the design fixes (FixedColours). Each screen also proves that its icon-only
-// controls have a role and a name, that its text inputs are labelled, and that no name a screen
-// reader says carries an icon font's private-use glyph. One row per screen, dialog and sheet.
+// controls have a role and a name, that its title and structure are what a reader hears (headings,
+// the day table's headers, the quantity controls named with their day), that its text inputs are
+// labelled, and that no name a screen reader says carries an icon font's private-use glyph; and on
+// every screen: nothing Tab reaches is hidden from readers, an open dialog holds the focus with
+// the page under it inert, every picture has a text alternative or is decorative, and Japanese
+// texts are marked Japanese and break lines by its rules. One row per screen, dialog and sheet.
 // A11Y_REPORT=1 prints every finding, the moderate and minor ones too.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { apiSession } from './session';
 import {
   DemoUser,
+  answerOf,
+  api,
   answerDialog,
   expect,
   pictureRow,
@@ -26,8 +33,9 @@ interface Opening {
 }
 
 interface Control {
-  role: 'button' | 'tab';
+  role: 'button' | 'tab' | 'heading' | 'columnheader' | 'status' | 'table';
   name: string | RegExp;
+  level?: number;
 }
 
 interface ScreenRow {
@@ -36,10 +44,20 @@ interface ScreenRow {
   open(opening: Opening): Promise<void>;
   /** The icon-only controls the screen shows. */
   controls?: Control[];
+  /** Its title and what else gives it structure for a reader. */
+  structure?: Control[];
+  /** What else a reader must hear on this screen. */
+  check?(page: Page): Promise<void>;
 }
 
 const button = (name: string | RegExp): Control => ({ role: 'button', name });
 const tabs = (...names: string[]): Control[] => names.map((name) => ({ role: 'tab', name }));
+const heading = (name: string | RegExp, level: number): Control => ({
+  role: 'heading',
+  name,
+  level,
+});
+const Day = String.raw`\d{4}-\d{2}-\d{2}`;
 
 // Icon-only controls, by the name a screen reader says for each.
 const Controls = {
@@ -51,10 +69,14 @@ const Controls = {
   back: button('Go back'),
   close: button('Close'),
   bookmark: button('Bookmark'),
+  share: button('Share'),
   comments: button('Comments'),
   pencil: button('Change picture'),
-  plus: button('Add one'),
-  minus: button('Remove one'),
+  plus: button(new RegExp(`^Add one, ${Day}$`)),
+  minus: button(new RegExp(`^Remove one, ${Day}$`)),
+  // On the cart several services may share a day: the controls name the service too.
+  cartPlus: button(new RegExp(`^Add one, .+, ${Day}$`)),
+  cartMinus: button(new RegExp(`^Remove one, .+, ${Day}$`)),
   deletePlan: button('Delete plan'),
   search: button('Search questions'),
   searchBox: button('Show or hide search'),
@@ -77,80 +99,6 @@ const Stay = 'Nara Park Guesthouse';
 // Booked through the API only, by this file alone.
 const OrderStay = 'Miyajima Seaside Inn';
 const Article = 'Public holidays this year';
-const AcceptedCard = '4242424242424242';
-
-const api = (path: string) => `/api/v1/user${path}`;
-
-const answerOf = (page: Page, path: string, query: Record<string, string> = {}) =>
-  page.waitForResponse((response) => {
-    const url = new URL(response.url());
-    return (
-      url.pathname === path &&
-      response.request().method() !== 'OPTIONS' &&
-      Object.entries(query).every(([name, value]) => url.searchParams.get(name) === value)
-    );
-  });
-
-/** The user's operations through the API, for the data a screen needs before it opens. */
-async function apiOf(request: APIRequestContext, user: User | typeof DemoUser) {
-  const login = await request.post(api('/login'), {
-    data: { email: user.email, password: user.password },
-  });
-  expect(login.ok()).toBeTruthy();
-  const token = login.headers()['token'];
-  const call = async (method: 'GET' | 'POST', path: string, body: object = {}) => {
-    const answer = await request.fetch(path.startsWith('/') ? api(path) : `/${path}`, {
-      method,
-      headers: { Token: token },
-      ...(method === 'GET' ? { params: body as Record<string, string> } : { data: body }),
-    });
-    expect(answer.ok(), await answer.text()).toBeTruthy();
-    return answer.json();
-  };
-  return {
-    call,
-    /** A "New" order of one unit of the first free day of the order stay's first service. */
-    async newOrder(): Promise<number> {
-      const found = await call('GET', '/clients', {
-        keyword: OrderStay,
-        address: '',
-        category: 'Stay',
-        offset: '0',
-        limit: '10',
-      });
-      const client = await call('GET', '/client', { clientId: String(found.clients[0].clientId) });
-      const service = await call('GET', '/clientService', {
-        serviceId: String(client.services[0].serviceId),
-      });
-      const day = (service.perdays as { id: number; date: string; remain: number }[]).find(
-        (d) => d.remain >= 1,
-      )!;
-      return call('POST', '/createOrder', {
-        items: [{ cnt: 1, perdayId: day.id, perdayDate: day.date, serviceTitle: service.title }],
-      });
-    },
-    async pay(orderId: number) {
-      const { clientSecret } = await call('POST', '/payOrder', { orderId });
-      await call('POST', 'local-payments/confirm', {
-        clientSecret,
-        cardNumber: AcceptedCard,
-        expiry: '12/34',
-        cvc: '123',
-      });
-    },
-    /** A plan that a provider has answered. */
-    async answeredPlan(detail: string) {
-      await call('POST', '/createPlan', { detail });
-      await expect
-        .poll(
-          async () =>
-            (await call('GET', '/plans', { limit: '10', offset: '0' })).plans[0].commentCnt,
-          { timeout: 20_000 },
-        )
-        .toBeGreaterThan(0);
-    },
-  };
-}
 
 async function myPage(page: Page, user: User | typeof DemoUser, name: string) {
   await signIn(page, user);
@@ -190,7 +138,7 @@ async function openService(opening: Opening) {
   const { perdays } = (await (await service).json()) as {
     perdays: { date: string; remain: number }[];
   };
-  await expect(page.getByRole('button', { name: 'Add one' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Add one, / }).first()).toBeVisible();
   return perdays;
 }
 
@@ -213,7 +161,7 @@ async function openOrder(page: Page, orderId: number) {
 }
 
 async function newOrderDetail({ page, user, request }: Opening) {
-  const orderId = await (await apiOf(request, user)).newOrder();
+  const orderId = (await (await apiSession(request, user)).newOrder(OrderStay)).orderId;
   await signIn(page, user);
   await openOrder(page, orderId);
   await expect(page.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
@@ -221,11 +169,12 @@ async function newOrderDetail({ page, user, request }: Opening) {
 
 /** The demo user's first finished order that is open for a review. */
 async function reviewableOrder(request: APIRequestContext) {
-  const demo = await apiOf(request, DemoUser);
-  const { orders } = await demo.call('GET', '/orders', { offset: '0', limit: '20' });
+  const demo = await apiSession(request, DemoUser);
+  const { orders } = (await demo.call('GET', '/orders', { offset: '0', limit: '20' })).body;
   for (const { orderId, status } of orders as { orderId: number; status: string }[]) {
     if (status !== 'Done') continue;
-    if ((await demo.call('GET', '/order', { id: String(orderId) })).isCanValuate) return orderId;
+    const detail = (await demo.call('GET', '/order', { id: String(orderId) })).body;
+    if (detail.isCanValuate) return orderId;
   }
   throw new Error('the demo user has no order open for a review');
 }
@@ -238,7 +187,7 @@ async function doneOrderDetail({ page, request }: Opening) {
 }
 
 async function planList({ page, user, request }: Opening) {
-  await (await apiOf(request, user)).answeredPlan('A quiet weekend by the sea');
+  await (await apiSession(request, user)).answeredPlan('A quiet weekend by the sea');
   await signIn(page, user);
   const listed = answerOf(page, api('/plans'), { offset: '0' });
   await tab(page, 'Plan').click();
@@ -252,6 +201,30 @@ const screens: ScreenRow[] = [
     open: async ({ page }) => {
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    },
+    structure: [heading('dudid', 1)],
+  },
+  {
+    name: 'login with complaints',
+    open: async ({ page }) => {
+      await page.goto('/');
+      await page.getByLabel('Email', { exact: true }).fill('someone@');
+      await page.getByLabel('Password', { exact: true }).fill('short');
+      await expect(page.getByRole('alert')).toHaveCount(2);
+    },
+    check: async (page) => {
+      const email = page.getByLabel('Email', { exact: true });
+      const password = page.getByLabel('Password', { exact: true });
+      // Each input is read with the complaint above it, and the error line joins in once it shows.
+      await expect(email).toHaveAccessibleDescription('email is invalid');
+      await expect(password).toHaveAccessibleDescription('password at lease 8 length');
+      await email.fill('');
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await expect(email).toHaveAccessibleDescription(/^email is empty email is empty$/);
+      await expect(password).toHaveAccessibleDescription(
+        'password at lease 8 length email is empty',
+      );
+      await expect(email).toHaveAttribute('aria-invalid', 'true');
     },
   },
   {
@@ -285,6 +258,7 @@ const screens: ScreenRow[] = [
       await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     },
     controls: [...tabLayout, ...Controls.homeTabs, Controls.searchBox],
+    structure: [heading('Home', 1)],
   },
   {
     name: 'search notice alert',
@@ -305,7 +279,20 @@ const screens: ScreenRow[] = [
       Controls.back,
       Controls.comments,
       Controls.bookmark,
+      Controls.share,
     ],
+    structure: [heading('Home', 1), heading(Stay, 2)],
+  },
+  {
+    name: 'share notice',
+    open: async (opening) => {
+      await opening.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openClient(opening);
+      await opening.page.getByRole('button', { name: 'Share', exact: true }).click();
+      await expect(
+        opening.page.getByRole('alertdialog', { name: 'The address of this page is copied.' }),
+      ).toBeVisible();
+    },
   },
   {
     name: 'client comments',
@@ -323,8 +310,36 @@ const screens: ScreenRow[] = [
     name: 'service page',
     open: async (opening) => void (await openService(opening)),
     controls: [...tabLayout, Controls.back, Controls.plus, Controls.minus],
+    structure: [
+      heading(/./, 2),
+      { role: 'table', name: 'Days' },
+      ...['Date', 'Price', 'Unit', 'Remain', 'Cart'].map((name): Control => ({
+        role: 'columnheader',
+        name,
+      })),
+      { role: 'status', name: /^\d+ in the cart$/ },
+    ],
+    check: async (page) => {
+      // A day's controls carry the date of their own row.
+      const row = page.getByRole('table', { name: 'Days' }).getByRole('row').nth(1);
+      const date = (await row.getByRole('cell').first().textContent())!;
+      await expect(
+        row.getByRole('button', { name: `Add one, ${date}`, exact: true }),
+      ).toBeVisible();
+      await expect(
+        row.getByRole('button', { name: `Remove one, ${date}`, exact: true }),
+      ).toBeVisible();
+      await expect(row.getByRole('cell').nth(4).getByRole('status')).toHaveAccessibleName(
+        /^\d+ in the cart$/,
+      );
+    },
   },
-  { name: 'my page', open: ({ page, user }) => myPage(page, user, user.name), controls: tabLayout },
+  {
+    name: 'my page',
+    open: ({ page, user }) => myPage(page, user, user.name),
+    controls: tabLayout,
+    structure: [heading('MyPage', 1), heading('Axe Tester', 2), heading('About you', 3)],
+  },
   {
     name: 'sign-out confirm dialog',
     open: async ({ page, user }) => {
@@ -348,6 +363,7 @@ const screens: ScreenRow[] = [
       page.getByRole('heading', { name: '利用規約', exact: true }),
     ),
     controls: [Controls.back],
+    structure: [heading('利用規約', 1), heading(/^第 1 条（/, 2)],
   },
   {
     name: 'privacy policy',
@@ -355,6 +371,7 @@ const screens: ScreenRow[] = [
       page.getByRole('heading', { name: 'プライバシーポリシー', exact: true }),
     ),
     controls: [Controls.back],
+    structure: [heading('プライバシーポリシー', 1), heading(/^第 1 条\(/, 2)],
   },
   {
     name: 'company info',
@@ -362,11 +379,13 @@ const screens: ScreenRow[] = [
       page.getByRole('heading', { name: 'Our company info', exact: true }),
     ),
     controls: [Controls.back],
+    structure: [heading('Our company info', 1)],
   },
   {
     name: 'FAQ',
     open: fromMyPage('FAQ', (page) => page.getByLabel('input to search question')),
     controls: [Controls.back, Controls.search],
+    structure: [heading('Frequently asked questions', 1)],
   },
   {
     name: 'information list',
@@ -392,6 +411,7 @@ const screens: ScreenRow[] = [
       await expect(page.getByText(article.detail)).toBeVisible();
     },
     controls: [...tabLayout, Controls.back],
+    structure: [heading(Article, 2)],
   },
   {
     name: 'notifications',
@@ -401,6 +421,7 @@ const screens: ScreenRow[] = [
       await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
     },
     controls: [Controls.close],
+    structure: [heading('Notification', 1)],
   },
   {
     name: 'bookmarks',
@@ -452,14 +473,14 @@ const screens: ScreenRow[] = [
       const { page } = opening;
       // Other journeys book this stay too: a day with room left.
       const day = perdays.find((d) => d.remain >= 1)!;
-      const row = page.getByText(day.date, { exact: true }).locator('..');
-      await row.getByRole('button', { name: 'Add one' }).click();
-      await expect(row.getByText('1', { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: `Add one, ${day.date}`, exact: true }).click();
+      await expect(page.getByRole('status', { name: '1 in the cart' })).toBeVisible();
       await tab(page, 'Order').click();
       await page.getByRole('tab', { name: 'cart', exact: true }).click();
       await expect(page.getByText('Total(include 10% tax):')).toBeVisible();
     },
-    controls: [...tabLayout, ...Controls.orderTabs, Controls.plus, Controls.minus],
+    controls: [...tabLayout, ...Controls.orderTabs, Controls.cartPlus, Controls.cartMinus],
+    structure: [heading('Order', 1), { role: 'status', name: '1 in the cart' }],
   },
   {
     name: 'order list',
@@ -503,8 +524,8 @@ const screens: ScreenRow[] = [
   {
     name: 'order detail (paid)',
     open: async ({ page, user, request }) => {
-      const session = await apiOf(request, user);
-      const orderId = await session.newOrder();
+      const session = await apiSession(request, user);
+      const { orderId } = await session.newOrder(OrderStay);
       await session.pay(orderId);
       await signIn(page, user);
       await openOrder(page, orderId);
@@ -526,6 +547,15 @@ const screens: ScreenRow[] = [
       await page.getByRole('button', { name: 'Help', exact: true }).click();
       await helps;
       await expect(page.getByLabel('input your question', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'payment return page',
+    open: async ({ page, user, request }) => {
+      // The page the payment service sends the browser back to; it opens without login.
+      const orderId = (await (await apiSession(request, user)).newOrder(OrderStay)).orderId;
+      await page.goto(`/order/${orderId}/payment`);
+      await expect(page.getByText('There is no payment to show here.')).toBeVisible();
     },
   },
   {
@@ -572,6 +602,62 @@ const unlabelledInputs = (page: Page) =>
         .map((input) => input.outerHTML),
     );
 
+/**
+ * What every screen owes a reader, whatever it shows: nothing that Tab reaches is hidden from
+ * readers; an open dialog holds the focus and leaves nothing outside it to reach; every picture
+ * has a text alternative or is decorative; Japanese texts are marked Japanese and break lines by
+ * Japanese rules.
+ */
+const readerProblems = (page: Page) =>
+  page.evaluate(() => {
+    const problems: string[] = [];
+    const describe = (element: Element) =>
+      `${element.tagName} "${element.getAttribute('aria-label') ?? element.textContent?.slice(0, 30)}"`;
+    const reachable = (element: HTMLElement) =>
+      element.tabIndex >= 0 &&
+      !element.hasAttribute('disabled') &&
+      !element.closest('[inert]') &&
+      element.checkVisibility();
+    const focusables = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        'a[href], button, input, textarea, select, [tabindex]',
+      ),
+    ).filter(reachable);
+    for (const element of focusables) {
+      if (element.closest('[aria-hidden="true"]'))
+        problems.push(`Tab reaches what readers do not: ${describe(element)}`);
+    }
+    const modal = document.querySelector('[aria-modal="true"]');
+    if (modal) {
+      if (!modal.contains(document.activeElement)) problems.push('the open dialog has no focus');
+      for (const element of focusables) {
+        const { width, height } = element.getBoundingClientRect();
+        // The dialog's own edges, which send Tab round, take no room.
+        if (!modal.contains(element) && width * height > 0)
+          problems.push(`reachable under the dialog: ${describe(element)}`);
+      }
+    }
+    for (const picture of Array.from(document.querySelectorAll('img'))) {
+      const holder = picture.parentElement;
+      if (!holder || holder.closest('[inert], [aria-hidden="true"]') || !holder.checkVisibility())
+        continue;
+      if (!holder.closest('[role="img"]')?.getAttribute('aria-label')?.trim())
+        problems.push(`a picture with neither a text nor a decorative mark: ${picture.src}`);
+    }
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const text = node.textContent ?? '';
+      const element = node.parentElement;
+      if (!/[\u3040-\u30ff\u4e00-\u9fff]/.test(text) || !element) continue;
+      if (element.closest('[inert], [aria-hidden="true"]') || !element.checkVisibility()) continue;
+      if (element.closest('[lang]')?.getAttribute('lang') !== 'ja')
+        problems.push(`Japanese read as another language: ${text.slice(0, 20)}`);
+      else if (getComputedStyle(element).lineBreak !== 'strict')
+        problems.push(`Japanese broken into lines loosely: ${text.slice(0, 20)}`);
+    }
+    return problems;
+  });
+
 const textOf = (html: string) => html.replace(/<[^>]*>/g, '').trim();
 
 function isFixedColour(node: { html: string; any: { data?: unknown }[] }) {
@@ -592,14 +678,20 @@ for (const row of screens) {
     const user = await registerUser(request, 'Axe Tester');
     await row.open({ page, user, request });
 
-    for (const control of row.controls ?? []) {
+    for (const control of [...(row.controls ?? []), ...(row.structure ?? [])]) {
       const named = page
-        .getByRole(control.role, { name: control.name, exact: typeof control.name === 'string' })
+        .getByRole(control.role, {
+          name: control.name,
+          exact: typeof control.name === 'string',
+          level: control.level,
+        })
         .filter({ visible: true });
       await expect(named.first(), `${control.role} "${control.name}"`).toBeVisible();
     }
     expect(await unlabelledInputs(page)).toEqual([]);
     expect(await glyphNames(page)).toEqual([]);
+    expect(await readerProblems(page)).toEqual([]);
+    await row.check?.(page);
 
     const results = await new AxeBuilder({ page }).analyze();
     const all = results.violations.map((v) => ({

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { drawPng } from '../server/seed/pictures';
 import { answerDialog, expect, fillLogin, registerUser, signIn, tab, test } from './support';
 
@@ -44,6 +46,63 @@ test('sign-up with a picture chosen through the file chooser reaches the tab lay
   await tab(page, 'MyPage').click();
   await expect(page.getByText('Sakura Tanaka')).toBeVisible();
   await expect(page.locator(`img[src$="/api/uploaded/${iconUrl}"]`).first()).toBeAttached();
+});
+
+test('after a sign-up, "Change Your Info" cancelled and then saved returns to my page in the same tabs', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await fillLogin(page, `editor${Date.now()}@dudid.example`, 'sign-up-pass');
+  await page.getByRole('button', { name: 'SignUp', exact: true }).click();
+  await answerDialog(page, 'signUp with new account?', 'Yes');
+  await page.getByLabel('Name', { exact: true }).fill('Ren Sato');
+  await page.getByLabel('Phone', { exact: true }).fill('09012345678');
+  await page.getByLabel('Address', { exact: true }).fill('Sapporo');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await answerDialog(page, 'save your change?', 'Yes');
+  await answerDialog(page, 'register successfully!', 'OK');
+  // Something typed in the tab layout, to tell it from a new one.
+  const keyword = page.getByLabel('Search by Keywords', { exact: true });
+  await keyword.fill('onsen');
+  await tab(page, 'MyPage').click();
+  await expect(page.getByText('Ren Sato', { exact: true })).toBeVisible();
+
+  // The sign-up's editor stays in the page under the tabs: act on the one shown.
+  const shown = <L extends ReturnType<typeof page.getByRole>>(locator: L) =>
+    locator.filter({ visible: true });
+  const name = () => shown(page.getByLabel('Name', { exact: true }));
+  const button = (text: string) => shown(page.getByRole('button', { name: text, exact: true }));
+  const openEditor = async () => {
+    const loaded = page.waitForResponse('**/api/v1/user/userInfo');
+    await page.getByRole('button', { name: 'Change Your Info' }).click();
+    await loaded;
+    await expect(name()).toHaveValue('Ren Sato');
+  };
+  const onMyPage = async (name: string) => {
+    await expect(tab(page, 'MyPage')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText(name, { exact: true })).toBeVisible();
+    await tab(page, 'Home').click();
+    await expect(keyword).toHaveValue('onsen');
+    await tab(page, 'MyPage').click();
+  };
+
+  await openEditor();
+  await name().fill('Not Kept');
+  await button('Cancel').click();
+  await answerDialog(page, 'cancel your change?', 'Yes');
+  await onMyPage('Ren Sato');
+
+  await openEditor();
+  await name().fill('Ren Sato-Kimura');
+  const saved = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/api/v1/user/userInfo') && response.request().method() === 'POST',
+  );
+  await button('Save').click();
+  await answerDialog(page, 'save your change?', 'Yes');
+  expect((await saved).request().postDataJSON()).toMatchObject({ name: 'Ren Sato-Kimura' });
+  await answerDialog(page, 'update user info successfully!', 'OK');
+  await onMyPage('Ren Sato-Kimura');
 });
 
 test('login complains about wrong inputs and shows the server refusal', async ({ page }) => {
@@ -128,11 +187,50 @@ test('after sign-out and a new login every tab starts at its first screen', asyn
   await answerDialog(page, 'Sign out?', 'Yes');
 
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-  // The inputs keep what was typed last.
+  // The e-mail typed last is kept; the password is not.
   await expect(page.getByLabel('Email', { exact: true })).toHaveValue(user.email);
+  await page.getByLabel('Password', { exact: true }).fill(user.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(tab(page, 'Home')).toBeVisible();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+});
+
+/** The values of every password input in the page, the covered login screen's included. */
+const passwordsInPage = (page: Page) =>
+  page
+    .locator('input[type="password"]')
+    .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+
+test('the password leaves the page once the login succeeded, and a sign-up session leaves none at sign-out', async ({
+  page,
+  request,
+}) => {
+  const user = await registerUser(request);
+  await signIn(page, user);
+  // The login screen is still there under the tabs: its password input holds nothing.
+  expect(await passwordsInPage(page)).toEqual(['']);
+  await tab(page, 'MyPage').click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await answerDialog(page, 'Sign out?', 'Yes');
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue(user.email);
+  await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
+
+  // A new account: the password typed for the sign-up is gone from the form once it is registered.
+  await fillLogin(page, `cleared${Date.now()}@dudid.example`, 'sign-up-pass');
+  await page.getByRole('button', { name: 'SignUp', exact: true }).click();
+  await answerDialog(page, 'signUp with new account?', 'Yes');
+  await page.getByLabel('Name', { exact: true }).fill('Aoi Mori');
+  await page.getByLabel('Phone', { exact: true }).fill('09012345678');
+  await page.getByLabel('Address', { exact: true }).fill('Nagoya');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await answerDialog(page, 'save your change?', 'Yes');
+  await answerDialog(page, 'register successfully!', 'OK');
+  await expect(tab(page, 'Home')).toBeVisible();
+  expect(await passwordsInPage(page)).toEqual(['']);
+  await tab(page, 'MyPage').click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await answerDialog(page, 'Sign out?', 'Yes');
+  await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
 });
 
 test('the three static pages work with the server stopped', async ({ page, context, request }) => {

@@ -189,13 +189,16 @@ test.describe('the day table of a service', () => {
     expect(perdays[0].remain).toBe(0);
 
     const day = row(1);
-    await day.getByRole('button', { name: 'Add one' }).click();
-    await day.getByRole('button', { name: 'Add one' }).click();
-    await expect(day.getByText('2', { exact: true })).toBeVisible();
-    await day.getByRole('button', { name: 'Remove one' }).click();
-    await expect(day.getByText('1', { exact: true })).toBeVisible();
+    const { date } = perdays[1];
+    await day.getByRole('button', { name: `Add one, ${date}`, exact: true }).click();
+    await day.getByRole('button', { name: `Add one, ${date}`, exact: true }).click();
+    await expect(day.getByRole('status', { name: '2 in the cart' })).toHaveText('2');
+    await day.getByRole('button', { name: `Remove one, ${date}`, exact: true }).click();
+    await expect(day.getByRole('status', { name: '1 in the cart' })).toHaveText('1');
 
-    await row(0).getByRole('button', { name: 'Add one' }).click();
+    await row(0)
+      .getByRole('button', { name: `Add one, ${perdays[0].date}`, exact: true })
+      .click();
     await frames(page);
     expect(await cart(page)).toEqual([
       expect.objectContaining({ id: perdays[1].id, cnt: 1, serviceTitle: 'Standard Twin Room' }),

@@ -1,7 +1,11 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import type { PerDay } from '../src/api/records';
+import { apiSession } from './session';
 import {
   DemoUser,
+  answerOf,
+  api,
   answerDialog,
   expect,
   pictureRow,
@@ -17,64 +21,6 @@ const ApiStay = 'Hakone Yumoto Ryokan Hana';
 
 const AcceptedCard = '4242 4242 4242 4242';
 const DeclinedCard = '4000 0000 0000 0002';
-
-const answerOf = (page: Page, path: string, query: Record<string, string> = {}, method = '') =>
-  page.waitForResponse((response) => {
-    const url = new URL(response.url());
-    return (
-      url.pathname === path &&
-      response.request().method() !== 'OPTIONS' &&
-      (!method || response.request().method() === method) &&
-      Object.entries(query).every(([name, value]) => url.searchParams.get(name) === value)
-    );
-  });
-const api = (path: string) => `/api/v1/user${path}`;
-
-interface Day {
-  id: number;
-  date: string;
-  price: number;
-  unit: string;
-  remain: number;
-}
-
-/** The user's operations, called through the API as the app would. */
-async function apiSession(request: APIRequestContext, user: { email: string; password: string }) {
-  const login = await request.post(api('/login'), { data: user });
-  expect(login.ok()).toBeTruthy();
-  const token = login.headers()['token'];
-  const call = async (method: 'GET' | 'POST', path: string, body: object = {}) => {
-    const answer = await request.fetch(api(path), {
-      method,
-      headers: { Token: token },
-      ...(method === 'GET' ? { params: body as Record<string, string> } : { data: body }),
-    });
-    expect(answer.ok(), await answer.text()).toBeTruthy();
-    return answer.json();
-  };
-  return {
-    call,
-    /** Books one unit of the first day of a stay's first service that has two units left. */
-    async newOrder(stay: string): Promise<{ orderId: number; total: number }> {
-      const found = await call('GET', '/clients', {
-        keyword: stay,
-        address: '',
-        category: 'Stay',
-        offset: '0',
-        limit: '10',
-      });
-      const client = await call('GET', '/client', { clientId: String(found.clients[0].clientId) });
-      const service = await call('GET', '/clientService', {
-        serviceId: String(client.services[0].serviceId),
-      });
-      const day = (service.perdays as Day[]).find((d) => d.remain >= 1)!;
-      const orderId = await call('POST', '/createOrder', {
-        items: [{ cnt: 1, perdayId: day.id, perdayDate: day.date, serviceTitle: service.title }],
-      });
-      return { orderId, total: day.price };
-    },
-  };
-}
 
 /** The row of an order in the list, named by its texts: "ID:", the id, the date, ... */
 const orderRow = (page: Page, orderId: number) =>
@@ -118,6 +64,50 @@ async function payWith(page: Page, card: string, total: number) {
 
 const errorLine = (page: Page) => page.getByRole('alert');
 
+interface ShownService {
+  title: string;
+  perdays: PerDay[];
+}
+
+/** Searches a stay by its name, opens it and its first service; answers the service shown. */
+async function openFirstService(page: Page, stay: string): Promise<ShownService> {
+  await page.getByLabel('Search by Keywords', { exact: true }).fill(stay);
+  await page.getByLabel('Category', { exact: true }).click();
+  await page.getByLabel('Stay', { exact: true }).click();
+  const search = answerOf(page, api('/clients'), { offset: '0' });
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await search;
+  const client = answerOf(page, api('/client'));
+  await pictureRow(page, stay).click();
+  const { services } = await (await client).json();
+  const serviceAnswer = answerOf(page, api('/clientService'));
+  await pictureRow(page, services[0].title).click();
+  const service = (await (await serviceAnswer).json()) as ShownService;
+  await expect(page.getByText(service.perdays[0].date, { exact: true })).toBeVisible();
+  return service;
+}
+
+/** Raises a day's quantity on the service page to `count`. */
+async function raise(page: Page, day: PerDay, count: number) {
+  const row = page.getByText(day.date, { exact: true }).locator('..');
+  for (let i = 0; i < count; i++) await row.getByRole('button', { name: 'Add one' }).click();
+  const control = row.getByRole('button', { name: 'Add one' }).locator('..');
+  await expect(control.getByText(String(count), { exact: true })).toBeVisible();
+}
+
+/** Goes back from a service page to the search list. */
+async function backToSearch(page: Page) {
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+}
+
+async function openCart(page: Page) {
+  await tab(page, 'Order').click();
+  await page.getByRole('tab', { name: 'cart', exact: true }).click();
+  await expect(page.getByText('Total(include 10% tax):')).toBeVisible();
+}
+
 test('the road of one order: service page, cart, order, payment, paid in the list', async ({
   page,
   request,
@@ -135,12 +125,11 @@ test('the road of one order: service page, cart, order, payment, paid in the lis
   const serviceAnswer = answerOf(page, api('/clientService'));
   await pictureRow(page, services[0].title).click();
   const service = await (await serviceAnswer).json();
-  const day = (service.perdays as Day[]).find((d) => d.remain >= 2)!;
-  const row = page.getByText(day.date, { exact: true }).locator('..');
-  await row.getByRole('button', { name: 'Add one' }).click();
-  await row.getByRole('button', { name: 'Add one' }).click();
-  const count = row.getByRole('button', { name: 'Add one' }).locator('..');
-  await expect(count.getByText('2', { exact: true })).toBeVisible();
+  const day = (service.perdays as PerDay[]).find((d) => d.remain >= 2)!;
+  const plus = page.getByRole('button', { name: `Add one, ${day.date}`, exact: true });
+  await plus.click();
+  await plus.click();
+  await expect(plus.locator('..').getByRole('status', { name: '2 in the cart' })).toHaveText('2');
 
   await tab(page, 'Order').click();
   await page.getByRole('tab', { name: 'cart', exact: true }).click();
@@ -175,6 +164,75 @@ test('the road of one order: service page, cart, order, payment, paid in the lis
 
   await page.getByRole('tab', { name: 'cart', exact: true }).click();
   await expect(page.getByText('cart is empty', { exact: true })).toBeVisible();
+});
+
+test('order lines say their quantities, so that they add up to the total', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await registerUser(request, 'Quantity Journey'));
+  const service = await openFirstService(page, RoadStay);
+  const [twice, once] = service.perdays.filter((d) => d.remain >= 2);
+  await raise(page, twice, 2);
+  await raise(page, once, 1);
+  await openCart(page);
+
+  const created = answerOf(page, api('/createOrder'));
+  // The new order's detail loads as soon as it opens.
+  const detail = answerOf(page, api('/order'));
+  await page.getByRole('button', { name: 'Order', exact: true }).click();
+  await answerDialog(page, 'create new order', 'Yes');
+  const orderId = await (await created).json();
+  const { total } = await (await detail).json();
+  await expect(shownOrderId(page, orderId)).toBeVisible();
+  expect(total).toBe(twice.price * 2 + once.price);
+  const lines = page.getByTestId('order-item');
+  await expect(lines).toHaveCount(2);
+  await expect(
+    lines.filter({ hasText: twice.date }).getByText(`JPY${twice.price}/${twice.unit} × 2`),
+  ).toBeVisible();
+  await expect(
+    lines.filter({ hasText: once.date }).getByText(`JPY${once.price}/${once.unit} × 1`),
+  ).toBeVisible();
+});
+
+test("the cart names each day's client, so a cart of two can be told apart and ordered one client at a time", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await registerUser(request, 'Two Clients Journey'));
+  const [first] = (await openFirstService(page, RoadStay)).perdays.filter((d) => d.remain >= 1);
+  await raise(page, first, 1);
+  await backToSearch(page);
+  const [second] = (await openFirstService(page, ApiStay)).perdays.filter((d) => d.remain >= 1);
+  await raise(page, second, 1);
+  await openCart(page);
+
+  // A cart row: the client's name, the service, the day, the price and the control. The search
+  // results under the other tab name the clients too.
+  const nameInCart = (client: string) =>
+    page.getByText(client, { exact: true }).filter({ visible: true });
+  const rowOf = (client: string) => nameInCart(client).locator('../..');
+  await expect(rowOf(RoadStay).getByText(first.date, { exact: true })).toBeVisible();
+  await expect(rowOf(ApiStay).getByText(second.date, { exact: true })).toBeVisible();
+  const note = page.getByRole('note');
+  await expect(note).toHaveText(/^The cart holds services of 2 clients/);
+
+  const refused = answerOf(page, api('/createOrder'));
+  await page.getByRole('button', { name: 'Order', exact: true }).click();
+  await answerDialog(page, 'create new order', 'Yes');
+  expect((await refused).status()).toBe(400);
+  await expect(errorLine(page)).toHaveText('An order can contain the services of one client only.');
+
+  await rowOf(ApiStay).getByRole('button', { name: 'Remove one' }).click();
+  await expect(nameInCart(ApiStay)).toHaveCount(0);
+  await expect(note).toHaveCount(0);
+  const created = answerOf(page, api('/createOrder'));
+  await page.getByRole('button', { name: 'Order', exact: true }).click();
+  await answerDialog(page, 'create new order', 'Yes');
+  const orderId = await (await created).json();
+  await expect(shownOrderId(page, orderId)).toBeVisible();
+  await expect(page.getByText('ClientName:').locator('..').getByText(RoadStay)).toBeVisible();
 });
 
 test('a declined card leaves its text and the order unpaid; a cancel says so; a second "Pay" succeeds', async ({
@@ -275,11 +333,11 @@ test('a review shows as "Comment:" on the detail, and "Valuate" again starts wit
 }) => {
   // Each run reviews the newest of the demo user's orders still open for review.
   const session = await apiSession(request, DemoUser);
-  const { orders } = await session.call('GET', '/orders', { offset: '0', limit: '100' });
+  const { orders } = (await session.call('GET', '/orders', { offset: '0', limit: '100' })).body;
   let orderId = 0;
   for (const order of orders as { orderId: number; status: string }[]) {
     if (order.status !== 'Done') continue;
-    const detail = await session.call('GET', '/order', { id: String(order.orderId) });
+    const detail = (await session.call('GET', '/order', { id: String(order.orderId) })).body;
     if (detail.isCanValuate) {
       orderId = order.orderId;
       break;

@@ -20,6 +20,29 @@ async function signInForToken(page: Page, user: { email: string; password: strin
   return token;
 }
 
+/** Starts a payment of a new order from the page, so that the watch learns its client secret. */
+async function payOrderForSecret(page: Page): Promise<string> {
+  const token = await signInForToken(page, DemoUser);
+  return page.evaluate(async (session) => {
+    const call = async (path: string, body?: object) => {
+      const answer = await fetch(`/api/v1/user${path}`, {
+        method: body ? 'POST' : 'GET',
+        headers: { 'Content-Type': 'application/json', Token: session },
+        body: body && JSON.stringify(body),
+      });
+      return answer.json();
+    };
+    const { clients } = await call('/clients?keyword=&address=&category=Stay&offset=0&limit=1');
+    const client = await call(`/client?clientId=${clients[0].clientId}`);
+    const service = await call(`/clientService?serviceId=${client.services[0].serviceId}`);
+    const day = service.perdays.find((d: { remain: number }) => d.remain > 0);
+    const orderId = await call('/createOrder', {
+      items: [{ cnt: 1, perdayId: day.id, perdayDate: day.date, serviceTitle: service.title }],
+    });
+    return (await call('/payOrder', { orderId })).clientSecret as string;
+  }, token);
+}
+
 test.describe('the leak check fails a journey that leaks', () => {
   test.fail();
 
@@ -42,6 +65,28 @@ test.describe('the leak check fails a journey that leaks', () => {
     await page.goto(`/?p=${encodeURIComponent(typed)}`);
   });
 
+  test('a typed password in an address the page writes into its history', async ({ page }) => {
+    await page.goto('/');
+    const typed = 'history pass-1';
+    await page.evaluate(async (password) => {
+      await fetch('/api/v1/user/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'someone@dudid.example', password }),
+      });
+      history.pushState({}, '', `/signup?password=${encodeURIComponent(password)}`);
+    }, typed);
+    await expect(page).toHaveURL(/password=/);
+  });
+
+  test("a payment's client secret in an address other than the payment's return", async ({
+    page,
+  }) => {
+    const secret = await payOrderForSecret(page);
+    await page.evaluate((value) => history.pushState({}, '', `/orders?s=${value}`), secret);
+    await expect(page).toHaveURL(/s=pi_/);
+  });
+
   test('a session token in local storage', async ({ page }) => {
     const token = await signInForToken(page, DemoUser);
     await page.evaluate((value) => localStorage.setItem('session', value), token);
@@ -56,6 +101,14 @@ test.describe('the leak check fails a journey that leaks', () => {
     await page.goto('/');
     await page.evaluate((key) => sessionStorage.setItem('k', key), PublishableKey);
   });
+});
+
+test("the payment's return address may carry its client secret: the payment service puts it there", async ({
+  page,
+}) => {
+  const secret = await payOrderForSecret(page);
+  await page.goto(`/order/1/payment?payment_intent_client_secret=${secret}&redirect_status=failed`);
+  await expect(page).toHaveURL(/\/order\/1\/payment$/);
 });
 
 test('masked values and e-mail addresses may show', async ({ page }) => {

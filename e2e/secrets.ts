@@ -1,6 +1,7 @@
 // Watches one browser context for secrets that leak: passwords the journey typed or registered,
 // session tokens the server handed out, payment client secrets and the publishable key must never
-// appear in a console line, a requested URL, local or session storage, or a cookie.
+// appear in a console line, a requested URL, an address the page showed (the history included),
+// local or session storage, or a cookie.
 import type { BrowserContext, Page, Request, Response } from '@playwright/test';
 
 export const PublishableKey =
@@ -12,6 +13,23 @@ export const rememberPassword = (password: string) => knownPasswords.add(passwor
 
 // Shorter values (a mask of asterisks, an empty field) say nothing and would match by chance.
 const MinSecretLength = 6;
+
+/**
+ * The payment service sends the browser back to the order's return page with the payment's client
+ * secret in the address (`payment_intent_client_secret`), by its own design: the page reads it and
+ * drops it from the address at once. That one value of that one address is no leak.
+ */
+function withoutReturnedSecret(address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return address;
+  }
+  if (!/^\/order\/\d+\/payment$/.test(url.pathname)) return address;
+  url.searchParams.delete('payment_intent_client_secret');
+  return url.toString();
+}
 
 interface Seen {
   where: string;
@@ -58,6 +76,12 @@ export class SecretWatch {
   /** Listens to everything the context's pages log, request and receive. */
   watch(context: BrowserContext) {
     context.on('console', (message) => this.text('console', message.text()));
+    // Also the addresses the app writes into the history, which send no request.
+    context.on('page', (page) =>
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) this.text('address', withoutReturnedSecret(frame.url()));
+      }),
+    );
     context.on('request', (request) => this.onRequest(request));
     context.on('response', (response) => this.onResponse(response));
   }
@@ -80,7 +104,7 @@ export class SecretWatch {
   }
 
   private onRequest(request: Request) {
-    this.text('URL', request.url());
+    this.text('URL', withoutReturnedSecret(request.url()));
     let body: unknown;
     try {
       body = request.postDataJSON();

@@ -109,21 +109,29 @@ test('what is typed before the app runs, and the focus, carry over into the app'
   await expect(page.getByRole('tab', { name: 'MyPage', exact: true })).toBeVisible();
 });
 
-test('a Login press before the app runs is pressed once the app is there', async ({ page }) => {
-  const release = await holdTheApp(page);
-  await page.goto('/', { waitUntil: 'commit' });
-  await email(page).fill(DemoUser.email);
-  await password(page).fill(DemoUser.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+for (const [how, press] of [
+  [
+    'a Login press',
+    (page: Page) => page.getByRole('button', { name: 'Login', exact: true }).click(),
+  ],
+  ['Enter in the password', (page: Page) => password(page).press('Enter')],
+] as const) {
+  test(`${how} before the app runs is pressed once the app is there`, async ({ page }) => {
+    const release = await holdTheApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await email(page).fill(DemoUser.email);
+    await password(page).fill(DemoUser.password);
+    await press(page);
 
-  const login = page.waitForRequest('**/api/v1/user/login');
-  release();
-  expect((await login).postDataJSON()).toEqual({
-    email: DemoUser.email,
-    password: DemoUser.password,
+    const login = page.waitForRequest('**/api/v1/user/login');
+    release();
+    expect((await login).postDataJSON()).toEqual({
+      email: DemoUser.email,
+      password: DemoUser.password,
+    });
+    await expect(page.getByRole('tab', { name: 'MyPage', exact: true })).toBeVisible();
   });
-  await expect(page.getByRole('tab', { name: 'MyPage', exact: true })).toBeVisible();
-});
+}
 
 test('a SignUp press before the app runs asks as the app does, with the typed address', async ({
   page,

@@ -139,13 +139,24 @@ export async function answerDialog(page: Page, title: string, button: string) {
 /** The path of an operation under the API base. */
 export const api = (path: string) => `/api/v1/user${path}`;
 
-/** The next answer of the operation at this path (not a preflight) whose query holds these values. */
-export function answerOf(page: Page, path: string, query: Record<string, string> = {}) {
+/**
+ * The next answer (not a preflight) to `path` under the API base, or to a path given whole
+ * ("/api/...", "/local-payments/..."), whose query holds these values and, if given, of that method.
+ */
+export function answerOf(
+  page: Page,
+  path: string,
+  query: Record<string, string> = {},
+  method = '',
+) {
+  const whole = /^\/(api|local-payments)\//.test(path) ? path : api(path);
   return page.waitForResponse((response) => {
     const url = new URL(response.url());
+    const sent = response.request().method();
     return (
-      url.pathname === api(path) &&
-      response.request().method() !== 'OPTIONS' &&
+      url.pathname === whole &&
+      sent !== 'OPTIONS' &&
+      (!method || sent === method) &&
       Object.entries(query).every(([name, value]) => url.searchParams.get(name) === value)
     );
   });

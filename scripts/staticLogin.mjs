@@ -1,6 +1,8 @@
 // Writes the login screen, drawn at build time, into a web build's index.html, so that the page
 // shows the login form (and takes typing) before the app's code has arrived and run. The app then
 // draws itself over it and carries over what was typed, the focus and a button pressed meanwhile.
+// Every address answers this page; the few that show another page without a session (the legal
+// pages, the payment's return) are named on the press script, which then removes the form.
 // Usage: node scripts/staticLogin.mjs <dir>
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -110,6 +112,8 @@ export function markEagerCompile(dir) {
   }
 }
 
+const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
 export async function writeStaticLogin(dir, env = {}) {
   const indexFile = join(dir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
@@ -144,7 +148,7 @@ export async function writeStaticLogin(dir, env = {}) {
     .replace(rootTag, `<div id="root">${page.html}</div>`)
     .replace(
       '</body>',
-      `<script src="/${pressesPath}" data-app="${sources}" defer></script></body>`,
+      `<script src="/${pressesPath}" data-app="${sources}" data-open-without-login="${escapeAttribute(page.openWithoutLogin)}" defer></script></body>`,
     );
   writeFileSync(indexFile, html);
 }

@@ -6,11 +6,22 @@ import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { ServerOriginProblem } from '../src/config';
 import { StaticLoginId } from '../src/app/staticLogin';
+import { OpenWithoutLoginPattern } from '../src/navigation/linking';
+import { AppColumn } from '../src/kit/AppColumn';
+import { WebFontRule, WebFontStyleId } from '../src/kit/fonts';
 import type { RootScreenProps } from '../src/navigation/types';
 import Login from '../src/screens/account/Login';
 
-export function renderLoginPage(iconUri: string): { html: string; css: string; problem?: string } {
-  if (ServerOriginProblem) return { html: '', css: '', problem: ServerOriginProblem };
+export function renderLoginPage(iconUri: string): {
+  html: string;
+  css: string;
+  /** The addresses that show another page than login without a session. */
+  openWithoutLogin: string;
+  problem?: string;
+} {
+  const openWithoutLogin = OpenWithoutLoginPattern;
+  if (ServerOriginProblem)
+    return { html: '', css: '', openWithoutLogin, problem: ServerOriginProblem };
   // Drawn as loaded: the page's own <img> fetches the picture without waiting for any code.
   ImageUriCache.add(iconUri);
   const props = {
@@ -19,9 +30,11 @@ export function renderLoginPage(iconUri: string): { html: string; css: string; p
   } as RootScreenProps<'login'>;
   const Page = () => (
     <View role="main" style={{ flex: 1 }}>
-      <View id={StaticLoginId} style={{ flex: 1 }}>
-        <Login {...props} />
-      </View>
+      <AppColumn>
+        <View id={StaticLoginId} style={{ flex: 1 }}>
+          <Login {...props} />
+        </View>
+      </AppColumn>
     </View>
   );
   AppRegistry.registerComponent('staticLogin', () => Page);
@@ -34,5 +47,7 @@ export function renderLoginPage(iconUri: string): { html: string; css: string; p
     }
   ).getApplication('staticLogin', {});
   const html = renderToString(element);
-  return { html, css: renderToStaticMarkup(getStyleElement()) };
+  // The app's font rule comes with the drawn page, so the text does not change face when it runs.
+  const fontRule = `<style id="${WebFontStyleId}">${WebFontRule}</style>`;
+  return { html, css: renderToStaticMarkup(getStyleElement()) + fontRule, openWithoutLogin };
 }

@@ -48,13 +48,33 @@
   }
   if (document.readyState === 'complete') loaded();
   else window.addEventListener('load', loaded, { once: true });
+  // An address of a page that needs no login (the terms, the payment's return): the app draws it
+  // at once, with no login form before it.
+  const openWithoutLogin = document.currentScript?.getAttribute('data-open-without-login');
+  if (page && openWithoutLogin && new RegExp(openWithoutLogin).test(location.pathname)) {
+    page.remove();
+    start();
+    return;
+  }
   for (const type of wake) window.addEventListener(type, start, { capture: true, passive: true });
   if (!page) {
     start();
     return;
   }
+  const input = (label) => page.querySelector('input[aria-label="' + label + '"]');
   function press(event) {
     if (event.type === 'keydown' && event.key !== 'Enter' && event.key !== ' ') return;
+    // Enter in the inputs as in the app: on from the e-mail, "Login" from the password.
+    if (event.type === 'keydown' && event.key === 'Enter' && event.target === input('Email')) {
+      event.preventDefault();
+      input('Password').focus();
+      return;
+    }
+    if (event.type === 'keydown' && event.key === 'Enter' && event.target === input('Password')) {
+      event.preventDefault();
+      page.setAttribute('data-pressed', 'Login');
+      return;
+    }
     const button = event.target.closest ? event.target.closest('[role="button"]') : null;
     if (button && page.contains(button))
       page.setAttribute('data-pressed', button.textContent.trim());

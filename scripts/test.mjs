@@ -17,5 +17,7 @@ run('Layers', 'npx depcruise src --config .dependency-cruiser.cjs');
 // Icon fonts are subsets of the glyphs the code names: stale subsets or a whole family fail here.
 run('Icons', 'node scripts/icons.mjs --check && node scripts/icons.mjs --no-direct');
 run('Unit and component tests', 'npx jest --ci');
+// No phone runs here: the native projects that prebuild writes must carry the link settings.
+run('Phone link settings', 'node scripts/prebuildCheck.mjs');
 const status = runJourneys();
 if (status !== 0) process.exit(status);

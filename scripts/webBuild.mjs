@@ -8,6 +8,7 @@ const sources = [
   'assets',
   'index.ts',
   'app.json',
+  'app.config.js',
   'package-lock.json',
   'babel.config.js',
   'scripts/staticLogin.mjs',

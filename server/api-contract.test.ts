@@ -65,12 +65,20 @@ const ctx: {
 /** The server reports exchanges under the API base only; the local ones are recorded here. */
 function recordOutside(path: string, answer: AxiosResponse, responseBody: unknown = answer.data) {
   const sent = answer.config.data;
+  const form = String(answer.config.headers['Content-Type']).startsWith(
+    'application/x-www-form-urlencoded',
+  );
   exchanges.push({
     method: String(answer.config.method).toUpperCase(),
     path,
     query: {},
     headers: answer.config.headers.toJSON(),
-    body: typeof sent === 'string' ? JSON.parse(sent) : sent,
+    body:
+      typeof sent !== 'string'
+        ? sent
+        : form
+          ? Object.fromEntries(new URLSearchParams(sent))
+          : JSON.parse(sent),
     status: answer.status,
     responseHeaders: { ...answer.headers },
     responseBody,
@@ -288,6 +296,56 @@ const rows: Row[] = [
       const order = ok(await api.getOrder(ctx.orderId));
       expect(order.isPaid).toBe(true);
       expect(order.paidAt).not.toBe('');
+    },
+  },
+  {
+    name: "the stand-in's card check: its page, its end at the return address, the payment's state",
+    ops: [
+      'confirmLocalPayment',
+      'getClientService',
+      'createOrder',
+      'payOrder',
+      'showLocalCardCheck',
+      'finishLocalCardCheck',
+      'getLocalPaymentStatus',
+      'getOrder',
+    ],
+    run: async () => {
+      const service = ok(await api.getClientService(ctx.serviceId));
+      const day = service.perdays!.find((d) => d.remain > 0)!;
+      const orderId = ok(
+        await api.createOrder([
+          { cnt: 1, perdayId: day.id, perdayDate: day.date, serviceTitle: service.title },
+        ]),
+      );
+      const { clientSecret } = ok(await api.payOrder(orderId));
+      const confirm = await axios.post(`${origin}/local-payments/confirm`, {
+        clientSecret,
+        cardNumber: '4000 0027 6000 3184',
+        expiry: '12/34',
+        cvc: '123',
+        returnUrl: 'http://127.0.0.1:8081/order/9/payment',
+      });
+      recordOutside('/local-payments/confirm', confirm);
+      expect(confirm.data.status).toBe('requires_action');
+      const page = await axios.get(`${origin}${confirm.data.checkUrl}`);
+      recordOutside(confirm.data.checkUrl, page, '');
+      expect(page.data).toContain('Complete authentication');
+      const done = await axios.post(`${origin}${confirm.data.checkUrl}`, 'outcome=complete', {
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        maxRedirects: 0,
+        validateStatus: () => true,
+      });
+      recordOutside(confirm.data.checkUrl, done, '');
+      expect(done.status).toBe(303);
+      const back = new URL(done.headers.location);
+      expect(back.pathname).toBe('/order/9/payment');
+      expect(back.searchParams.get('payment_intent_client_secret')).toBe(clientSecret);
+      expect(back.searchParams.get('redirect_status')).toBe('succeeded');
+      const status = await axios.post(`${origin}/local-payments/status`, { clientSecret });
+      recordOutside('/local-payments/status', status);
+      expect(status.data).toEqual({ status: 'succeeded' });
+      expect(ok(await api.getOrder(orderId)).isPaid).toBe(true);
     },
   },
   {

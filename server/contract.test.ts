@@ -265,14 +265,24 @@ describe('checkResponse', () => {
   });
 });
 
-test('the document has 30 operations on 28 paths under the API base, and the two local ones', () => {
+test('the document has 30 operations on 28 paths under the API base, and the local ones', () => {
   const operations = contract.operations();
-  const local = ['/local-payments/confirm', '/api/uploaded/{name}'];
+  const local = [
+    '/local-payments/confirm',
+    '/local-payments/status',
+    '/local-payments/check/{id}',
+    '/api/uploaded/{name}',
+  ];
   const api = operations.filter((o) => !local.includes(o.path));
   expect(api).toHaveLength(30);
   expect(new Set(api.map((o) => o.path)).size).toBe(28);
-  expect(operations.filter((o) => local.includes(o.path)).map((o) => o.method)).toEqual([
-    'POST',
-    'GET',
+  expect(
+    operations.filter((o) => local.includes(o.path)).map((o) => `${o.method} ${o.path}`),
+  ).toEqual([
+    'POST /local-payments/confirm',
+    'POST /local-payments/status',
+    'GET /local-payments/check/{id}',
+    'POST /local-payments/check/{id}',
+    'GET /api/uploaded/{name}',
   ]);
 });

@@ -291,9 +291,11 @@ export function loadContract(file: string = path.join(__dirname, 'openapi.yaml')
         errors.push('sends a multipart form, expected JSON');
       return errors;
     }
-    const schema = content['application/json']?.schema as Json | undefined;
+    // A form's fields are texts, checked like query parameters; anything else is JSON.
+    const form = sentType === 'application/x-www-form-urlencoded';
+    const schema = content[form ? sentType : 'application/json']?.schema as Json | undefined;
     if (!schema) return [...errors, `sends JSON, expected ${types.join(' or ')}`];
-    const validate = compile(bodyAjv, schema);
+    const validate = compile(form ? textAjv : bodyAjv, schema);
     return validate(body) ? errors : [...errors, ...describeErrors('body', validate.errors)];
   };
 

@@ -176,7 +176,8 @@ function requestFaults(operation: Operation, schema: RouteSchema): string[] {
     faults.push(...shapeFaults(parametersAsObject(operation, 'path'), schema.params, 'path'));
   const requestBody = resolve(operation.definition.requestBody) as Json | undefined;
   const content = (requestBody?.content ?? {}) as Record<string, Json>;
-  const json = content['application/json'];
+  // The one form the server takes (the stand-in's card check) is checked like a JSON body.
+  const json = content['application/json'] ?? content['application/x-www-form-urlencoded'];
   if (json) {
     faults.push(...shapeFaults(json.schema, schema.body ?? {}, 'body'));
   } else if (schema.body) {

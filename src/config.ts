@@ -85,6 +85,15 @@ export const PaymentPublishableKey =
 export const PaymentSheetKind: 'local' | 'service' =
   process.env.EXPO_PUBLIC_PAYMENT_SHEET === 'local' ? 'local' : 'service';
 
+/** The app's link scheme on phones (`scheme` in app.json): dudid://order/56 opens that order. */
+export const LinkScheme = 'dudid';
+
+/**
+ * The web host whose HTTPS links phones open in the app (universal links, app links); app.config.js
+ * reads the same variable for the phone builds' settings.
+ */
+export const LinkHost = process.env.EXPO_PUBLIC_LINK_HOST || 'dudid.example';
+
 const DefaultCompanyProfile: CompanyProfileRecord = {
   name: '株式会社ドゥーディッド',
   manager: '代表者名 山田 太郎',

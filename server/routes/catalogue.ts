@@ -159,9 +159,19 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
       const serviceId = toId(request.query.serviceId);
       const service = sql(
         db,
-        'SELECT id, title, info, icon_url, images FROM services WHERE id = ?',
+        `SELECT s.id, s.title, s.info, s.icon_url, s.images, s.client_id, c.name AS client_name
+           FROM services s JOIN clients c ON c.id = s.client_id WHERE s.id = ?`,
       ).get(serviceId) as
-        { id: number; title: string; info: string; icon_url: string; images: string } | undefined;
+        | {
+            id: number;
+            title: string;
+            info: string;
+            icon_url: string;
+            images: string;
+            client_id: number;
+            client_name: string;
+          }
+        | undefined;
       if (!service) throw notFound('Service');
       const perdays = sql(
         db,
@@ -172,6 +182,9 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
         title: service.title,
         info: service.info,
         iconUrl: service.icon_url,
+        // The provider, so that the cart can say whose days it holds.
+        clientId: service.client_id,
+        clientName: service.client_name,
         images: JSON.parse(service.images) as string[],
         // The cart shows a day's serviceName; the service's title is the name it wants.
         perdays: perdays.map((day) => ({ ...day, serviceName: service.title })),

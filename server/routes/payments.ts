@@ -29,7 +29,7 @@ export function payOrderRoute(app: FastifyInstance, { db }: Context): void {
         // A new payment replaces an unfinished earlier one of the same order.
         sql(
           db,
-          "UPDATE payment_intents SET status = 'canceled' WHERE order_id = ? AND status = 'open'",
+          "UPDATE payment_intents SET status = 'canceled' WHERE order_id = ? AND status IN ('open', 'checking')",
         ).run(order.id);
         sql(
           db,
@@ -41,7 +41,11 @@ export function payOrderRoute(app: FastifyInstance, { db }: Context): void {
   );
 }
 
-function checkCard(cardNumber: string, expiry: string, cvc: string, now = new Date()): void {
+/** A card that succeeds only after its issuer's check in the browser (3-D Secure). */
+const CheckedCard = '4000002760003184';
+
+/** Checks a card's data; true when the card asks for its issuer's check before it pays. */
+function checkCard(cardNumber: string, expiry: string, cvc: string, now = new Date()): boolean {
   const digits = cardNumber.replace(/ /g, '');
   if (!/^\d{12,19}$/.test(digits)) throw badRequest('Your card number is invalid.');
   const date = /^(0[1-9]|1[0-2]) ?\/ ?(\d{2}|\d{4})$/.exec(expiry.trim());
@@ -52,53 +56,216 @@ function checkCard(cardNumber: string, expiry: string, cvc: string, now = new Da
   }
   if (!/^\d{3,4}$/.test(cvc)) throw badRequest("Your card's security code is invalid.");
   if (digits === DeclinedCard) throw new HttpError(402, 'Your card was declined.');
+  if (digits === CheckedCard) return true;
   if (digits !== AcceptedCard) throw badRequest('Your card number is invalid.');
+  return false;
 }
 
 interface IntentRow {
   id: number;
   order_id: number;
+  amount: number;
   status: string;
 }
 
+/** The payment service's words for an intent's state. */
+const ServiceStatus: Record<string, string> = {
+  open: 'requires_payment_method',
+  checking: 'requires_action',
+  succeeded: 'succeeded',
+  canceled: 'canceled',
+};
+
+/** A return address the browser may be sent to: a web page, or an app's own link scheme. */
+function returnAddress(text: string): URL {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw badRequest('The return address is not a valid address.');
+  }
+  if (['javascript:', 'data:', 'file:', 'blob:', 'vbscript:'].includes(url.protocol)) {
+    throw badRequest('The return address is not a valid address.');
+  }
+  return url;
+}
+
+/** A card check under way: known by a random id, in memory only, as it holds the client secret. */
+interface PendingCheck {
+  intentId: number;
+  clientSecret: string;
+  returnUrl: URL;
+  expiresAt: number;
+}
+
+const CheckLifetimeMs = 15 * 60_000;
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function checkPage(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;max-width:28rem;margin:3rem auto;padding:0 1rem;color:#222}
+button{font-size:1rem;padding:.7rem 1.2rem;margin:.4rem .4rem 0 0;border-radius:6px;border:1px solid #1f6fd6}
+.complete{background:#1f6fd6;color:#fff}.fail{background:#fff;color:#1f6fd6}</style></head>
+<body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`;
+}
+
 /**
- * POST /local-payments/confirm stands in for the payment service's confirmation of an intent by
- * card. Card data is only compared, never stored or logged.
+ * The development server's stand-in for the payment service: POST /local-payments/confirm confirms
+ * a payment intent by card, and POST /local-payments/status tells an intent's state by its client
+ * secret. The card 4000 0027 6000 3184 asks for its issuer's check first: the answer sends the
+ * browser to /local-payments/check/:id, whose buttons pass or fail the check and send the browser
+ * to the return address with the intent and how it ended, as the payment service does. Card data
+ * is only compared, never stored or logged.
  */
 export function localPaymentRoutes(app: FastifyInstance, db: Db): void {
-  app.post<{ Body: { clientSecret: string; cardNumber: string; expiry: string; cvc: string } }>(
+  const checks = new Map<string, PendingCheck>();
+  const intentBySecret = (clientSecret: string) =>
+    sql(db, 'SELECT id, order_id, amount, status FROM payment_intents WHERE secret_hash = ?').get(
+      secretDigest(clientSecret),
+    ) as IntentRow | undefined;
+  const pendingCheck = (id: string) => {
+    const check = checks.get(id);
+    if (check && check.expiresAt > Date.now()) return check;
+    checks.delete(id);
+    return undefined;
+  };
+
+  const pay = (intent: IntentRow) =>
+    db.transaction(() => {
+      const order = sql(db, 'SELECT id, user_id, total, status FROM orders WHERE id = ?').get(
+        intent.order_id,
+      ) as Pick<OrderRow, 'id' | 'user_id' | 'total' | 'status'> | undefined;
+      if (!order || order.status !== 'New') throw badRequest('This order can no longer be paid.');
+      sql(db, "UPDATE payment_intents SET status = 'succeeded' WHERE id = ?").run(intent.id);
+      markPaid(db, order);
+    })();
+
+  app.post<{
+    Body: {
+      clientSecret: string;
+      cardNumber: string;
+      expiry: string;
+      cvc: string;
+      returnUrl?: string;
+    };
+  }>(
     '/local-payments/confirm',
     {
       schema: {
-        body: objectSchema({
-          clientSecret: text(200),
-          cardNumber: text(40),
-          expiry: text(10),
-          cvc: text(8),
-        }),
+        body: objectSchema(
+          {
+            clientSecret: text(200),
+            cardNumber: text(40),
+            expiry: text(10),
+            cvc: text(8),
+            returnUrl: text(2000),
+          },
+          ['clientSecret', 'cardNumber', 'expiry', 'cvc'],
+        ),
       },
     },
     async (request) => {
-      const { clientSecret, cardNumber, expiry, cvc } = request.body;
-      const intent = sql(
-        db,
-        'SELECT id, order_id, status FROM payment_intents WHERE secret_hash = ?',
-      ).get(secretDigest(clientSecret)) as IntentRow | undefined;
+      const { clientSecret, cardNumber, expiry, cvc, returnUrl } = request.body;
+      const intent = intentBySecret(clientSecret);
       if (!intent) throw badRequest('This payment is unknown.');
       if (intent.status === 'succeeded')
         throw badRequest('This payment has already been confirmed.');
       if (intent.status === 'canceled')
         throw badRequest('This payment was replaced by a newer one.');
-      checkCard(cardNumber, expiry, cvc);
-      db.transaction(() => {
-        const order = sql(db, 'SELECT id, user_id, total, status FROM orders WHERE id = ?').get(
-          intent.order_id,
-        ) as Pick<OrderRow, 'id' | 'user_id' | 'total' | 'status'> | undefined;
-        if (!order || order.status !== 'New') throw badRequest('This order can no longer be paid.');
-        sql(db, "UPDATE payment_intents SET status = 'succeeded' WHERE id = ?").run(intent.id);
-        markPaid(db, order);
-      })();
-      return { status: 'succeeded' };
+      if (!checkCard(cardNumber, expiry, cvc)) {
+        pay(intent);
+        return { status: 'succeeded' };
+      }
+      if (!returnUrl)
+        throw badRequest('This card is checked by its issuer: a return address is needed.');
+      const id = randomBytes(16).toString('hex');
+      checks.set(id, {
+        intentId: intent.id,
+        clientSecret,
+        returnUrl: returnAddress(returnUrl),
+        expiresAt: Date.now() + CheckLifetimeMs,
+      });
+      sql(db, "UPDATE payment_intents SET status = 'checking' WHERE id = ?").run(intent.id);
+      return { status: 'requires_action', checkUrl: `/local-payments/check/${id}` };
     },
   );
+
+  app.post<{ Body: { clientSecret: string } }>(
+    '/local-payments/status',
+    { schema: { body: objectSchema({ clientSecret: text(200) }) } },
+    async (request) => {
+      const intent = intentBySecret(request.body.clientSecret);
+      if (!intent) throw badRequest('This payment is unknown.');
+      return { status: ServiceStatus[intent.status] ?? intent.status };
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/local-payments/check/:id',
+    { schema: { params: objectSchema({ id: text(64) }) } },
+    async (request, reply) => {
+      const check = pendingCheck(request.params.id);
+      reply.type('text/html; charset=utf-8');
+      if (!check) {
+        return reply
+          .code(404)
+          .send(checkPage('Card check', '<p>This card check is unknown or over.</p>'));
+      }
+      const intent = sql(db, 'SELECT amount FROM payment_intents WHERE id = ?').get(
+        check.intentId,
+      ) as { amount: number } | undefined;
+      // The buttons send the browser on to the return address, which may be another origin.
+      reply.header(
+        'content-security-policy',
+        `default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'none'; form-action 'self' ${check.returnUrl.origin === 'null' ? `${check.returnUrl.protocol}` : check.returnUrl.origin}`,
+      );
+      return checkPage(
+        'Card check',
+        `<p>Your card's issuer asks you to confirm the payment of JPY${intent?.amount ?? ''}.</p>
+<p>This is the development server's stand-in for the check: no card data is asked for.</p>
+<form method="post"><button class="complete" name="outcome" value="complete">Complete authentication</button>
+<button class="fail" name="outcome" value="fail">Fail authentication</button></form>`,
+      );
+    },
+  );
+
+  app.register(async (form) => {
+    // The check page's form is the one form body this server takes.
+    form.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 1024 },
+      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+    );
+    form.post<{ Params: { id: string }; Body: { outcome: 'complete' | 'fail' } }>(
+      '/local-payments/check/:id',
+      {
+        schema: {
+          params: objectSchema({ id: text(64) }),
+          body: objectSchema({ outcome: { type: 'string', enum: ['complete', 'fail'] } }),
+        },
+      },
+      async (request, reply) => {
+        const check = pendingCheck(request.params.id);
+        if (!check) throw new HttpError(404, 'This card check is unknown or over.');
+        checks.delete(request.params.id);
+        const intent = sql(
+          db,
+          'SELECT id, order_id, amount, status FROM payment_intents WHERE id = ?',
+        ).get(check.intentId) as IntentRow | undefined;
+        const passed = request.body.outcome === 'complete' && intent?.status === 'checking';
+        if (intent && passed) pay(intent);
+        else if (intent?.status === 'checking') {
+          sql(db, "UPDATE payment_intents SET status = 'open' WHERE id = ?").run(intent.id);
+        }
+        const back = new URL(check.returnUrl);
+        back.searchParams.set('payment_intent', check.clientSecret.split('_secret_')[0]);
+        back.searchParams.set('payment_intent_client_secret', check.clientSecret);
+        back.searchParams.set('redirect_status', passed ? 'succeeded' : 'failed');
+        return reply.redirect(back.toString(), 303);
+      },
+    );
+  });
 }

@@ -5,7 +5,10 @@ import { join, resolve } from 'node:path';
 
 import { Demo } from './harness';
 
-jest.setTimeout(60_000);
+// Guards against a hang: a start seeds a whole marketplace, which took up to 20 s on a machine with
+// every core taken, and one test starts the server twice.
+const ReadyWaitMs = 60_000;
+jest.setTimeout(2 * ReadyWaitMs + 30_000);
 
 const root = resolve(__dirname, '../..');
 let work: string;
@@ -20,11 +23,15 @@ interface Running {
   output: () => string;
 }
 
-/** Starts the command-line server and waits for its ready line. */
+/**
+ * Starts the command-line server and waits for its ready line. Node loads tsx itself, so that the
+ * stop signals reach the server: tsx's command line relays them, and SIGKILLs the server (exit 143
+ * or 130) when it has not taken one within 30 ms, as happens on a busy machine.
+ */
 function start(args: string[]): Promise<Running> {
   const child = spawn(
-    join(root, 'node_modules/.bin/tsx'),
-    ['server/main.ts', '--port', '0', ...args],
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', ...args],
     {
       cwd: root,
       env: { ...process.env, DEMO_EMAIL: '', DEMO_PASSWORD: '' },
@@ -32,7 +39,11 @@ function start(args: string[]): Promise<Running> {
   );
   let output = '';
   return new Promise((resolvePromise, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no ready line:\n${output}`)), 30_000);
+    // A start that fails leaves neither its server nor this timer behind to hold the worker open.
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`no ready line:\n${output}`));
+    }, ReadyWaitMs);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const ready = /Server ready at (http:\/\/127\.0\.0\.1:(\d+))\n/.exec(output);
@@ -43,7 +54,10 @@ function start(args: string[]): Promise<Running> {
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`exited with ${code}:\n${output}`)));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`exited with ${code}:\n${output}`));
+    });
   });
 }
 

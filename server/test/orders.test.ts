@@ -1,4 +1,5 @@
 import { isErrorBody, startServer, type TestServer } from './harness';
+import type { PerDay } from '../../src/api/records';
 
 let server: TestServer;
 let token: string;
@@ -8,20 +9,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-interface Day {
-  id: number;
-  date: string;
-  price: number;
-  unit: string;
-  remain: number;
-}
-
-async function days(serviceId: number): Promise<Day[]> {
+async function days(serviceId: number): Promise<PerDay[]> {
   const answer = await server.call('GET', '/clientService', { token, query: { serviceId } });
   return answer.body.perdays;
 }
 
-const item = (day: Day, cnt: number, title = 'any title') => ({
+const item = (day: PerDay, cnt: number, title = 'any title') => ({
   cnt,
   perdayId: day.id,
   perdayDate: day.date,
@@ -241,6 +234,100 @@ describe('deleting and paying', () => {
       (await server.call('GET', '/order', { token, query: { id: orderId } })).body.isPaid,
     ).toBe(false);
     await server.call('DELETE', '/deleteOrder', { token, body: { orderId } });
+  });
+
+  describe("the card that its issuer checks (the stand-in's 3-D Secure)", () => {
+    const CheckedCard = '4000 0027 6000 3184';
+    const returnUrl = 'http://127.0.0.1:8081/order/9/payment?from=app';
+
+    async function startCheck(dayIndex: number) {
+      const { first } = await openDays();
+      const orderId = (await createOrder([item(first[dayIndex], 1)])).body;
+      const { clientSecret } = (
+        await server.call('POST', '/payOrder', { token, body: { orderId } })
+      ).body;
+      const confirm = await server.call('POST', '/local-payments/confirm', {
+        body: { clientSecret, cardNumber: CheckedCard, expiry: '12/34', cvc: '123', returnUrl },
+      });
+      return { orderId, clientSecret, confirm };
+    }
+    const finish = (checkUrl: string, outcome: string) =>
+      fetch(new URL(checkUrl, server.origin), {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: `outcome=${outcome}`,
+        redirect: 'manual',
+      });
+    const status = async (clientSecret: string) =>
+      (await server.call('POST', '/local-payments/status', { body: { clientSecret } })).body;
+    const isPaid = async (orderId: number) =>
+      (await server.call('GET', '/order', { token, query: { id: orderId } })).body.isPaid;
+
+    test.each([
+      ['complete', 'succeeded', 'succeeded', true],
+      ['fail', 'failed', 'requires_payment_method', false],
+    ])(
+      '"%s" sends the browser back with redirect_status %s; the payment is %s',
+      async (outcome, redirectStatus, state, paid) => {
+        const { orderId, clientSecret, confirm } = await startCheck(outcome === 'fail' ? 10 : 11);
+        expect(confirm.body).toEqual({
+          status: 'requires_action',
+          checkUrl: expect.stringMatching(/^\/local-payments\/check\/[0-9a-f]{32}$/),
+        });
+        expect(await status(clientSecret)).toEqual({ status: 'requires_action' });
+        const page = await fetch(new URL(confirm.body.checkUrl, server.origin));
+        expect(page.status).toBe(200);
+        // The page's buttons may send the browser on to the app's origin.
+        expect(page.headers.get('content-security-policy')).toContain(
+          "form-action 'self' http://127.0.0.1:8081",
+        );
+        expect(await page.text()).not.toContain(clientSecret);
+
+        const back = await finish(confirm.body.checkUrl, outcome);
+        expect(back.status).toBe(303);
+        const location = new URL(back.headers.get('location')!);
+        expect(`${location.origin}${location.pathname}`).toBe(
+          'http://127.0.0.1:8081/order/9/payment',
+        );
+        expect(Object.fromEntries(location.searchParams)).toEqual({
+          from: 'app',
+          payment_intent: clientSecret.split('_secret_')[0],
+          payment_intent_client_secret: clientSecret,
+          redirect_status: redirectStatus,
+        });
+        expect(await status(clientSecret)).toEqual({ status: state });
+        expect(await isPaid(orderId)).toBe(paid);
+        // A check is used once.
+        expect((await finish(confirm.body.checkUrl, 'complete')).status).toBe(404);
+        expect((await fetch(new URL(confirm.body.checkUrl, server.origin))).status).toBe(404);
+      },
+    );
+
+    test.each([
+      ['no return address', {}],
+      ['a script as return address', { returnUrl: 'javascript:alert(1)' }],
+      ['no address at all', { returnUrl: 'order/9/payment' }],
+    ])('with %s it answers 400 and starts no check', async (_, fields) => {
+      const { first } = await openDays();
+      const orderId = (await createOrder([item(first[12], 1)])).body;
+      const { clientSecret } = (
+        await server.call('POST', '/payOrder', { token, body: { orderId } })
+      ).body;
+      const answer = await server.call('POST', '/local-payments/confirm', {
+        body: { clientSecret, cardNumber: CheckedCard, expiry: '12/34', cvc: '123', ...fields },
+      });
+      expect(answer.status).toBe(400);
+      expect(await status(clientSecret)).toEqual({ status: 'requires_payment_method' });
+    });
+
+    test('an unknown check, or a status of an unknown secret, is refused', async () => {
+      expect((await fetch(new URL('/local-payments/check/0a1b', server.origin))).status).toBe(404);
+      expect((await finish('/local-payments/check/0a1b', 'complete')).status).toBe(404);
+      const unknown = await server.call('POST', '/local-payments/status', {
+        body: { clientSecret: 'pi_x_secret_y' },
+      });
+      expect(unknown.status).toBe(400);
+    });
   });
 
   test('a newer payment replaces the secret of an earlier one', async () => {

@@ -28,9 +28,10 @@ beforeAll(async () => {
   const compress = spawnSync('node', ['scripts/precompress.mjs', work], { cwd: root });
   expect(compress.status).toBe(0);
 
+  // One process, with tsx as Node's loader: SIGTERM reaches the server, not a relay.
   child = spawn(
-    join(root, 'node_modules/.bin/tsx'),
-    ['server/main.ts', '--port', '0', '--web', work],
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--web', work],
     {
       cwd: root,
     },
@@ -46,11 +47,15 @@ beforeAll(async () => {
         resolvePromise(ready[1]);
       }
     });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`exited with ${code}:\n${output}`));
+    });
   });
 });
 
-// The server (tsx and the Node under it) must be gone before the file ends: a child still exiting
-// keeps the Jest worker alive past its exit, and Jest then force-exits it.
+// The server must be gone before the file ends: a child still exiting keeps the Jest worker alive
+// past its exit, and Jest then force-exits it.
 afterAll(async () => {
   if (child && child.exitCode === null && child.signalCode === null) {
     const exited = new Promise((done) => child.once('exit', done));

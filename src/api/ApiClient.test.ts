@@ -207,6 +207,45 @@ describe('logs', () => {
     expect(lines.join('\n')).not.toContain('first-token');
   });
 
+  describe.each([
+    ['a development build', true],
+    ['a release build', false],
+  ])('in %s', (_, dev) => {
+    const global = globalThis as { __DEV__?: boolean };
+    const wasDev = global.__DEV__;
+    beforeEach(() => (global.__DEV__ = dev));
+    afterEach(() => (global.__DEV__ = wasDev));
+
+    test(
+      dev
+        ? 'every request and answer is logged with its data'
+        : 'only method, path, status and time are logged',
+      async () => {
+        const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+        await login('hanako@example.jp', 'very-secret-pw');
+        await getUserInfo();
+        await payOrder(3);
+        await ApiClient.get('/refused').catch(() => {});
+        const lines = log.mock.calls.map((call) => call.join(' '));
+        const all = lines.join('\n');
+        expect(all).not.toContain('very-secret-pw');
+        if (dev) {
+          expect(lines.filter((line) => line.startsWith('======request:'))).toHaveLength(4);
+          // Answers of failed requests are not logged.
+          expect(lines.filter((line) => line.startsWith('======response:'))).toHaveLength(3);
+          expect(all).toContain('hanako@example.jp');
+          expect(all).toContain('Hanako');
+        } else {
+          expect(lines).toHaveLength(4);
+          expect(lines[0]).toMatch(/^POST \/login 200 \d+ ms$/);
+          expect(lines[1]).toMatch(/^GET \/userInfo 200 \d+ ms$/);
+          expect(lines[2]).toMatch(/^POST \/payOrder 200 \d+ ms$/);
+          expect(lines[3]).toMatch(/^GET \/refused 401 \d+ ms$/);
+        }
+      },
+    );
+  });
+
   test('masks password and clientSecret at any depth and leaves the request unchanged', async () => {
     const body = { user: { password: 'p', list: [{ clientSecret: 's' }] }, password: 'q' };
     expect(maskSecrets(body)).toEqual({

@@ -49,7 +49,24 @@ function parseLoggedBody(data: unknown): unknown {
   }
 }
 
+// Development builds log each request and answer with its body (secrets masked). A release build
+// writes to the device's log, which other apps and crash reports may read, only what holds no
+// personal data: the method, the path, the status and the time taken.
+const sentAt = new WeakMap<object, number>();
+
+// Every build defines __DEV__; plain Node (the server's tests, the benchmarks) does not, and logs as
+// a development build does.
+const isDevBuild = () => typeof __DEV__ === 'undefined' || __DEV__;
+
+function logOutcome(config: InternalAxiosRequestConfig | undefined, status: number | string) {
+  const started = config && sentAt.get(config);
+  const took = started === undefined ? '?' : String(Date.now() - started);
+  console.log(`${config?.method?.toUpperCase() ?? '?'} ${config?.url ?? '?'} ${status} ${took} ms`);
+}
+
 function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  sentAt.set(config, Date.now());
+  if (!isDevBuild()) return config;
   const params = Array.isArray(config.params)
     ? Object.fromEntries(config.params as QueryParams)
     : config.params;
@@ -69,6 +86,10 @@ function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
 }
 
 function logResponse(response: AxiosResponse): AxiosResponse {
+  if (!isDevBuild()) {
+    logOutcome(response.config, response.status);
+    return response;
+  }
   console.log(
     [
       '======response:\nstatus ',
@@ -101,7 +122,11 @@ ApiClient.interceptors.request.use(
   undefined,
   { synchronous: true },
 );
-ApiClient.interceptors.response.use(logResponse);
+ApiClient.interceptors.response.use(logResponse, (failure: AxiosError) => {
+  // Development builds log answers only, as before; a release build logs every outcome's line.
+  if (!isDevBuild()) logOutcome(failure.config, failure.response?.status ?? 'no answer');
+  return Promise.reject(failure);
+});
 
 let sessionHookInstalled = false;
 

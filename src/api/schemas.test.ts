@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { AnswerSamples, IdFields, type AnswerSample } from '../test/recordSamples';
 import { startTestServer } from '../test/httpServer';
-import { UnexpectedAnswer } from './schemas';
+import { checkAnswer, UnexpectedAnswer, UploadResultSchema } from './schemas';
 
 // Every request gets this answer: a JSON value, or raw text when `raw` is set.
 const answer: { body: unknown; raw?: string } = { body: null };
@@ -78,6 +78,12 @@ describe('an answer of another shape is a failure with a clear text', () => {
     ['a new order id that is broken JSON', 'POST /createOrder', undefined, '{"orderId": 4'],
     ['a new order id that is empty', 'POST /createOrder', undefined, ''],
     ['a payment without its secret', 'POST /payOrder', { clientSecret: '' }, undefined],
+    [
+      'a user whose id is a text of other than digits',
+      'GET /userInfo',
+      { ...user, id: 'u1' },
+      undefined,
+    ],
   ])('%s', async (_, route, body, raw) => {
     expect(await callWith(route, body, raw)).toEqual({
       ok: false,
@@ -93,6 +99,39 @@ describe('an answer of another shape is a failure with a clear text', () => {
     expect(line).toMatch(/payOrder[\s\S]*clientSecret: expected string/);
     // The response log masks the secret; the complaint must not bring it back.
     expect(log.mock.calls.flat().join('\n')).not.toContain('12345678');
+  });
+});
+
+describe('null stands for "none" only where the screens can draw without the field', () => {
+  const paths = AnswerSamples.flatMap((s) =>
+    fieldPaths(s.answer).map((path) => [s.route, path, s] as const),
+  );
+  const nullAt = (s: AnswerSample, path: string) => mutate(s.answer, path, { kind: 'null' });
+
+  test.each(paths.filter(([, path, s]) => s.nullMeansNone.includes(path)))(
+    '%s: null in %s is taken as if it were left out',
+    async (route, path, s) => {
+      // Left out, not null (toEqual tells the two apart): the screens' types have no null.
+      expect(await callWith(route, nullAt(s, path))).toEqual({
+        ok: true,
+        data: mutate(s.answer, path, { kind: 'drop' }),
+      });
+    },
+  );
+
+  test.each(paths.filter(([, path, s]) => !s.nullMeansNone.includes(path)))(
+    '%s: null in %s refuses the answer',
+    async (route, path, s) => {
+      expect(await callWith(route, nullAt(s, path))).toEqual({
+        ok: false,
+        error: UnexpectedAnswer,
+        status: 200,
+      });
+    },
+  );
+
+  test('the upload must name the stored picture', () => {
+    expect(checkAnswer(UploadResultSchema, { iconUrl: null }).ok).toBe(false);
   });
 });
 
@@ -116,7 +155,7 @@ const UserRoutes = new Set(['POST /login', 'POST /register', 'GET /userInfo']);
 
 const kindOf = (value: unknown) =>
   value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
-const Retypes: unknown[] = [7, 'x7', true, { a: 1 }, [1]];
+const Retypes: unknown[] = [7, 'x7', '7', true, { a: 1 }, [1]];
 
 function mutate(root: unknown, path: string, mutation: Mutation): unknown {
   const copy = structuredClone(root) as Record<string, unknown>;
@@ -126,19 +165,34 @@ function mutate(root: unknown, path: string, mutation: Mutation): unknown {
     (node, key) => node[key] as Record<string, unknown>,
     copy,
   );
-  if (mutation.kind === 'drop') delete parent[last];
-  else parent[last] = mutation.kind === 'null' ? null : mutation.value;
+  if (mutation.kind === 'drop') {
+    // A list's row left out: the rows after it move up.
+    if (Array.isArray(parent)) parent.splice(Number(last), 1);
+    else delete parent[last];
+  } else parent[last] = mutation.kind === 'null' ? null : mutation.value;
   return copy;
 }
 
-function stillValid(s: AnswerSample, path: string, mutation: Mutation): boolean {
-  if (mutation.kind === 'drop') return s.optional.includes(path);
-  if (mutation.kind === 'null') return false;
+const Refused = Symbol('refused');
+
+/** What the screens get from the mutated answer: the record, or `Refused`. */
+function takenAs(s: AnswerSample, path: string, mutation: Mutation, body: unknown): unknown {
+  if (mutation.kind === 'drop') {
+    const isRow = /\.\d+$/.test(path);
+    return isRow || s.optional.includes(path) ? body : Refused;
+  }
+  if (mutation.kind === 'null') {
+    return s.nullMeansNone.includes(path) ? mutate(s.answer, path, { kind: 'drop' }) : Refused;
+  }
   const field = path.split('.').pop() as string;
   const kind = kindOf(mutation.value);
-  // A user's own id is a number; the ids of the other records may come as numbers or texts.
-  if (UserRoutes.has(s.route) && path === 'id') return kind === 'number';
-  return IdFields.has(field) && (kind === 'number' || kind === 'string');
+  // A user's own id is a number, also written as its decimal text; the ids of the other records
+  // may come as numbers or any texts.
+  if (UserRoutes.has(s.route) && path === 'id') {
+    const digits = kind === 'string' && /^\d+$/.test(mutation.value as string);
+    return kind === 'number' || digits ? body : Refused;
+  }
+  return IdFields.has(field) && (kind === 'number' || kind === 'string') ? body : Refused;
 }
 
 const brokenAnswer = fc
@@ -165,13 +219,14 @@ const brokenAnswer = fc
   });
 
 describe('random answers never escape as data or exceptions', () => {
-  test('a broken field fails the answer unless the record allows it; a passing answer is as sent', async () => {
+  test('a broken field fails the answer unless the record allows it; a passing answer is as sent, a null that means none as if left out', async () => {
     await fc.assert(
       fc.asyncProperty(brokenAnswer, async ({ sample: s, path, mutation }) => {
         const body = mutate(s.answer, path, mutation);
         answer.body = body;
         const result = await s.call();
-        if (stillValid(s, path, mutation)) expect(result).toEqual({ ok: true, data: body });
+        const expected = takenAs(s, path, mutation, body);
+        if (expected !== Refused) expect(result).toEqual({ ok: true, data: expected });
         else expect(result).toMatchObject({ ok: false, error: UnexpectedAnswer });
       }),
       { numRuns: 300 },

@@ -1,6 +1,7 @@
 // One schema per record the server answers with. Each is lenient where the record is: fields the
-// server adds pass through untouched, optional fields may be missing, but a field that is there
-// must have its type (a missing list is "none"; a null list is a broken answer).
+// server adds pass through untouched, optional fields may be missing or null (servers send null for
+// "none"; the screens get it as missing), but a field the screens need must be there with its type
+// (a missing list is "none"; a null list is a broken answer).
 import * as v from 'valibot';
 
 /** A schema whose output is the record type. */
@@ -36,14 +37,28 @@ const picture = v.string();
 export const IdSchema = v.union([v.number(), v.string()]);
 const id = IdSchema;
 
+/** A field the screens can draw without: missing, or null for "none", it reaches them as missing. */
+const orNone = <S extends v.GenericSchema>(schema: S) =>
+  v.pipe(
+    v.nullish(schema),
+    v.transform((value) => value ?? undefined),
+  );
+
+/** A list of pictures; a null in it is a picture that is not there. */
+const pictures = v.pipe(
+  v.array(v.nullable(picture)),
+  v.transform((names) => names.filter((name) => name !== null)),
+);
+
 export const UserSchema = openRecord({
-  id: v.optional(v.number()),
-  name: v.optional(text),
-  iconUrl: v.optional(picture),
-  phone: v.optional(text),
-  address: v.optional(text),
-  email: v.optional(text),
-  password: v.optional(text),
+  // The user's id is a number, also when written as its decimal text.
+  id: v.optional(v.union([v.number(), v.pipe(v.string(), v.regex(/^\d+$/))])),
+  name: orNone(text),
+  iconUrl: orNone(picture),
+  phone: orNone(text),
+  address: orNone(text),
+  email: orNone(text),
+  password: orNone(text),
 });
 
 export const UploadResultSchema = record({ iconUrl: picture });
@@ -51,25 +66,26 @@ export const UploadResultSchema = record({ iconUrl: picture });
 export const ClientSummarySchema = record({
   id,
   clientId: id,
-  iconUrl: picture,
+  iconUrl: orNone(picture),
   name: text,
-  oneword: text,
+  oneword: orNone(text),
 });
 
 export const ServiceSummarySchema = record({
   id,
   serviceId: id,
-  iconUrl: picture,
+  iconUrl: orNone(picture),
   title: text,
-  oneword: text,
+  oneword: orNone(text),
 });
 
 export const ClientRecordSchema = record({
   clientId: id,
   name: text,
-  address: text,
-  info: text,
-  iconUrl: picture,
+  // A taxi or a tour may have no address of its own.
+  address: orNone(text),
+  info: orNone(text),
+  iconUrl: orNone(picture),
   bookmarked: v.boolean(),
   services: v.optional(v.array(ServiceSummarySchema)),
 });
@@ -80,24 +96,27 @@ export const PerDaySchema = openRecord({
   price: v.number(),
   unit: text,
   remain: v.number(),
-  cnt: v.optional(v.number()),
+  cnt: orNone(v.number()),
 });
 
 export const ServiceRecordSchema = record({
   serviceId: id,
   title: text,
-  info: text,
-  iconUrl: picture,
-  images: v.optional(v.array(picture)),
+  info: orNone(text),
+  iconUrl: orNone(picture),
+  /** The client offering the service: its days carry it into the cart. */
+  clientId: v.optional(id),
+  clientName: v.optional(text),
+  images: v.optional(pictures),
   perdays: v.optional(v.array(PerDaySchema)),
 });
 
 export const BookmarkItemSchema = record({
   id,
   clientId: id,
-  clientIconUrl: picture,
+  clientIconUrl: orNone(picture),
   clientName: text,
-  clientOneword: text,
+  clientOneword: orNone(text),
 });
 
 export const ClientCommentItemSchema = record({
@@ -115,11 +134,13 @@ export const OrderSummarySchema = record({
 });
 
 export const OrderItemSchema = record({
-  serviceIconUrl: picture,
+  serviceIconUrl: orNone(picture),
   serviceTitle: text,
   perdayDate: text,
   price: v.number(),
   unit: text,
+  /** The quantity of the line; shown when the server sends it. */
+  cnt: v.optional(v.number()),
 });
 
 export const OrderRecordSchema = record({
@@ -127,12 +148,14 @@ export const OrderRecordSchema = record({
   createdAt: text,
   clientName: text,
   status: text,
-  taxRate: v.number(),
+  // Only shown, inside the total's label.
+  taxRate: orNone(v.number()),
   total: v.number(),
   isPaid: v.boolean(),
-  paidAt: text,
+  // Empty until the order is paid or reviewed.
+  paidAt: orNone(text),
   isValuated: v.boolean(),
-  comment: text,
+  comment: orNone(text),
   isCanValuate: v.boolean(),
   items: v.optional(v.array(OrderItemSchema)),
 });
@@ -147,7 +170,8 @@ export const HelpItemSchema = record({
   detail: text,
 });
 
-export const OrderCommentSchema = record({ detail: text });
+// No review yet: the editor starts empty.
+export const OrderCommentSchema = record({ detail: orNone(text) });
 
 export const PlanSummarySchema = record({
   planId: id,
@@ -158,7 +182,7 @@ export const PlanSummarySchema = record({
 
 export const PlanCommentSchema = record({
   clientId: id,
-  clientIconUrl: picture,
+  clientIconUrl: orNone(picture),
   clientName: text,
   createdAt: text,
   comment: text,
@@ -173,7 +197,7 @@ export const InfoSummarySchema = record({
 export const InfoRecordSchema = record({
   title: text,
   createdAt: text,
-  images: v.optional(v.array(picture)),
+  images: v.optional(pictures),
   detail: text,
 });
 
@@ -200,7 +224,7 @@ export function pageResultSchema<K extends string, T>(
 }
 
 export const PlanRecordSchema = record({
-  userIconUrl: picture,
+  userIconUrl: orNone(picture),
   createdAt: text,
   detail: text,
   count,

@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -10,14 +10,21 @@ import {
 
 import { installSessionHook } from '../api/ApiClient';
 import { loadSchemas } from '../api/result';
+import { AppColumn } from '../kit/AppColumn';
 import { DialogHost } from '../kit/dialogs';
 import { ErrorBoundary } from '../kit/ErrorBoundary';
+import { usePageCovered } from '../kit/ModalFrame';
+import { installWebFonts } from '../kit/webFonts';
 import { ServerOriginProblem } from '../config';
 import { PaymentSheetHost } from '../payment/payment';
 import { setNotiCount } from '../state/stores';
+import type { RootStackParamList } from '../navigation/types';
+import { keepSignedOutAtLogin, showTitle } from './addresses';
+import { linking } from './linking';
 import { preloadScreens } from './lazyScreen';
 import { holdLoginDraft } from './loginDraft';
 import { RootStack } from './RootStack';
+import { AppTheme } from './theme';
 import './testHooks';
 
 // Without metrics the provider draws nothing until it has measured the insets. On the web that is a
@@ -37,9 +44,14 @@ const startMetrics: Metrics | null =
       }
     : null);
 
+// After a render error the app starts again at login, not at the address that failed.
+const AtLogin = { routes: [{ name: 'login' as const }] };
+installWebFonts();
+
 export default function App() {
   // A new key starts navigation afresh at login after a render error outside the tabs.
   const [navigationKey, setNavigationKey] = useState(0);
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
   // Read the web build's drawn login page before this first render replaces it.
   useState(holdLoginDraft);
   useEffect(() => {
@@ -67,19 +79,54 @@ export default function App() {
     <SafeAreaProvider initialMetrics={startMetrics}>
       {/* The one landmark around the app, so that browser readers find all of it in a region. */}
       <View role="main" style={appStyles.main}>
-        <ErrorBoundary
-          place="root"
-          waysBack={[{ label: 'Back to login', go: () => setNavigationKey((key) => key + 1) }]}
-        >
-          <NavigationContainer key={navigationKey}>
-            <RootStack />
-          </NavigationContainer>
-        </ErrorBoundary>
+        <Page>
+          <AppColumn>
+            <ErrorBoundary
+              place="root"
+              waysBack={[{ label: 'Back to login', go: () => setNavigationKey((key) => key + 1) }]}
+            >
+              <NavigationContainer
+                key={navigationKey}
+                ref={navigationRef}
+                theme={AppTheme}
+                linking={linking}
+                // The tab title follows every change of the screen shown, nested navigators that
+                // draw later included: the library's own follows only changes of screen options.
+                documentTitle={{ enabled: false }}
+                initialState={navigationKey > 0 ? AtLogin : undefined}
+                onReady={() => showTitle(navigationRef)}
+                onStateChange={() => {
+                  keepSignedOutAtLogin(navigationRef);
+                  showTitle(navigationRef);
+                }}
+              >
+                <RootStack />
+              </NavigationContainer>
+            </ErrorBoundary>
+          </AppColumn>
+        </Page>
         <PaymentSheetHost />
         {Platform.OS === 'web' && <DialogHost />}
       </View>
       <StatusBar style="dark" />
     </SafeAreaProvider>
+  );
+}
+
+/**
+ * Everything under the modals the app draws. Phone readers skip it while one is open; in the
+ * browser the modal makes it inert itself.
+ */
+function Page({ children }: { children: ReactNode }) {
+  const covered = usePageCovered() && Platform.OS !== 'web';
+  return (
+    <View
+      style={appStyles.main}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
+      {children}
+    </View>
   );
 }
 

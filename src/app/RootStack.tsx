@@ -3,7 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Login from '../screens/account/Login';
 import type { RootScreenProps, RootStackParamList } from '../navigation/types';
 import { lazyScreen } from './lazyScreen';
+import { enterApp } from './addresses';
 import { drawnLoginPage } from './loginDraft';
+import { shownScreenLayout } from './ShownOnly';
 import { StackOptions } from './tabOptions';
 
 // Only login is in the first bundle; everything past it loads when first shown.
@@ -28,17 +30,27 @@ const CompanyInfo = lazyScreen(() => import('../screens/info/CompanyInfo').then(
 const Help = lazyScreen(() => import('../screens/orders/Help').then((m) => m.default));
 const NewComment = lazyScreen(() => import('../screens/orders/NewComment').then((m) => m.default));
 const NewPlan = lazyScreen(() => import('../screens/plans/NewPlan').then((m) => m.default));
+const PaymentReturn = lazyScreen(() =>
+  import('../screens/orders/PaymentReturn').then((m) => m.default),
+);
 
-// Login carries over what was typed into the page the web build draws before the app runs.
+// Login carries over what was typed into the page the web build draws before the app runs, and
+// opens the address that was asked for before it.
 function LoginScreen(props: RootScreenProps<'login'>) {
-  return <Login {...props} draftSource={drawnLoginPage} />;
+  return (
+    <Login
+      {...props}
+      draftSource={drawnLoginPage}
+      onSignedIn={() => enterApp(props.navigation, props.route.params?.next)}
+    />
+  );
 }
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
 export function RootStack() {
   return (
-    <Root.Navigator screenOptions={StackOptions}>
+    <Root.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
       <Root.Screen name="login" component={LoginScreen} />
       <Root.Screen name="notification" component={NotificationList} />
       <Root.Screen name="newPlan" component={NewPlan} />
@@ -49,7 +61,9 @@ export function RootStack() {
       <Root.Screen name="privacyPolicy" component={PrivacyPolicy} />
       <Root.Screen name="companyInfo" component={CompanyInfo} />
       <Root.Screen name="userInfo" component={UserInfo} />
+      <Root.Screen name="editUserInfo" component={UserInfo} />
       <Root.Screen name="passwordInfo" component={PasswordInfo} />
+      <Root.Screen name="paymentReturn" component={PaymentReturn} />
       <Root.Screen name="screens" component={TabNavigators} />
     </Root.Navigator>
   );

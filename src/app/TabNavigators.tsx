@@ -2,6 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   Entypo,
@@ -14,6 +16,7 @@ import {
 } from '../icons';
 import { Categories, type Category } from '../kit/constants';
 import { BtnNoti } from '../kit/buttons';
+import { ColumnMaxWidth } from '../kit/styles';
 import MyPageList from '../screens/account/MyPageList';
 import BookmarkList from '../screens/catalogue/BookmarkList';
 import SearchList from '../screens/catalogue/SearchList';
@@ -38,13 +41,14 @@ import type {
   ScreenTabParamList,
   SearchStackParamList,
 } from '../navigation/types';
+import { ShownOnly, ShownScreen, shownScreenLayout } from './ShownOnly';
 import { TabBoundary } from './TabBoundary';
 import { StackOptions, TopTabOptions, topTabIcon, topTabLayout } from './tabOptions';
 
 const SearchNav = createNativeStackNavigator<SearchStackParamList>();
 function SearchStack() {
   return (
-    <SearchNav.Navigator screenOptions={StackOptions}>
+    <SearchNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
       <SearchNav.Screen name="searchList" component={SearchList} />
       {clientScreens(SearchNav, 'search')}
     </SearchNav.Navigator>
@@ -54,7 +58,7 @@ function SearchStack() {
 const InfoNav = createNativeStackNavigator<InfoStackParamList>();
 function InfoStack() {
   return (
-    <InfoNav.Navigator screenOptions={StackOptions}>
+    <InfoNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
       <InfoNav.Screen name="infoList" component={InfoList} />
       <InfoNav.Screen name="infoDetail" component={InfoDetail} />
     </InfoNav.Navigator>
@@ -64,7 +68,11 @@ function InfoStack() {
 const HomeTabs = createMaterialTopTabNavigator<HomeTabParamList>();
 function HomeLayout() {
   return (
-    <HomeTabs.Navigator screenOptions={TopTabOptions} initialLayout={topTabLayout()}>
+    <HomeTabs.Navigator
+      screenOptions={TopTabOptions}
+      initialLayout={topTabLayout()}
+      screenLayout={shownScreenLayout}
+    >
       <HomeTabs.Screen
         name="Search"
         component={SearchStack}
@@ -83,7 +91,7 @@ function HomeLayout() {
 const BookmarkNav = createNativeStackNavigator<BookmarkStackParamList>();
 function BookmarkStack({ route }: { route: { name: Category } }) {
   return (
-    <BookmarkNav.Navigator screenOptions={StackOptions}>
+    <BookmarkNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
       <BookmarkNav.Screen
         name="bookmarkList"
         component={BookmarkList}
@@ -105,7 +113,11 @@ const CategoryIcons: Record<Category, ReactElement> = {
 const BookmarkTabs = createMaterialTopTabNavigator<BookmarkTabParamList>();
 function BookMarkLayout() {
   return (
-    <BookmarkTabs.Navigator screenOptions={TopTabOptions} initialLayout={topTabLayout()}>
+    <BookmarkTabs.Navigator
+      screenOptions={TopTabOptions}
+      initialLayout={topTabLayout()}
+      screenLayout={shownScreenLayout}
+    >
       {Categories.map(({ key }) => (
         <BookmarkTabs.Screen
           key={key}
@@ -121,7 +133,7 @@ function BookMarkLayout() {
 const PlanNav = createNativeStackNavigator<PlanStackParamList>();
 function PlanLayout() {
   return (
-    <PlanNav.Navigator screenOptions={StackOptions}>
+    <PlanNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
       <PlanNav.Screen name="planList" component={PlanList} />
       <PlanNav.Screen name="planDetail" component={PlanDetail} />
       {clientScreens(PlanNav, 'plan')}
@@ -132,7 +144,7 @@ function PlanLayout() {
 const OrderNav = createNativeStackNavigator<OrderStackParamList>();
 function Order() {
   return (
-    <OrderNav.Navigator screenOptions={StackOptions}>
+    <OrderNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
       <OrderNav.Screen name="orderList" component={OrderList} />
       <OrderNav.Screen name="orderDetail" component={OrderDetail} />
     </OrderNav.Navigator>
@@ -142,7 +154,11 @@ function Order() {
 const OrderTabs = createMaterialTopTabNavigator<OrderTabParamList>();
 function OrderLayOut() {
   return (
-    <OrderTabs.Navigator screenOptions={TopTabOptions} initialLayout={topTabLayout()}>
+    <OrderTabs.Navigator
+      screenOptions={TopTabOptions}
+      initialLayout={topTabLayout()}
+      screenLayout={shownScreenLayout}
+    >
       <OrderTabs.Screen
         name="cart"
         component={Cart}
@@ -160,13 +176,18 @@ function OrderLayOut() {
 const MyPageNav = createNativeStackNavigator<MyPageStackParamList>();
 function MyPageLayout() {
   return (
-    <MyPageNav.Navigator screenOptions={StackOptions}>
+    <MyPageNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
       <MyPageNav.Screen name="mypageList" component={MyPageList} />
     </MyPageNav.Navigator>
   );
 }
 
 const BottomTabs = createBottomTabNavigator<ScreenTabParamList>();
+
+const TabBarHeight = 90;
+// The library's box for a tab icon, and the line the label is given.
+const TabIconHeight = 28;
+const TabLabelLineHeight = 18;
 
 const BottomTabLooks: {
   name: keyof ScreenTabParamList;
@@ -211,19 +232,44 @@ const BottomTabLooks: {
  * the bell at its right.
  */
 export function TabNavigators({ navigation }: RootScreenProps<'screens'>) {
+  const { width } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const tabWidth = Math.min(width, ColumnMaxWidth) / BottomTabLooks.length;
+  // The bar keeps its height: the icon and the label stand in the middle of what the safe area
+  // leaves of it (the item's own padding is 5 above and below).
+  const spare = TabBarHeight - bottom - 2 * 5 - TabIconHeight - TabLabelLineHeight;
   return (
     <BottomTabs.Navigator
-      screenLayout={TabBoundary}
+      screenLayout={(tab) => (
+        <ShownScreen>
+          <TabBoundary {...tab} />
+        </ShownScreen>
+      )}
       screenOptions={{
-        headerRight: () => <BtnNoti onPress={() => navigation.navigate('notification')} />,
+        // Each tab draws its own header: only the shown tab's bell may take the focus.
+        headerRight: () => (
+          <ShownOnly>
+            <BtnNoti onPress={() => navigation.navigate('notification')} />
+          </ShownOnly>
+        ),
         tabBarActiveBackgroundColor: 'silver',
         tabBarActiveTintColor: 'black',
         // The library's light grey is too faint on white for the unselected labels.
         tabBarInactiveTintColor: '#595959',
-        tabBarLabelStyle: { fontSize: 14, fontWeight: 'bold' },
-        // Five bold labels at size 14 fit a phone's width only without the items' side padding.
+        // Labels under the icons at every width, as on a phone, also in the wide window's column.
+        tabBarLabelPosition: 'below-icon',
+        tabBarLabelStyle: {
+          // The longest label, "BookMark", needs about 70 at size 14: narrower tabs take 12.
+          fontSize: tabWidth < 72 ? 12 : 14,
+          fontWeight: 'bold',
+          lineHeight: TabLabelLineHeight,
+          // The label may use the whole width of its tab, the item's side padding included.
+          marginHorizontal: -5,
+          maxWidth: tabWidth,
+        },
+        tabBarIconStyle: { marginTop: Math.max(0, spare / 2) },
         tabBarItemStyle: { paddingHorizontal: 0 },
-        tabBarStyle: { height: 90 },
+        tabBarStyle: { height: TabBarHeight },
       }}
     >
       {BottomTabLooks.map(({ name, title, component, icon }) => (

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { login } from '../api';
+import { forgetSessionToken } from '../api/ApiClient';
+import { sendJson, startTestServer } from '../test/httpServer';
 import { mockEveryScreen } from '../test/screenStandIns';
 
 // Every screen is a stand-in that shows its route name, hands its navigation to the test, and throws
@@ -19,8 +22,16 @@ mockEveryScreen(mockScreen);
 // The native payment SDK cannot run under Jest; the shell only mounts its host.
 jest.doMock('../payment/payment', () => ({ PaymentSheetHost: () => null }));
 
+// The signed-in app needs a session: a real server hands out the token.
+let server: Awaited<ReturnType<typeof startTestServer>>;
+beforeAll(async () => {
+  server = await startTestServer((_req, res) => sendJson(res, 200, { id: 1 }, { token: 't-1' }));
+});
+afterAll(() => server.close());
+
 let errors: jest.SpyInstance;
 beforeEach(async () => {
+  forgetSessionToken();
   breaking.clear();
   opened.clear();
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -40,8 +51,14 @@ const pressButton = async (name: string) => {
 };
 const logged = () => errors.mock.calls.map((args) => String(args[0]));
 
-async function openBrokenPlan() {
+async function signIn() {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await act(async () => void (await login('someone@dudid.example', 'password1')));
   await go('login', (n) => n.navigate('screens', undefined, { pop: true }));
+}
+
+async function openBrokenPlan() {
+  await signIn();
   await go('searchList', (n) => n.navigate('plan'));
   breaking.add('planDetail');
   await go('planList', (n) => n.navigate('planDetail', { itemId: 7 }));
@@ -76,7 +93,7 @@ describe('a render error inside a tab', () => {
 });
 
 test('a render error outside the tabs shows the root failure screen, whose way back is login', async () => {
-  await go('login', (n) => n.navigate('screens', undefined, { pop: true }));
+  await signIn();
   breaking.add('passwordInfo');
   await go('searchList', (n) => n.navigate('passwordInfo', { goBackTo: 'screens' }));
   expect(screen.getByText('Something went wrong')).toBeTruthy();

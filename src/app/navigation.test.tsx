@@ -111,15 +111,34 @@ test.each<[string, () => Promise<void>, () => void]>([
     async () => {
       await signIn();
       await from('searchList', (n) => n.navigate('mypage'));
-      await from('mypageList', (n) =>
-        n.navigate('userInfo', { goBackTo: 'screens' }, { pop: true }),
-      );
-      expect(rootRoutes()).toEqual(['login', 'screens', 'userInfo']);
+      await from('mypageList', (n) => n.navigate('editUserInfo'));
+      expect(rootRoutes()).toEqual(['login', 'screens', 'editUserInfo']);
       await from('mypageList', (n) => n.navigate('home'));
-      await from('userInfo', (n) => n.navigate('screens', { screen: 'mypage' }, { pop: true }));
+      await from('editUserInfo', (n) => n.navigate('screens', { screen: 'mypage' }, { pop: true }));
     },
     () => {
       expect(rootRoutes()).toEqual(['login', 'screens']);
+      expect(focusedPath()).toEqual(['screens', 'mypage', 'mypageList']);
+    },
+  ],
+  [
+    'after a sign-up, profile editing opens above the tabs, and back returns to them as they were',
+    async () => {
+      await from('login', (n) =>
+        n.navigate(
+          'userInfo',
+          { goBackTo: 'login', email: 'a@b.cd', password: 'password1' },
+          { pop: true },
+        ),
+      );
+      await from('userInfo', (n) => n.navigate('screens', undefined, { pop: true }));
+      await from('searchList', (n) => n.navigate('mypage'));
+      await from('mypageList', (n) => n.navigate('editUserInfo'));
+      expect(rootRoutes()).toEqual(['login', 'userInfo', 'screens', 'editUserInfo']);
+      await from('editUserInfo', (n) => n.goBack());
+    },
+    () => {
+      expect(rootRoutes()).toEqual(['login', 'userInfo', 'screens']);
       expect(focusedPath()).toEqual(['screens', 'mypage', 'mypageList']);
     },
   ],

@@ -3,6 +3,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
+import { ColumnMaxWidth } from '../kit/styles';
+
 /** Stacks have no header bar and cannot be dismissed by a swipe. */
 export const StackOptions: NativeStackNavigationOptions = {
   headerShown: false,
@@ -23,5 +25,9 @@ export function topTabIcon(label: string, icon: ReactElement): MaterialTopTabNav
 }
 
 // Without a known width the tab view draws only the selected page, and an unselected page's
-// stack would lose its screens; every page of a top-tab layout must stay mounted.
-export const topTabLayout = () => ({ width: Dimensions.get('window').width, height: 0 });
+// stack would lose its screens; every page of a top-tab layout must stay mounted. The layout stands
+// in the app's column.
+export const topTabLayout = () => ({
+  width: Math.min(Dimensions.get('window').width, ColumnMaxWidth),
+  height: 0,
+});

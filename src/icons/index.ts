@@ -117,6 +117,7 @@ const MaterialCommunityIconsGlyphs = {
   'comment-text-outline': 983433,
   home: 983772,
   react: 984840,
+  'share-variant-outline': 988436,
   sleep: 984242,
   taxi: 984319,
   'text-search': 988088,
@@ -148,6 +149,7 @@ const MaterialIconsSet = createIconSet(
 export const MaterialIcons = decorative(MaterialIconsSet);
 
 const OcticonsGlyphs = {
+  heading: 61843,
   info: 61855,
   law: 61867,
   pencil: 61907,

@@ -3,11 +3,23 @@ import { Text } from 'react-native';
 import type { ApiResult } from '../api/result';
 import { styles } from './styles';
 
-/** A screen's error line, or a field's complaint: red text, drawn only while non-empty. */
-export function ErrorLine({ text }: { text: string }) {
+/**
+ * A screen's error line, or a field's complaint: red text, drawn only while non-empty, and read
+ * out when it appears. `id` names it for the inputs it speaks of. It keeps the screen's side margin,
+ * unless it stands in a frame that has a margin of its own (`indent` false).
+ */
+export function ErrorLine({
+  text,
+  id,
+  indent = true,
+}: {
+  text: string;
+  id?: string;
+  indent?: boolean;
+}) {
   if (!text) return null;
   return (
-    <Text style={styles.errorText} role="alert">
+    <Text style={[styles.errorText, indent && styles.errorIndent]} role="alert" nativeID={id}>
       {text}
     </Text>
   );

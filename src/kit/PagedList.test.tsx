@@ -82,6 +82,7 @@ function ThingList({
       <PagedList
         testID="list"
         list={list}
+        emptyText={EmptyText}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
         initialNumToRender={firstDrawn}
@@ -90,6 +91,8 @@ function ThingList({
     </>
   );
 }
+
+const EmptyText = 'Nothing listed yet.';
 
 const Stack = createNativeStackNavigator();
 const ref = createNavigationContainerRef();
@@ -241,6 +244,27 @@ test('an answer overtaken by a newer load is dropped, and no page is asked for t
   expect(offsets()).toEqual(['0', '10', '0']);
   expect(rowCount()).toBe(10);
   expect(screen.getByText('count 46 next 10')).toBeTruthy();
+});
+
+test('an empty list says so once the server has said so, and never over an error line', async () => {
+  let release = () => {};
+  serverList.hold = new Promise<void>((resolve) => (release = resolve));
+  serverList.failNext = true;
+  await show();
+  expect(screen.queryByText(EmptyText)).toBeNull(); // nothing answered yet
+  await act(async () => {
+    release();
+    await started[0].answered;
+  });
+  await settled('list is unavailable');
+  expect(screen.queryByText(EmptyText)).toBeNull();
+
+  await refresh();
+  await settled(EmptyText);
+  serverList.count = 3;
+  await refresh();
+  await settled('row 2');
+  expect(screen.queryByText(EmptyText)).toBeNull();
 });
 
 test('a list loaded on focus reloads its first page when the screen is shown again', async () => {

@@ -1,5 +1,7 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, type FlatListProps } from 'react-native';
+import { FlatList, StyleSheet, Text, type FlatListProps } from 'react-native';
+
+import { QuietTextColor } from './styles';
 
 import { useListEnd } from './useListEnd';
 import type { PagedListState } from './usePagedList';
@@ -38,12 +40,15 @@ export type PagedListProps<T> = Omit<
   list: PagedListState<T>;
   /** Offer pull-to-refresh. */
   refreshable?: boolean;
+  /** What an empty list says once the server has answered: what is empty and what to do. */
+  emptyText?: string;
 };
 
 /** The list of a paged screen: no busy indicator on refresh, rows stay visible during loads. */
 export function PagedList<T>({
   list,
   refreshable = true,
+  emptyText,
   onEndReachedThreshold = EndThreshold,
   ...rest
 }: PagedListProps<T>) {
@@ -77,6 +82,12 @@ export function PagedList<T>({
       onRefresh={refreshable ? list.onRefresh : undefined}
       // Focusable, so that a keyboard alone can scroll a long list.
       tabIndex={0}
+      // Said only once the server has answered, and not over an error line.
+      ListEmptyComponent={
+        emptyText && list.loaded && !list.error ? (
+          <Text style={emptyStyles.line}>{emptyText}</Text>
+        ) : null
+      }
       {...rest}
       keyExtractor={keys ? (_, index) => keys[index] : undefined}
       renderItem={drawRow}
@@ -96,3 +107,7 @@ export function PagedList<T>({
     />
   );
 }
+
+const emptyStyles = StyleSheet.create({
+  line: { fontSize: 17, color: QuietTextColor, textAlign: 'center', margin: 20 },
+});

@@ -7,7 +7,7 @@ import { UserStore } from '../state/stores';
 import { ConfirmDialog, noticeAlert, successAlert } from './dialogs';
 import { EditorHeader } from './EditorHeader';
 import { ErrorLine, showResult } from './ErrorLine';
-import { styles } from './styles';
+import { PlaceholderColor, styles } from './styles';
 import { UserIcon } from './UserIcon';
 
 export interface PostEditorProps {
@@ -73,6 +73,7 @@ export function PostEditor(props: PostEditorProps) {
           style={[styles.areaInput, { marginLeft: 10 }]}
           multiline
           placeholder={props.placeholder}
+          placeholderTextColor={PlaceholderColor}
           value={text}
           onChangeText={setText}
           aria-label={props.placeholder}

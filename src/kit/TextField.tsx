@@ -1,5 +1,6 @@
-import type { Ref } from 'react';
+import { useId, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -20,18 +21,36 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'aria-lab
   /** A quiet note beside the label. */
   hint?: string;
   labelStyle?: StyleProp<TextStyle>;
+  /** The screen's error line, when what it says may be about this field too. */
+  screenError?: { id: string; text: string };
   ref?: Ref<TextInput>;
 }
 
-/** A form's field: its label, its complaint and its single-line input. */
+/**
+ * A form's field: its label, its complaint and its single-line input. The input is described by
+ * its complaint (and by the screen's error line) while they show, so a reader says why it is
+ * refused; phones read the same texts as the input's hint.
+ */
 export function TextField({
   label,
   complaint = '',
   hint,
   labelStyle,
+  screenError,
   ref,
   ...input
 }: TextFieldProps) {
+  const complaintId = useId();
+  const complaints: [id: string, text: string][] = [];
+  if (complaint) complaints.push([complaintId, complaint]);
+  if (screenError?.text) complaints.push([screenError.id, screenError.text]);
+  const description =
+    Platform.OS === 'web'
+      ? {
+          'aria-describedby': complaints.map(([id]) => id).join(' ') || undefined,
+          'aria-invalid': complaint !== '' || undefined,
+        }
+      : { accessibilityHint: complaints.map(([, text]) => text).join('\n') || undefined };
   const labelText = <Text style={labelStyle ?? fieldStyles.label}>{label}</Text>;
   return (
     <>
@@ -43,8 +62,8 @@ export function TextField({
           <Text style={fieldStyles.hint}>{hint}</Text>
         </View>
       )}
-      <ErrorLine text={complaint} />
-      <TextInput ref={ref} style={styles.input} aria-label={label} {...input} />
+      <ErrorLine text={complaint} id={complaintId} indent={false} />
+      <TextInput ref={ref} style={styles.input} aria-label={label} {...description} {...input} />
     </>
   );
 }

@@ -7,6 +7,17 @@ export const ErrorColor = 'red';
 export const GreenColor = 'green';
 // Secondary texts (hints, footers) in a grey that still reads on white (5.7:1).
 export const QuietTextColor = '#666';
+// The floating back and close discs: their place, and the room beside them that content keeps
+// free (the disc, its distance from the edge and a gap), so that nothing is ever under them.
+const FloatDisc = { size: 50, top: 200, right: 20 };
+export const FloatButtonClearance = FloatDisc.right + FloatDisc.size + 10;
+/** How far down a screen the disc reaches, with the same gap. */
+export const FloatButtonReach = FloatDisc.top + FloatDisc.size + 10;
+
+// The app's column on wide windows: a readable width, centred; narrower windows are all column.
+export const ColumnMaxWidth = 640;
+// Placeholders must not pass for typed values, yet still read on white (4.5:1).
+export const PlaceholderColor = '#767676';
 
 /** The one sheet of named styles shared by every screen. */
 export const styles = StyleSheet.create({
@@ -108,7 +119,8 @@ export const styles = StyleSheet.create({
 
   // pictures
   image: { width: '100%', height: '100%' },
-  listImage: { width: '30%', height: '100%' },
+  // On a phone 30% is about 110: wider pictures in a row this low would be strips.
+  listImage: { width: '30%', maxWidth: 120, height: '100%' },
   iconImage: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#eee' },
 
   // areas
@@ -176,17 +188,20 @@ export const styles = StyleSheet.create({
   },
   floatCloseButton: {
     position: 'absolute',
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    top: 200,
-    right: 20,
+    width: FloatDisc.size,
+    height: FloatDisc.size,
+    borderRadius: FloatDisc.size / 2,
+    top: FloatDisc.top,
+    right: FloatDisc.right,
     backgroundColor: NeutralColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
 
   // not in the named set, shared by the kit
+  /** Content that scrolls beside a floating disc: the side it floats on stays free. */
+  clearOfFloatButton: { paddingRight: FloatButtonClearance },
   errorText: { color: ErrorColor, marginVertical: 4 },
+  errorIndent: { marginHorizontal: 10 },
   cancelText: { color: 'grey', fontSize: 18 },
 });

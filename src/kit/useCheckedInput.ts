@@ -8,5 +8,10 @@ export function useCheckedInput(check: (text: string) => string, initialText = '
     setText(next);
     setComplaint(check(next));
   };
-  return { text, complaint, onChangeText };
+  /** Empties the input without a complaint, as if nothing had been typed. */
+  const clear = () => {
+    setText('');
+    setComplaint('');
+  };
+  return { text, complaint, onChangeText, clear };
 }

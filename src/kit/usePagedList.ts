@@ -25,6 +25,8 @@ export interface PagedListState<T> {
   count: number;
   nextOffset: number;
   error: string;
+  /** A load has succeeded: the rows are the server's, and none means the list is empty. */
+  loaded: boolean;
   setError: (text: string) => void;
   fetchData: (offset: number) => Promise<void>;
   onRefresh: () => void;
@@ -48,6 +50,7 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
   const [count, setCount] = useState(0);
   const [nextOffset, setNextOffset] = useState(0);
   const [error, setError] = useState('');
+  const [loaded, setLoaded] = useState(false);
   const [endRecheck, setEndRecheck] = useState(0);
 
   // Loads read the screen's request as it stands when they start.
@@ -82,6 +85,7 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
           progress.count = result.data.count;
           progress.nextOffset = offset + pageSize;
           setError('');
+          setLoaded(true);
           setCount(result.data.count);
           setNextOffset(offset + pageSize);
           setItems((shown) => (offset === 0 ? rows : [...shown, ...rows]));
@@ -131,6 +135,7 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
     count,
     nextOffset,
     error,
+    loaded,
     setError,
     fetchData,
     onRefresh,

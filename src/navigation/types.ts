@@ -8,12 +8,23 @@ import type { Category } from '../kit/constants';
 
 // Root stack
 
-export type UserInfoParams =
-  | { goBackTo: 'login'; email: string; password: string }
-  | { goBackTo: 'screens'; email?: never; password?: never };
+/** Sign-up's texts from the login screen, for the registration. */
+export type UserInfoParams = { goBackTo: 'login'; email: string; password: string };
+
+/**
+ * Where the payment service sends the browser back after a payment that left the page; the
+ * service adds the payment's client secret and how the redirect ended.
+ */
+export type PaymentReturnParams = {
+  orderId: Id;
+  payment_intent?: string;
+  payment_intent_client_secret?: string;
+  redirect_status?: string;
+};
 
 export type RootStackParamList = {
-  login: undefined;
+  /** `next`: the address asked for before login, opened once the user has signed in. */
+  login: { next?: string } | undefined;
   notification: undefined;
   newPlan: undefined;
   newComment: { orderId: Id };
@@ -23,7 +34,11 @@ export type RootStackParamList = {
   privacyPolicy: undefined;
   companyInfo: undefined;
   userInfo: UserInfoParams;
+  // Profile editing has a screen of its own above the tab layout: after a sign-up the "userInfo"
+  // of the registration still lies under the tabs, and going to it would drop them.
+  editUserInfo: undefined;
   passwordInfo: { goBackTo: 'screens' };
+  paymentReturn: PaymentReturnParams;
   screens: NavigatorScreenParams<ScreenTabParamList> | undefined;
 };
 

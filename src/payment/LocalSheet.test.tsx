@@ -1,22 +1,36 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createLocalSheet, type CardConfirmation } from './LocalSheet';
+import { createLocalSheet, type CardConfirmation, type LocalWayBack } from './LocalSheet';
 import type { PaymentStepResult } from './types';
 
-const setup = { clientSecret: 'pi_1_secret_2', merchantDisplayName: 'Ryokan Kinsui', amount: 1200 };
+const setup = {
+  clientSecret: 'pi_1_secret_2',
+  merchantDisplayName: 'Ryokan Kinsui',
+  amount: 1200,
+  orderId: 56,
+};
 
-async function presentWith(answer: string) {
+const wayBack = (): jest.Mocked<LocalWayBack> => ({
+  returnUrl: jest.fn((orderId) => `https://dudid.example/order/${orderId}/payment`),
+  leave: jest.fn(async (_checkUrl: string) => ({
+    error: { code: 'Redirected', message: 'checked elsewhere' },
+  })),
+});
+
+type Answer = string | { checkUrl: string };
+
+async function presentWith(answer: Answer, way = wayBack()) {
   const seen: CardConfirmation[] = [];
   let release: (text: string) => void = () => {};
   const confirm = jest.fn(
     (card: CardConfirmation) =>
-      new Promise<string>((resolve) => {
+      new Promise<Answer>((resolve) => {
         seen.push(card);
         release = resolve;
         if (answer !== 'hold') resolve(answer);
       }),
   );
-  const { sheet, Host } = createLocalSheet(confirm);
+  const { sheet, Host } = createLocalSheet(way, confirm);
   await render(<Host />);
   expect(await sheet.initialise(setup)).toEqual({});
   let result: PaymentStepResult | undefined;
@@ -49,6 +63,7 @@ test('shows the merchant and the amount, and confirms the card with the secret',
       cardNumber: '4242 4242 4242 4242',
       expiry: '12/34',
       cvc: '123',
+      returnUrl: 'https://dudid.example/order/56/payment',
     },
   ]);
   expect(result()).toEqual({});
@@ -70,6 +85,25 @@ test.each<[string, () => Promise<void>, string]>([
   expect(screen.queryByText('Ryokan Kinsui')).toBeNull();
 });
 
+test.each<[string, () => Promise<void>, string | undefined]>([
+  [
+    'the return key in the last field pays',
+    () => act(async () => fireEvent(screen.getByLabelText('Security code'), 'submitEditing')),
+    undefined,
+  ],
+  [
+    "a reader's escape gesture cancels",
+    () => act(async () => fireEvent(screen.getByLabelText('Payment'), 'accessibilityEscape')),
+    'The payment has been canceled.',
+  ],
+])('%s', async (_, finish, message) => {
+  const { result } = await presentWith('');
+  await fillCard('4242 4242 4242 4242');
+  await finish();
+  expect(result()?.error?.message).toBe(message);
+  expect(screen.queryByLabelText('Payment')).toBeNull();
+});
+
 test('a second press on "Pay" while confirming sends nothing more', async () => {
   const { confirm, release, result } = await presentWith('hold');
   await fillCard('4242 4242 4242 4242');
@@ -80,8 +114,21 @@ test('a second press on "Pay" while confirming sends nothing more', async () => 
   expect(result()).toEqual({});
 });
 
+test("a card that its issuer checks leaves for the check's page, which ends the sheet", async () => {
+  const way = wayBack();
+  const { result } = await presentWith(
+    { checkUrl: 'http://127.0.0.1:8080/local-payments/check/ab' },
+    way,
+  );
+  await fillCard('4000 0027 6000 3184');
+  await pressPay();
+  expect(way.leave).toHaveBeenCalledWith('http://127.0.0.1:8080/local-payments/check/ab');
+  expect(result()).toEqual({ error: { code: 'Redirected', message: 'checked elsewhere' } });
+  expect(screen.queryByText('Ryokan Kinsui')).toBeNull();
+});
+
 test('with an empty client secret there is no sheet to present', async () => {
-  const { sheet } = createLocalSheet(jest.fn());
+  const { sheet } = createLocalSheet(wayBack(), jest.fn());
   expect((await sheet.initialise({ ...setup, clientSecret: '' })).error?.message).toBe(
     'The payment has no client secret.',
   );

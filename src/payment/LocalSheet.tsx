@@ -1,19 +1,48 @@
-import { useState } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { ServerOrigin } from '../config';
+import { PlaceholderColor } from '../kit/styles';
 import { createSheetHost, SheetFrame, sheetStyles, type OpenSheet } from './SheetFrame';
-import { CanceledMessage, type PaymentSheet } from './types';
+import { CanceledMessage, type PaymentSheet, type PaymentStepResult } from './types';
 
 export interface CardConfirmation {
   clientSecret: string;
   cardNumber: string;
   expiry: string;
   cvc: string;
+  /** Where the card's issuer sends the user back after its check. */
+  returnUrl: string;
 }
 
-/** Confirms a payment intent by card; answers the failure text, or "" on success. */
-export type ConfirmCard = (card: CardConfirmation) => Promise<string>;
+/**
+ * Confirms a payment intent by card: the failure text, "" on success, or the page where the card's
+ * issuer checks the payment.
+ */
+export type ConfirmCard = (card: CardConfirmation) => Promise<string | { checkUrl: string }>;
+
+/** How the stand-in leaves the app for a card check and comes back to the order's return page. */
+export interface LocalWayBack {
+  returnUrl(orderId: number | string): string;
+  /** Opens the check; the result ends the sheet, if the app is still there to read it. */
+  leave(checkUrl: string): Promise<PaymentStepResult>;
+}
+
+const failureText = (failure: unknown, otherwise: string) =>
+  failure instanceof Error && failure.message ? failure.message : otherwise;
+
+async function postToStandIn(path: string, body: object): Promise<Response> {
+  return fetch(`${ServerOrigin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function answerError(response: Response, otherwise: string): Promise<string> {
+  const answer = (await response.json().catch(() => ({}))) as { error?: unknown };
+  return typeof answer.error === 'string' && answer.error ? answer.error : otherwise;
+}
 
 /**
  * The development server's stand-in for the payment service. It plays the part of the service's
@@ -22,62 +51,100 @@ export type ConfirmCard = (card: CardConfirmation) => Promise<string>;
  */
 export const confirmWithLocalServer: ConfirmCard = async (card) => {
   try {
-    const response = await fetch(`${ServerOrigin}/local-payments/confirm`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(card),
-    });
-    if (response.ok) return '';
-    const answer = (await response.json().catch(() => ({}))) as { error?: unknown };
-    return typeof answer.error === 'string' && answer.error
-      ? answer.error
-      : `The payment failed (status ${response.status}).`;
+    const response = await postToStandIn('/local-payments/confirm', card);
+    if (!response.ok) {
+      return answerError(response, `The payment failed (status ${response.status}).`);
+    }
+    const answer = (await response.json().catch(() => ({}))) as { checkUrl?: unknown };
+    return typeof answer.checkUrl === 'string'
+      ? { checkUrl: `${ServerOrigin}${answer.checkUrl}` }
+      : '';
   } catch (failure) {
-    return failure instanceof Error && failure.message ? failure.message : 'The payment failed.';
+    return failureText(failure, 'The payment failed.');
   }
 };
+
+/** The stand-in's state of a payment, in the payment service's words. */
+async function statusFromLocalServer(clientSecret: string) {
+  try {
+    const response = await postToStandIn('/local-payments/status', { clientSecret });
+    if (!response.ok) {
+      const message = await answerError(response, `No answer (status ${response.status}).`);
+      return { error: { code: 'Failed', message } };
+    }
+    const answer = (await response.json().catch(() => ({}))) as { status?: unknown };
+    return typeof answer.status === 'string'
+      ? { status: answer.status }
+      : { error: { code: 'Failed', message: 'The payment state is unknown.' } };
+  } catch (failure) {
+    return { error: { code: 'Failed', message: failureText(failure, 'No answer.') } };
+  }
+}
 
 interface LocalSetup {
   clientSecret: string;
   merchant: string;
   amount: number;
+  returnUrl: string;
 }
 
 /** A payment sheet drawn by the app itself, confirming through `confirm`; `Host` draws it. */
-export function createLocalSheet(confirm: ConfirmCard = confirmWithLocalServer) {
+export function createLocalSheet(
+  wayBack: LocalWayBack,
+  confirm: ConfirmCard = confirmWithLocalServer,
+) {
   const host = createSheetHost<LocalSetup>(function LocalCardForm({ open }) {
-    return <CardForm open={open} confirm={confirm} />;
+    return <CardForm open={open} confirm={confirm} leave={wayBack.leave} />;
   });
 
   const sheet: PaymentSheet = {
     async setUp() {
       // The stand-in needs no key.
     },
-    async initialise({ clientSecret, merchantDisplayName, amount }) {
+    async initialise({ clientSecret, merchantDisplayName, amount, orderId }) {
       if (!clientSecret) {
         host.prepare(null);
         return { error: { code: 'Failed', message: 'The payment has no client secret.' } };
       }
-      host.prepare({ clientSecret, merchant: merchantDisplayName, amount });
+      const returnUrl = wayBack.returnUrl(orderId);
+      host.prepare({ clientSecret, merchant: merchantDisplayName, amount, returnUrl });
       return {};
     },
     present: host.present,
+    status: statusFromLocalServer,
   };
 
   return { sheet, Host: host.Host };
 }
 
-function CardForm({ open, confirm }: { open: OpenSheet<LocalSetup>; confirm: ConfirmCard }) {
+function CardForm({
+  open,
+  confirm,
+  leave,
+}: {
+  open: OpenSheet<LocalSetup>;
+  confirm: ConfirmCard;
+  leave: LocalWayBack['leave'];
+}) {
   const [cardNumber, setCardNumber] = useState('');
   const [expiry, setExpiry] = useState('');
   const [cvc, setCvc] = useState('');
   const [busy, setBusy] = useState(false);
+  const expiryInput = useRef<TextInput>(null);
+  const cvcInput = useRef<TextInput>(null);
 
   const doPay = async () => {
     if (busy) return;
     setBusy(true);
-    const problem = await confirm({ clientSecret: open.clientSecret, cardNumber, expiry, cvc });
-    open.finish(problem ? { error: { code: 'Failed', message: problem } } : {});
+    const answer = await confirm({
+      clientSecret: open.clientSecret,
+      cardNumber,
+      expiry,
+      cvc,
+      returnUrl: open.returnUrl,
+    });
+    if (typeof answer === 'object') open.finish(await leave(answer.checkUrl));
+    else open.finish(answer ? { error: { code: 'Failed', message: answer } } : {});
   };
   const doCancel = () => {
     if (busy) return;
@@ -92,51 +159,77 @@ function CardForm({ open, confirm }: { open: OpenSheet<LocalSetup>; confirm: Con
       onPay={() => void doPay()}
       onCancel={doCancel}
     >
+      {/* Enter goes on to the next field; in the last one it pays. */}
       <Field
         label="Card number"
         value={cardNumber}
         onChange={setCardNumber}
         hint="1234 1234 1234 1234"
+        onSubmit={() => expiryInput.current?.focus()}
       />
       <View style={sheetStyles.pair}>
         <View style={sheetStyles.pairItem}>
           <Field
+            ref={expiryInput}
             label="Expiration date"
             value={expiry}
             onChange={setExpiry}
             hint="MM/YY"
             keyboard="numbers-and-punctuation"
+            onSubmit={() => cvcInput.current?.focus()}
           />
         </View>
         <View style={sheetStyles.pairItem}>
-          <Field label="Security code" value={cvc} onChange={setCvc} hint="CVC" secure />
+          <Field
+            ref={cvcInput}
+            label="Security code"
+            value={cvc}
+            onChange={setCvc}
+            hint="CVC"
+            secure
+            last
+            onSubmit={() => void doPay()}
+          />
         </View>
       </View>
     </SheetFrame>
   );
 }
 
-function Field(props: {
+function Field({
+  ref,
+  ...props
+}: {
   label: string;
   value: string;
   onChange: (text: string) => void;
   hint: string;
   secure?: boolean;
   keyboard?: 'number-pad' | 'numbers-and-punctuation';
+  onSubmit: () => void;
+  last?: boolean;
+  ref?: Ref<TextInput>;
 }) {
   return (
     <View>
       <Text style={sheetStyles.label}>{props.label}</Text>
       <TextInput
+        ref={ref}
         style={sheetStyles.input}
         aria-label={props.label}
         value={props.value}
         onChangeText={props.onChange}
         placeholder={props.hint}
+        placeholderTextColor={PlaceholderColor}
         keyboardType={props.keyboard ?? 'number-pad'}
         secureTextEntry={props.secure}
         autoComplete="off"
         autoCorrect={false}
+        returnKeyType={props.last ? 'done' : 'next'}
+        onSubmitEditing={props.onSubmit}
+        // The focus stays in the sheet while it pays, or moves on by itself.
+        submitBehavior="submit"
+        blurOnSubmit={false}
       />
     </View>
   );

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { ModalFrame } from '../kit/ModalFrame';
 import { ActionColor, ErrorColor, QuietTextColor } from '../kit/styles';
 import { createStateStore } from '../state/StateStore';
 import type { PaymentStepResult } from './types';
@@ -55,7 +56,10 @@ export function createSheetHost<S extends object>(Form: ComponentType<{ open: Op
   };
 }
 
-/** The look shared by the in-app payment sheets: merchant, amount, the card form, Pay and Cancel. */
+/**
+ * The look shared by the in-app payment sheets: merchant, amount, the card form, Pay and Cancel.
+ * A modal: Escape cancels, as "Cancel" does.
+ */
 export function SheetFrame(props: {
   merchant: string;
   amount: number;
@@ -63,33 +67,40 @@ export function SheetFrame(props: {
   problem?: string;
   onPay: () => void;
   onCancel: () => void;
+  /** 'box' for a form that puts the focus into its first field itself once it is ready. */
+  initialFocus?: 'first' | 'box';
   children: ReactNode;
 }) {
   return (
-    <View style={sheetStyles.backdrop}>
-      <View style={sheetStyles.sheet} role="dialog" aria-label="Payment">
-        <Text style={sheetStyles.merchant}>{props.merchant}</Text>
-        <Text style={sheetStyles.amount}>{`JPY${props.amount}`}</Text>
-        {props.children}
-        {props.problem ? (
-          <Text style={sheetStyles.problem} role="alert">
-            {props.problem}
-          </Text>
-        ) : null}
-        <Pressable
-          role="button"
-          style={[sheetStyles.pay, props.busy && sheetStyles.payBusy]}
-          onPress={props.onPay}
-          aria-disabled={props.busy}
-        >
-          {props.busy ? <ActivityIndicator color="#fff" /> : null}
-          <Text style={sheetStyles.payText}>{`Pay JPY${props.amount}`}</Text>
-        </Pressable>
-        <Pressable role="button" style={sheetStyles.cancel} onPress={props.onCancel}>
-          <Text style={sheetStyles.cancelText}>Cancel</Text>
-        </Pressable>
-      </View>
-    </View>
+    <ModalFrame
+      role="dialog"
+      label="Payment"
+      onEscape={props.onCancel}
+      initialFocus={props.initialFocus}
+      backdropStyle={sheetStyles.backdrop}
+      boxStyle={sheetStyles.sheet}
+    >
+      <Text style={sheetStyles.merchant}>{props.merchant}</Text>
+      <Text style={sheetStyles.amount}>{`JPY${props.amount}`}</Text>
+      {props.children}
+      {props.problem ? (
+        <Text style={sheetStyles.problem} role="alert">
+          {props.problem}
+        </Text>
+      ) : null}
+      <Pressable
+        role="button"
+        style={[sheetStyles.pay, props.busy && sheetStyles.payBusy]}
+        onPress={props.onPay}
+        aria-disabled={props.busy}
+      >
+        {props.busy ? <ActivityIndicator color="#fff" /> : null}
+        <Text style={sheetStyles.payText}>{`Pay JPY${props.amount}`}</Text>
+      </Pressable>
+      <Pressable role="button" style={sheetStyles.cancel} onPress={props.onCancel}>
+        <Text style={sheetStyles.cancelText}>Cancel</Text>
+      </Pressable>
+    </ModalFrame>
   );
 }
 

@@ -3,6 +3,7 @@ import type { Stripe, StripeElements } from '@stripe/stripe-js';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { paymentReturnAddress } from '../navigation/linking';
 import { createSheetHost, SheetFrame, type OpenSheet } from './SheetFrame';
 import { CanceledMessage, type PaymentSheet } from './types';
 
@@ -11,6 +12,8 @@ interface StripeSetup {
   elements: StripeElements;
   merchant: string;
   amount: number;
+  /** The order's return page, for a payment method that leaves this page. */
+  returnUrl: string;
 }
 
 const host = createSheetHost<StripeSetup>(PaymentElementForm);
@@ -24,7 +27,7 @@ export const stripeWebSheet: PaymentSheet = {
   async setUp(key) {
     publishableKey = key;
   },
-  async initialise({ clientSecret, merchantDisplayName, amount }) {
+  async initialise({ clientSecret, merchantDisplayName, amount, orderId }) {
     host.prepare(null);
     if (!clientSecret) {
       return { error: { code: 'Failed', message: 'The payment has no client secret.' } };
@@ -33,10 +36,20 @@ export const stripeWebSheet: PaymentSheet = {
     const stripe = await loadStripe(publishableKey);
     if (!stripe) return { error: { code: 'Failed', message: 'Stripe.js could not be loaded.' } };
     const elements = stripe.elements({ clientSecret });
-    host.prepare({ stripe, elements, merchant: merchantDisplayName, amount });
+    const returnUrl = `${window.location.origin}${paymentReturnAddress(orderId)}`;
+    host.prepare({ stripe, elements, merchant: merchantDisplayName, amount, returnUrl });
     return {};
   },
   present: host.present,
+  async status(clientSecret) {
+    const stripe = await loadStripe(publishableKey);
+    if (!stripe) return { error: { code: 'Failed', message: 'Stripe.js could not be loaded.' } };
+    const { paymentIntent, error } = await stripe.retrievePaymentIntent(clientSecret);
+    if (error || !paymentIntent) {
+      return { error: { code: 'Failed', message: error?.message ?? 'The payment is unknown.' } };
+    }
+    return { status: paymentIntent.status };
+  },
 };
 
 export const StripeWebSheetHost = host.Host;
@@ -51,6 +64,8 @@ function PaymentElementForm({ open }: { open: OpenSheet<StripeSetup> }) {
     const node = mountPoint.current as unknown as HTMLElement | null;
     if (!node) return;
     const element = open.elements.create('payment');
+    // The frame comes later than the sheet: its first field takes the focus once it is there.
+    element.on('ready', () => element.focus());
     element.mount(node);
     return () => element.destroy();
   }, [open]);
@@ -62,9 +77,10 @@ function PaymentElementForm({ open }: { open: OpenSheet<StripeSetup> }) {
     try {
       const { error } = await open.stripe.confirmPayment({
         elements: open.elements,
-        // Cards confirm in place; a method that needs a redirect comes back to this page.
+        // Cards confirm in place; a method that leaves the page comes back to the order's return
+        // page, which reads the outcome (the session is gone by then).
         redirect: 'if_required',
-        confirmParams: { return_url: window.location.href },
+        confirmParams: { return_url: open.returnUrl },
       });
       if (!error) {
         open.finish({});
@@ -91,6 +107,7 @@ function PaymentElementForm({ open }: { open: OpenSheet<StripeSetup> }) {
       amount={open.amount}
       busy={busy}
       problem={problem}
+      initialFocus="box"
       onPay={() => void doPay()}
       onCancel={() =>
         !busy && open.finish({ error: { code: 'Canceled', message: CanceledMessage } })

@@ -20,9 +20,11 @@ const setCart = (cart: CartEntry[]) =>
   act(async () => CartStore.update((state) => void (state.cart = cart)));
 const cart = () => CartStore.get().cart;
 const shown = () => screen.getByText(/^\d+$/).props.children as number;
+// Every control here is for the day of `day()`.
 const tap = (name: 'Add one' | 'Remove one', times = 1) =>
   act(async () => {
-    for (let i = 0; i < times; i++) await fireEvent.press(screen.getByRole('button', { name }));
+    for (let i = 0; i < times; i++)
+      await fireEvent.press(screen.getByRole('button', { name: `${name}, 2026-12-24` }));
   });
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
@@ -41,6 +43,20 @@ describe('the count it starts from', () => {
     expect(shown()).toBe(expected);
   });
 });
+
+test.each<[string, string | undefined, string]>([
+  ['the day', undefined, '2026-12-24'],
+  ['what it is given', 'Twin room, 2026-12-24', 'Twin room, 2026-12-24'],
+])(
+  'readers hear the buttons with %s and the count as the quantity in the cart',
+  async (_, what, named) => {
+    await setCart([{ ...day(), cnt: 2 }]);
+    await render(<BtnCount item={day()} what={what} />);
+    expect(screen.getByRole('button', { name: `Remove one, ${named}` })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: `Add one, ${named}` }));
+    expect(screen.getByLabelText('3 in the cart')).toHaveTextContent('3');
+  },
+);
 
 describe('presses', () => {
   test('plus adds the day with the service fields, plus again replaces it, minus twice removes it', async () => {
@@ -82,7 +98,7 @@ describe('presses', () => {
 
   test('quick presses count from each other, not from a stale drawing', async () => {
     await render(<BtnCount item={day({ remain: 5 })} />);
-    const plus = screen.getByRole('button', { name: 'Add one' });
+    const plus = screen.getByRole('button', { name: 'Add one, 2026-12-24' });
     await act(async () => {
       await fireEvent.press(plus);
       await fireEvent.press(plus);

@@ -14,8 +14,11 @@ export type CountItem = Pick<
   'id' | 'date' | 'price' | 'unit' | 'remain' | 'serviceId' | 'serviceTitle' | 'serviceIconUrl'
 > & { cnt?: number; [extra: string]: unknown };
 
-/** Minus, the chosen quantity over a bag, plus: every press writes the cart at once. */
-export const BtnCount = memo(function BtnCount({ item }: { item: CountItem }) {
+/**
+ * Minus, the chosen quantity over a bag, plus: every press writes the cart at once. Readers hear
+ * the buttons with what they count (`what`, by default the day) and the quantity as in the cart.
+ */
+export const BtnCount = memo(function BtnCount({ item, what }: { item: CountItem; what?: string }) {
   const [count, setCount] = useState(0);
   // Presses read the count they last wrote, even before the redraw that shows it.
   const countRef = useRef(0);
@@ -51,16 +54,36 @@ export const BtnCount = memo(function BtnCount({ item }: { item: CountItem }) {
     write(countRef.current + 1);
   };
 
+  const counted = what ?? String(item.date);
   return (
     <View style={countStyles.row}>
-      <Pressable onPress={decrementCount} role="button" aria-label="Remove one" hitSlop={6}>
+      <Pressable
+        onPress={decrementCount}
+        role="button"
+        aria-label={`Remove one, ${counted}`}
+        hitSlop={6}
+      >
         <Entypo name="minus" size={24} />
       </Pressable>
       <View style={countStyles.bagged}>
         <SimpleLineIcons name="bag" size={30} color="silver" style={countStyles.bag} />
-        <Text style={countStyles.count}>{count}</Text>
+        {/* A status: a reader also hears the new quantity after a press. */}
+        <Text
+          style={countStyles.count}
+          numberOfLines={1}
+          role="status"
+          aria-label={`${count} in the cart`}
+          accessibilityLiveRegion="polite"
+        >
+          {count}
+        </Text>
       </View>
-      <Pressable onPress={incrementCount} role="button" aria-label="Add one" hitSlop={6}>
+      <Pressable
+        onPress={incrementCount}
+        role="button"
+        aria-label={`Add one, ${counted}`}
+        hitSlop={6}
+      >
         <Entypo name="plus" size={24} />
       </Pressable>
     </View>
@@ -68,8 +91,16 @@ export const BtnCount = memo(function BtnCount({ item }: { item: CountItem }) {
 });
 
 const countStyles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  bagged: { alignItems: 'center', justifyContent: 'flex-end', minWidth: 30, height: 34 },
+  // Its row's texts give way to it, so that minus and plus stay where a finger finds them.
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  // A count too long for the bag is cut rather than pushed over the plus.
+  bagged: {
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    minWidth: 30,
+    maxWidth: 80,
+    height: 34,
+  },
   bag: { position: 'absolute', bottom: 0 },
   count: { fontSize: 15, marginHorizontal: 10 },
 });

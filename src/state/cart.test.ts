@@ -1,4 +1,4 @@
-import { cartTotal, indexInCart, orderItems, syncCart, type CartEntry } from './cart';
+import { cartTotal, clientGroups, indexInCart, orderItems, syncCart, type CartEntry } from './cart';
 
 const entry = (id: number | string, cnt: number): CartEntry => ({
   id,
@@ -112,5 +112,39 @@ describe('orderItems', () => {
       { cnt: 2, perdayId: 1, perdayDate: '2026-12-21', serviceTitle: 'Twin room' },
       { cnt: 1, perdayId: 3, perdayDate: '2026-12-23', serviceTitle: 'Twin room' },
     ]);
+  });
+});
+
+describe('clientGroups', () => {
+  const of = (id: number, client: { clientId?: number; clientName?: string }) => ({
+    ...entry(id, 1),
+    ...client,
+  });
+  test.each<[string, CartEntry[], [string, (number | string)[]][]]>([
+    ['an empty cart', [], []],
+    [
+      'groups in the order of their first entry, entries in cart order',
+      [
+        of(1, { clientId: 7, clientName: 'Kinsui' }),
+        of(2, { clientId: 8, clientName: 'Sakura' }),
+        of(3, { clientId: 7, clientName: 'Kinsui' }),
+      ],
+      [
+        ['Kinsui', [1, 3]],
+        ['Sakura', [2]],
+      ],
+    ],
+    [
+      'entries that name no client stay together',
+      [of(1, {}), of(2, { clientId: 7, clientName: 'Kinsui' }), of(3, {})],
+      [
+        ['', [1, 3]],
+        ['Kinsui', [2]],
+      ],
+    ],
+  ])('%s', (_, cart, groups) => {
+    expect(clientGroups(cart).map((g) => [g.clientName, g.entries.map((e) => e.id)])).toEqual(
+      groups,
+    );
   });
 });

@@ -10,6 +10,9 @@ export interface CartEntry {
   serviceId: Id;
   serviceTitle: string;
   serviceIconUrl: string;
+  /** The client offering the service, when the service page knew it. */
+  clientId?: Id;
+  clientName?: string;
   cnt: number;
   [extra: string]: unknown;
 }
@@ -32,6 +35,28 @@ export function syncCart(entry: CartEntry, cart: readonly CartEntry[]): CartEntr
   else next[at] = entry;
   console.log('item is ', entry, 'cart is ', next);
   return next;
+}
+
+/** The entries of one client, in cart order. */
+export interface ClientGroup {
+  clientName: string;
+  entries: CartEntry[];
+}
+
+/**
+ * The cart by client: the groups in the order their first entry came in, each group's entries in
+ * cart order. An order holds the services of one client only, so the cart shows them apart.
+ */
+export function clientGroups(cart: readonly CartEntry[]): ClientGroup[] {
+  const groups = new Map<string, ClientGroup>();
+  for (const entry of cart) {
+    const key =
+      entry.clientId === undefined ? `name:${entry.clientName ?? ''}` : String(entry.clientId);
+    const group = groups.get(key) ?? { clientName: entry.clientName ?? '', entries: [] };
+    group.entries.push(entry);
+    groups.set(key, group);
+  }
+  return [...groups.values()];
 }
 
 /** The sum of price × quantity over the entries, without tax or rounding. */

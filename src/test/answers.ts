@@ -20,7 +20,7 @@ const broken = (good: unknown) =>
 
 // Values of the right type that a careless server may still send.
 const OddNumbers = [0, -1, 2.5, 1e12];
-const OddTexts = ['', '   ', '<b>&amp;</b>', 'ｘ'.repeat(300)];
+const OddTexts = ['', '   ', '<b>&amp;</b>', 'ｘ'.repeat(500)];
 
 function oddValue(good: unknown): fc.Arbitrary<unknown> | undefined {
   if (typeof good === 'number') return fc.constantFrom(...OddNumbers);
@@ -127,16 +127,80 @@ export function answersLike(good: unknown): fc.Arbitrary<unknown> {
   );
 }
 
-/** The well-formed sample answer of a route such as "GET /clients". */
-export function sampleAnswer(route: string): unknown {
+function sampleOf(route: string) {
   const sample = AnswerSamples.find((s) => s.route === route);
   if (!sample) throw new Error(`no sample answer for ${route}`);
-  return sample.answer;
+  return sample;
+}
+
+/** The well-formed sample answer of a route such as "GET /clients". */
+export const sampleAnswer = (route: string): unknown => sampleOf(route).answer;
+
+/** A text of 500 characters, in words, that starts with `start`. */
+export const longText = (start: string) =>
+  `${start} ${'and a very long text after it '.repeat(20)}`.slice(0, 499) + '.';
+
+/** A copy of the answer with `value` at the dotted path ("items.0.unit"). */
+function withValueAt(answer: unknown, path: string, value: unknown): unknown {
+  const copy = structuredClone(answer) as Record<string, unknown>;
+  const keys = path.split('.');
+  const last = keys.pop() as string;
+  const parent = keys.reduce((node, key) => node[key] as Record<string, unknown>, copy);
+  parent[last] = value;
+  return copy;
+}
+
+/** A copy of the answer with `change` applied to each field's value (a list's items under its key). */
+function mapFields(
+  value: unknown,
+  change: (key: string, value: unknown) => unknown,
+  key = '',
+): unknown {
+  if (Array.isArray(value)) return value.map((item) => mapFields(item, change, key));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([name, inner]) => [name, mapFields(inner, change, name)]),
+    );
+  }
+  return change(key, value);
+}
+
+/**
+ * Answers a server may well send that must all be taken: null in each field where null means none
+ * (and in all of them at once), every id as its text, every text 500 characters long.
+ */
+export function lenientAnswers(route: string): [string, unknown][] {
+  const { answer, nullMeansNone } = sampleOf(route);
+  const nulls = nullMeansNone.map((path): [string, unknown] => [
+    `null in ${path}`,
+    withValueAt(answer, path, null),
+  ]);
+  const allNull = nullMeansNone.reduce((all, path) => withValueAt(all, path, null), answer);
+  return [
+    ...nulls,
+    ...(nulls.length > 1 ? [['null wherever it means none', allNull] as [string, unknown]] : []),
+    [
+      'ids as texts',
+      mapFields(answer, (key, value) =>
+        IdFields.has(key) && typeof value === 'number' ? String(value) : value,
+      ),
+    ],
+    [
+      'texts of 500 characters',
+      mapFields(answer, (key, value) =>
+        typeof value === 'string' && !IdFields.has(key) ? longText(key) : value,
+      ),
+    ],
+  ];
 }
 
 /** Random answers for a route, built from its sample. */
 export const answersFor = (route: string) => answersLike(sampleAnswer(route));
 
+/** The answer as it reaches the app: JSON leaves out undefined fields and makes a list's undefined null. */
+export const asSent = (answer: unknown): unknown =>
+  answer === undefined ? undefined : JSON.parse(JSON.stringify(answer));
+
 /** Whether an answer gets past its record's schema. */
 export const accepted = <T>(schema: RecordSchema<T>, answer: unknown) =>
-  checkAnswer(schema, answer).ok;
+  checkAnswer(schema, asSent(answer)).ok;

@@ -3,8 +3,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { UnexpectedAnswer, type RecordSchema } from '../api/schemas';
-import { accepted, answersFor, nthRow, sampleAnswer } from './answers';
+import { checkAnswer, UnexpectedAnswer, type RecordSchema } from '../api/schemas';
+import { accepted, answersFor, asSent, lenientAnswers, nthRow, sampleAnswer } from './answers';
 import { ok, type ListCall, type setUpListServer } from './listServer';
 import { redLines } from './screens';
 import { until } from './until';
@@ -111,7 +111,11 @@ export interface ScreenCase {
   frame: () => void;
 }
 
-function showsAnswer(screenCase: ScreenCase, answer: AnyRecord) {
+/** What an accepted answer shows, read from the record as the screen gets it (null as missing). */
+function showsAnswer(screenCase: ScreenCase, sent: unknown) {
+  const checked = checkAnswer(screenCase.schema, asSent(sent));
+  if (!checked.ok) throw new Error(`answer refused at ${checked.where}`);
+  const answer = checked.data as AnyRecord;
   const { texts, shows, paged } = screenCase;
   const rowTexts = paged ? rowsOf(answer, paged.key).flatMap(paged.rowTexts) : [];
   expectTexts([...(texts?.(answer) ?? []), ...rowTexts]);
@@ -169,7 +173,7 @@ async function checkLaterPage(
       await until(() => {
         if (accepted(screenCase.schema, answer)) {
           expect(redLines()).toEqual([]);
-          showsAnswer(screenCase, answer as AnyRecord);
+          showsAnswer(screenCase, answer);
         } else {
           expect(redLines()).toEqual([UnexpectedAnswer]);
         }
@@ -182,7 +186,8 @@ async function checkLaterPage(
 
 /**
  * One property per screen: random answers for its load, each checked by `checkLoad`; for a paged
- * list, a second property feeds them to its next page.
+ * list, a second property feeds them to its next page. Both start with the answers a lenient
+ * server sends (nulls for none, ids as texts, long texts), which must all be taken and shown.
  */
 export function testLoadPaths(
   server: ReturnType<typeof setUpListServer>,
@@ -191,6 +196,13 @@ export function testLoadPaths(
 ) {
   const errors = watchConsoleErrors();
   describe.each(cases)('%s draws under any answer', (_, screenCase) => {
+    const lenient = lenientAnswers(screenCase.route);
+    // Or their runs below would pass on the error line.
+    test.each(lenient)(`${screenCase.route}: %s is taken`, (__, answer) => {
+      expect(accepted(screenCase.schema, answer)).toBe(true);
+    });
+    const examples = lenient.map(([, answer]) => [answer] as [unknown]);
+
     test(`${screenCase.route}, the first load`, async () => {
       await fc.assert(
         fc.asyncProperty(answersFor(screenCase.route), async (answer) => {
@@ -198,12 +210,12 @@ export function testLoadPaths(
           await checkLoad({
             accepted: accepted(screenCase.schema, answer),
             open: screenCase.open,
-            shows: () => showsAnswer(screenCase, answer as AnyRecord),
+            shows: () => showsAnswer(screenCase, answer),
             frame: screenCase.frame,
             errors,
           });
         }),
-        { numRuns },
+        { numRuns, examples },
       );
     }, 60_000);
 
@@ -215,7 +227,7 @@ export function testLoadPaths(
           checkLaterPage(server, screenCase, paged.key, answer, errors),
         ),
         // Found: a later page that repeats the first page's row clashed with its key.
-        { numRuns, examples: [[repeatedRowPage(screenCase.route, paged.key)]] },
+        { numRuns, examples: [[repeatedRowPage(screenCase.route, paged.key)], ...examples] },
       );
     }, 60_000);
   });

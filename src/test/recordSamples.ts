@@ -9,6 +9,11 @@ export interface AnswerSample {
   answer: unknown;
   /** Dotted paths of fields the record may leave out ("items.0.unit" style for list rows). */
   optional: string[];
+  /**
+   * Dotted paths where null stands for "none": the answer is taken as if the field were left out
+   * (a list's row: as if it were not in the list).
+   */
+  nullMeansNone: string[];
 }
 
 const page = { limit: 10, offset: 0 };
@@ -23,18 +28,21 @@ export const AnswerSamples: AnswerSample[] = [
     call: () => api.login('a@b.cd', 'password-1'),
     answer: user,
     optional: ['id', 'name', 'iconUrl', 'phone', 'address'],
+    nullMeansNone: ['name', 'iconUrl', 'phone', 'address'],
   },
   {
     route: 'POST /register',
     call: () => api.register({ name: 'H', email: 'a@b.cd', password: 'password-1' }),
     answer: user,
     optional: ['id', 'name', 'iconUrl', 'phone', 'address'],
+    nullMeansNone: ['name', 'iconUrl', 'phone', 'address'],
   },
   {
     route: 'GET /userInfo',
     call: () => api.getUserInfo(),
     answer: { ...user, email: 'a@b.cd' },
     optional: ['id', 'name', 'iconUrl', 'phone', 'address', 'email'],
+    nullMeansNone: ['name', 'iconUrl', 'phone', 'address', 'email'],
   },
   {
     route: 'GET /clients',
@@ -43,7 +51,8 @@ export const AnswerSamples: AnswerSample[] = [
       count: 1,
       clients: [{ id: 1, clientId: 2, iconUrl: 'c.jpg', name: 'Inn', oneword: 'Quiet' }],
     },
-    optional: [],
+    optional: ['clients.0.iconUrl', 'clients.0.oneword'],
+    nullMeansNone: ['clients.0.iconUrl', 'clients.0.oneword'],
   },
   {
     route: 'GET /client',
@@ -57,13 +66,22 @@ export const AnswerSamples: AnswerSample[] = [
       bookmarked: false,
       services: [{ id: 1, serviceId: 3, iconUrl: 's.jpg', title: 'Room', oneword: 'Big' }],
     },
-    optional: ['services'],
+    optional: [
+      'address',
+      'info',
+      'iconUrl',
+      'services',
+      'services.0.iconUrl',
+      'services.0.oneword',
+    ],
+    nullMeansNone: ['address', 'info', 'iconUrl', 'services.0.iconUrl', 'services.0.oneword'],
   },
   {
     route: 'GET /clientComments',
     call: () => api.getClientComments(page, 2),
     answer: { count: 1, comments: [{ userName: 'H', createdAt: '2026-12-01', comment: 'Nice' }] },
     optional: [],
+    nullMeansNone: [],
   },
   {
     route: 'GET /clientService',
@@ -73,10 +91,13 @@ export const AnswerSamples: AnswerSample[] = [
       title: 'Room',
       info: 'Big room',
       iconUrl: 's.jpg',
+      clientId: 2,
+      clientName: 'Inn',
       images: ['a.jpg'],
       perdays: [perday],
     },
-    optional: ['images', 'perdays', 'perdays.0.cnt'],
+    optional: ['info', 'iconUrl', 'clientId', 'clientName', 'images', 'perdays', 'perdays.0.cnt'],
+    nullMeansNone: ['info', 'iconUrl', 'images.0', 'perdays.0.cnt'],
   },
   {
     route: 'GET /bookmarks',
@@ -87,13 +108,15 @@ export const AnswerSamples: AnswerSample[] = [
         { id: 1, clientId: 2, clientIconUrl: 'c.jpg', clientName: 'Inn', clientOneword: 'Quiet' },
       ],
     },
-    optional: [],
+    optional: ['bookmarks.0.clientIconUrl', 'bookmarks.0.clientOneword'],
+    nullMeansNone: ['bookmarks.0.clientIconUrl', 'bookmarks.0.clientOneword'],
   },
   {
     route: 'POST /createOrder',
     call: () => api.createOrder([]),
     answer: 42,
     optional: [],
+    nullMeansNone: [],
   },
   {
     route: 'GET /orders',
@@ -105,6 +128,7 @@ export const AnswerSamples: AnswerSample[] = [
       ],
     },
     optional: [],
+    nullMeansNone: [],
   },
   {
     route: 'GET /order',
@@ -128,34 +152,40 @@ export const AnswerSamples: AnswerSample[] = [
           perdayDate: '2026-12-24',
           price: 5000,
           unit: 'room',
+          cnt: 2,
         },
       ],
     },
-    optional: ['items'],
+    optional: ['taxRate', 'paidAt', 'comment', 'items', 'items.0.serviceIconUrl', 'items.0.cnt'],
+    nullMeansNone: ['taxRate', 'paidAt', 'comment', 'items.0.serviceIconUrl'],
   },
   {
     route: 'POST /payOrder',
     call: () => api.payOrder(4),
     answer: { clientSecret: 'pi_1_secret_2' },
     optional: [],
+    nullMeansNone: [],
   },
   {
     route: 'GET /orderHelps',
     call: () => api.getOrderHelps(page, 4),
     answer: { count: 1, helps: [{ posterName: 'H', createdAt: '2026-12-03', detail: 'Help' }] },
     optional: [],
+    nullMeansNone: [],
   },
   {
     route: 'GET /orderComment',
     call: () => api.getOrderComment(4),
     answer: { detail: 'Good' },
-    optional: [],
+    optional: ['detail'],
+    nullMeansNone: ['detail'],
   },
   {
     route: 'GET /plans',
     call: () => api.getPlans(page),
     answer: { count: 1, plans: [plan] },
     optional: [],
+    nullMeansNone: [],
   },
   {
     route: 'GET /plan',
@@ -169,31 +199,36 @@ export const AnswerSamples: AnswerSample[] = [
         { clientId: 2, clientIconUrl: 'c.jpg', clientName: 'Inn', createdAt: 'x', comment: 'Come' },
       ],
     },
-    optional: [],
+    optional: ['userIconUrl', 'comments.0.clientIconUrl'],
+    nullMeansNone: ['userIconUrl', 'comments.0.clientIconUrl'],
   },
   {
     route: 'GET /infos',
     call: () => api.getInfos(page),
     answer: { count: 1, infos: [{ id: 5, createdAt: '2026-11-30', title: 'News' }] },
     optional: [],
+    nullMeansNone: [],
   },
   {
     route: 'GET /info',
     call: () => api.getInfo(5),
     answer: { title: 'News', createdAt: '2026-11-30', images: ['i.jpg'], detail: 'Text' },
     optional: ['images'],
+    nullMeansNone: ['images.0'],
   },
   {
     route: 'POST /refreshNoti',
     call: () => api.refreshNoti(page),
     answer: { count: 1, notis: [{ createdAt: '2026-12-04', isNew: true, title: 'Paid' }] },
     optional: [],
+    nullMeansNone: [],
   },
   {
     route: 'GET /questions',
     call: () => api.getQuestions(page, ''),
     answer: { count: 1, questions: [{ id: 1, title: 'How?', answer: 'So.' }] },
     optional: [],
+    nullMeansNone: [],
   },
 ];
 

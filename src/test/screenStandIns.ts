@@ -16,6 +16,7 @@ export const ScreenFiles = [
   'orders/OrderDetail',
   'orders/Help',
   'orders/NewComment',
+  'orders/PaymentReturn',
   'plans/PlanList',
   'plans/PlanDetail',
   'plans/NewPlan',

@@ -13,6 +13,7 @@ const StandInRoutes = [
   'login',
   'screens',
   'userInfo',
+  'editUserInfo',
   'passwordInfo',
   'question',
   'serviceTerm',

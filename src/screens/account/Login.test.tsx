@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cleanup } from '@testing-library/react-native/pure';
 
 import type { RootScreenProps } from '../../navigation/types';
@@ -21,6 +21,12 @@ import {
 } from '../../test/screens';
 
 const server = setUpAccountServer();
+
+/** The e-mail and the password as the inputs hold them, also while other screens cover the login. */
+const coveredValues = () =>
+  ['Email', 'Password'].map(
+    (label) => screen.getByLabelText(label, { includeHiddenElements: true }).props.value as string,
+  );
 
 beforeEach(async () => {
   spyOnDialogs();
@@ -131,6 +137,52 @@ test("a refused login shows the server's error; a later success clears it and op
     { email: 'hanako@example.jp', password: '        ' },
     { email: 'hanako@example.jp', password: '        ' },
   ]);
+  // Under the tabs the form keeps the e-mail, not the password.
+  expect(coveredValues()).toEqual(['hanako@example.jp', '']);
+});
+
+test('a session begun by a registration or ended by a sign-out empties the password, and only it', async () => {
+  await type('Email', 'hanako@example.jp');
+  await type('Password', 'password1');
+  await act(async () =>
+    UserStore.update((state) => {
+      state.user = { id: 9, name: 'Hanako', iconUrl: '' };
+    }),
+  );
+  expect(coveredValues()).toEqual(['hanako@example.jp', '']);
+  // No complaint for a field nobody typed into since.
+  expect(redLines()).toEqual([]);
+
+  await type('Password', 'password2');
+  await act(async () =>
+    UserStore.update((state) => {
+      state.user = {};
+    }),
+  );
+  expect(coveredValues()).toEqual(['hanako@example.jp', '']);
+});
+
+test('Enter in the password logs in; phone readers hear why an input is refused as its hint', async () => {
+  server.answer(
+    'POST /login',
+    refused(401, 'email or password is wrong'),
+    ok({ id: 7, name: 'Hanako', iconUrl: 'h.png' }),
+  );
+  const hints = () =>
+    ['Email', 'Password'].map((label) => screen.getByLabelText(label).props.accessibilityHint);
+  await type('Email', 'hanako@');
+  expect(hints()).toEqual(['email is invalid', undefined]);
+  await type('Email', 'hanako@example.jp');
+  await type('Password', 'password1');
+  expect(hints()).toEqual([undefined, undefined]);
+
+  const enter = () => fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  await enter();
+  await waitFor(() => expect(redLines()).toEqual(['email or password is wrong']));
+  expect(hints()).toEqual(['email or password is wrong', 'email or password is wrong']);
+  await enter();
+  await waitFor(() => expect(focusedRoute().name).toBe('screens'));
+  expect(server.calls()).toHaveLength(2);
 });
 
 test('texts typed before the screen came carry over, and a press made meanwhile is made again', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { login } from '../../api';
@@ -31,9 +31,13 @@ export interface LoginDraftSource {
   finish(): LoginDraft;
 }
 
-type LoginProps = RootScreenProps<'login'> & { draftSource?: LoginDraftSource };
+type LoginProps = RootScreenProps<'login'> & {
+  draftSource?: LoginDraftSource;
+  /** Opens the app once signed in; by default the tab layout. */
+  onSignedIn?: () => void;
+};
 
-export default function Login({ navigation, draftSource }: LoginProps) {
+export default function Login({ navigation, draftSource, onSignedIn }: LoginProps) {
   // On the web the page is drawn before the app runs: what was typed there carries over.
   const [draft] = useState(() => draftSource?.take() ?? NoLoginDraft);
   const emailInput = useCheckedInput(checkEmail, draft.email);
@@ -46,6 +50,17 @@ export default function Login({ navigation, draftSource }: LoginProps) {
   const email = emailInput.text;
   const password = passwordInput.text;
   const [error, setError] = useState('');
+  const errorId = useId();
+
+  // A password kept after its use would sign the next person at this device back in: the field
+  // empties whenever a session begins (login, registration) or ends (sign-out), which is when the
+  // signed-in user changes. The e-mail stays.
+  const user = UserStore.select((state) => state.user);
+  const [userSeen, setUserSeen] = useState(user);
+  if (user !== userSeen) {
+    setUserSeen(user);
+    passwordInput.clear();
+  }
 
   const checkInput = () =>
     checkRequireds([
@@ -70,14 +85,15 @@ export default function Login({ navigation, draftSource }: LoginProps) {
     UserStore.update((state) => {
       state.user = result.data;
     });
-    navigation.navigate('screens', undefined, { pop: true });
+    if (onSignedIn) onSignedIn();
+    else navigation.navigate('screens', undefined, { pop: true });
   };
 
   const doSignUp = () => {
     if (!inputAccepted()) return;
     ConfirmDialog('signUp with new account?', `email:${email}`, () => {
       setError('');
-      // Held in memory by the navigator only: the app has no web links, so no address shows it.
+      // Held in memory by the navigator only: the sign-up's address shows neither of them.
       navigation.navigate('userInfo', { goBackTo: 'login', email, password }, { pop: true });
     });
   };
@@ -121,14 +137,23 @@ export default function Login({ navigation, draftSource }: LoginProps) {
       contentContainerStyle={loginStyles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={styles.marginLeftNameText}>dudid</Text>
-      <Image source={AppIcon} style={loginStyles.icon} accessibilityIgnoresInvertColors />
-      <ErrorLine text={error} />
+      <Text style={styles.marginLeftNameText} role="heading" aria-level={1}>
+        dudid
+      </Text>
+      {/* The app's icon beside its name: nothing more to read. */}
+      <Image
+        source={AppIcon}
+        style={loginStyles.icon}
+        accessibilityIgnoresInvertColors
+        aria-hidden
+      />
+      <ErrorLine text={error} id={errorId} />
       <View style={loginStyles.form}>
         <TextField
           label="Email"
           labelStyle={styles.titleText}
           complaint={emailInput.complaint}
+          screenError={{ id: errorId, text: error }}
           ref={emailRef}
           value={email}
           onChangeText={emailInput.onChangeText}
@@ -136,12 +161,17 @@ export default function Login({ navigation, draftSource }: LoginProps) {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          submitBehavior="submit"
+          blurOnSubmit={false}
         />
         <TextField
           label="Password"
           labelStyle={styles.titleText}
           hint="at least 8 length"
           complaint={passwordInput.complaint}
+          screenError={{ id: errorId, text: error }}
           ref={passwordRef}
           value={password}
           onChangeText={passwordInput.onChangeText}
@@ -149,6 +179,11 @@ export default function Login({ navigation, draftSource }: LoginProps) {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
+          // Enter here is "Login"; the focus stays, so a refused login can be typed again.
+          returnKeyType="go"
+          onSubmitEditing={() => void doLogin()}
+          submitBehavior="submit"
+          blurOnSubmit={false}
         />
         <View style={styles.spaceBetweenRow}>
           <Pressable onPress={doSignUp} role="button" style={[styles.button, loginStyles.button]}>
@@ -167,6 +202,7 @@ const loginStyles = StyleSheet.create({
   // The look of centerContainer, as a scroll view's content so the keyboard cannot hide the form.
   content: { flexGrow: 1, alignItems: 'center', backgroundColor: '#fff', paddingTop: 80 },
   icon: { width: 200, height: 200 },
-  form: { width: '80%', minHeight: 200 },
+  // At most a comfortable width for an address and a password, on wide windows too.
+  form: { width: '80%', maxWidth: 400, minHeight: 200 },
   button: { width: 100 },
 });

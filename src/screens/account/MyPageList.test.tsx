@@ -58,7 +58,7 @@ test('while /userInfo fails the stored user stays shown under the error line; a 
 });
 
 test.each<[string, string, object | undefined]>([
-  ['Change Your Info', 'userInfo', { goBackTo: 'screens' }],
+  ['Change Your Info', 'editUserInfo', undefined],
   ['Change Password', 'passwordInfo', { goBackTo: 'screens' }],
   ['FAQ', 'question', undefined],
   ['Terms of this service', 'serviceTerm', undefined],

@@ -45,7 +45,9 @@ function MenuRow(props: { icon: ReactNode; text: string; onPress: () => void }) 
 function SectionTitle({ text }: { text: string }) {
   return (
     <View style={styles.titleView}>
-      <Text style={styles.label}>{text}</Text>
+      <Text style={styles.label} role="heading" aria-level={3}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -89,14 +91,16 @@ export default function MyPageList({ navigation }: MyPageScreenProps<'mypageList
       <ErrorLine text={error} />
       <View style={styles.marginRow}>
         <UserIcon iconUrl={user.iconUrl} />
-        <Text style={styles.marginLeftNameText}>{user.name}</Text>
+        <Text style={styles.marginLeftNameText} role="heading" aria-level={2}>
+          {user.name}
+        </Text>
       </View>
 
       <SectionTitle text="About you" />
       <MenuRow
         icon={<EvilIcons name="pencil" size={IconSize} />}
         text="Change Your Info"
-        onPress={() => navigation.navigate('userInfo', { goBackTo: 'screens' }, { pop: true })}
+        onPress={() => navigation.navigate('editUserInfo')}
       />
       <View style={styles.separator} />
       <MenuRow

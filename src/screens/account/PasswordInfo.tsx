@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { changePassword } from '../../api';
@@ -15,6 +15,7 @@ export default function PasswordInfo({ navigation }: RootScreenProps<'passwordIn
   const newPassword = useCheckedInput((text) => checkMinLength('new password', 8, text));
   const confirmation = useCheckedInput((text) => checkMinLength('confirm new password', 8, text));
   const [error, setError] = useState('');
+  const errorId = useId();
 
   const update = async () => {
     const result = await changePassword(newPassword.text);
@@ -49,8 +50,9 @@ export default function PasswordInfo({ navigation }: RootScreenProps<'passwordIn
       <View style={styles.marginContainer}>
         <EditorHeader onCancel={doCancel} actionText="Save" onAction={doUpdate} />
         <View style={passwordStyles.body}>
-          <ErrorLine text={error} />
+          <ErrorLine text={error} id={errorId} indent={false} />
           <TextField
+            screenError={{ id: errorId, text: error }}
             label="New Password"
             complaint={newPassword.complaint}
             value={newPassword.text}
@@ -61,6 +63,7 @@ export default function PasswordInfo({ navigation }: RootScreenProps<'passwordIn
             autoComplete="new-password"
           />
           <TextField
+            screenError={{ id: errorId, text: error }}
             label="Confirm New Password"
             complaint={confirmation.complaint}
             value={confirmation.text}

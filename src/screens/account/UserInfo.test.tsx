@@ -44,11 +44,11 @@ beforeEach(() => {
   pickPicture.mockReset();
 });
 
-const open = (params: UserInfoParams) =>
-  showScreen('userInfo', UserInfo, {
-    params,
-    below: params.goBackTo === 'login' ? ['login'] : ['login', 'screens'],
-  });
+/** Registration with the sign-up's texts; without them, profile editing over the tab layout. */
+const open = (params?: UserInfoParams, below = params ? ['login'] : ['login', 'screens']) =>
+  params
+    ? showScreen('userInfo', UserInfo, { params, below })
+    : showScreen('editUserInfo', UserInfo, { below });
 
 async function fill(values: { name?: string; phone?: string; address?: string }) {
   if (values.name !== undefined) await type('Name', values.name);
@@ -146,7 +146,7 @@ describe('registration', () => {
 describe('profile editing', () => {
   test('shows the loaded record and keeps it in the user store', async () => {
     server.answer('GET /userInfo', ok(Hanako));
-    await open({ goBackTo: 'screens' });
+    await open();
     await waitFor(() => expect(inputValue('Name')).toBe('Hanako'));
     expect([inputValue('Phone'), inputValue('Address')]).toEqual(['0312345678', 'Shibuya']);
     expect(UserStore.get().user).toEqual(Hanako);
@@ -154,7 +154,7 @@ describe('profile editing', () => {
 
   test('a load failure leaves the inputs empty and shows the error line', async () => {
     server.answer('GET /userInfo', refused(401, 'please sign in'));
-    await open({ goBackTo: 'screens' });
+    await open();
     await waitFor(() => expect(redLines()).toEqual(['please sign in']));
     expect([inputValue('Name'), inputValue('Phone'), inputValue('Address')]).toEqual(['', '', '']);
   });
@@ -163,7 +163,7 @@ describe('profile editing', () => {
     server.answer('GET /userInfo', ok(Hanako));
     server.answer('POST /uploadFiles', ok({ iconUrl: 'new-icon.jpg' }));
     server.answer('POST /userInfo', refused(500, 'update failed'), ok({}));
-    await open({ goBackTo: 'screens' });
+    await open();
     await waitFor(() => expect(inputValue('Name')).toBe('Hanako'));
     picked('file:///tmp/new.jpg');
     await press('Change picture');
@@ -208,19 +208,40 @@ test.each<[string, { name?: string; phone?: string; address?: string }, string]>
   expect(server.started()).toEqual([]);
 });
 
-test.each<[string, UserInfoParams, string[]]>([
-  ['login', Registration, ['login']],
-  ['screens', { goBackTo: 'screens' }, ['login', 'screens']],
-])('Cancel with goBackTo "%s" asks, and "Yes" returns there unsaved', async (_, params, stack) => {
+test.each<[string, UserInfoParams | undefined, string[], string[]]>([
+  ['registration returns to login', Registration, ['login'], ['login']],
+  ['profile editing returns to the tabs', undefined, ['login', 'screens'], ['login', 'screens']],
+  [
+    "profile editing after a sign-up returns to the tabs, not to the sign-up's editor under them",
+    undefined,
+    ['login', 'userInfo', 'screens'],
+    ['login', 'userInfo', 'screens'],
+  ],
+])('Cancel asks, and "Yes" leaves unsaved: %s', async (_, params, below, stack) => {
   server.answer('GET /userInfo', ok(Hanako));
-  await open(params);
+  await open(params, below);
   await press('Cancel');
   expect(dialogsShown()).toEqual([
     { title: 'cancel your change?', message: 'are you sure?', buttons: ['No', 'Yes'] },
   ]);
   await pressDialog('cancel your change?', 'No');
-  expect(stackRoutes().map((route) => route.name)).toEqual([...stack, 'userInfo']);
+  const editor = params ? 'userInfo' : 'editUserInfo';
+  expect(stackRoutes().map((route) => route.name)).toEqual([...below, editor]);
   await pressDialog('cancel your change?', 'Yes');
   expect(stackRoutes().map((route) => route.name)).toEqual(stack);
   expect(server.started().filter((route) => route.startsWith('POST'))).toEqual([]);
+});
+
+test('a profile saved after a sign-up returns to the tabs with my page, the sign-up editor left under them', async () => {
+  server.answer('GET /userInfo', ok(Hanako));
+  server.answer('POST /userInfo', ok({}));
+  await open(undefined, ['login', 'userInfo', 'screens']);
+  await waitFor(() => expect(inputValue('Name')).toBe('Hanako'));
+  await save();
+  await pressDialog('update user info successfully!', 'OK');
+  expect(stackRoutes()).toEqual([
+    { name: 'login', params: undefined },
+    { name: 'userInfo', params: undefined },
+    { name: 'screens', params: { screen: 'mypage' } },
+  ]);
 });

@@ -1,10 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EvilIcons } from '../../icons';
 import { register, updateUserInfo, uploadIcon, type PickedPicture, type User } from '../../api';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps, UserInfoParams } from '../../navigation/types';
 import { ConfirmDialog, successAlert } from '../../kit/dialogs';
 import { EditorHeader } from '../../kit/EditorHeader';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
@@ -22,13 +22,21 @@ interface UploadedPicture {
   iconUrl: string;
 }
 
-export default function UserInfo({ navigation, route }: RootScreenProps<'userInfo'>) {
-  const params = route.params;
-  const isRegistration = params.goBackTo === 'login';
+/**
+ * Registration on "userInfo", with the texts typed on the login screen; profile editing on
+ * "editUserInfo".
+ */
+export default function UserInfo({
+  navigation,
+  route,
+}: RootScreenProps<'userInfo' | 'editUserInfo'>) {
+  const signUp = route.name === 'userInfo' ? (route.params as UserInfoParams) : undefined;
+  const isRegistration = signUp !== undefined;
 
   const [user, setUser] = useState<User>({});
   const [pendingPicture, setPendingPicture] = useState<PickedPicture | null>(null);
   const [error, setError] = useState('');
+  const errorId = useId();
   // After an upload whose update then failed, the next save sends this instead of uploading again.
   const uploaded = useRef<UploadedPicture | null>(null);
   // A second confirmed save while one is under way would upload or register twice.
@@ -96,7 +104,7 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
       const toSend: User = { ...user };
       if (iconUrl !== undefined) toSend.iconUrl = iconUrl;
 
-      if (params.goBackTo !== 'login') {
+      if (!signUp) {
         const result = await updateUserInfo(toSend);
         if (!showResult(result, setError)) return;
         UserStore.update((state) => {
@@ -108,7 +116,7 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
         return;
       }
 
-      const result = await register({ ...toSend, email: params.email, password: params.password });
+      const result = await register({ ...toSend, email: signUp.email, password: signUp.password });
       if (!showResult(result, setError)) return;
       setUser(result.data);
       UserStore.update((state) => {
@@ -130,8 +138,9 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
 
   const doCancel = () => {
     ConfirmDialog('cancel your change?', 'are you sure?', () => {
-      if (params.goBackTo === 'login') navigation.navigate('login', undefined, { pop: true });
-      else navigation.navigate('screens', undefined, { pop: true });
+      // Back to the tab layout as it was, with my page on top.
+      if (isRegistration) navigation.navigate('login', undefined, { pop: true });
+      else navigation.goBack();
     });
   };
 
@@ -140,9 +149,9 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
       <View style={styles.marginContainer}>
         <EditorHeader onCancel={doCancel} actionText="Save" onAction={doUpdate} />
         <View style={infoStyles.body}>
-          <ErrorLine text={error} />
+          <ErrorLine text={error} id={errorId} indent={false} />
           <View style={styles.row}>
-            <UserIcon iconUrl={user.iconUrl} />
+            <UserIcon iconUrl={user.iconUrl} label="Your picture" />
             <Pressable
               onPress={doChangeIcon}
               role="button"
@@ -153,12 +162,14 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
             </Pressable>
           </View>
           <TextField
+            screenError={{ id: errorId, text: error }}
             label="Name"
             value={user.name ?? ''}
             onChangeText={setField('name')}
             autoComplete="name"
           />
           <TextField
+            screenError={{ id: errorId, text: error }}
             label="Phone"
             value={user.phone ?? ''}
             onChangeText={setField('phone')}
@@ -166,6 +177,7 @@ export default function UserInfo({ navigation, route }: RootScreenProps<'userInf
             autoComplete="tel"
           />
           <TextField
+            screenError={{ id: errorId, text: error }}
             label="Address"
             value={user.address ?? ''}
             onChangeText={setField('address')}

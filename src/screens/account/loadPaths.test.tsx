@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import { checkAnswer, UnexpectedAnswer, UserSchema } from '../../api/schemas';
 import { UserStore } from '../../state/stores';
-import { answersFor } from '../../test/answers';
+import { answersFor, asSent, lenientAnswers } from '../../test/answers';
 import { watchConsoleErrors } from '../../test/loadPath';
 import { ok, press, redLines, setUpAccountServer, showScreen, type } from '../../test/screens';
 import Login from './Login';
@@ -33,9 +33,11 @@ async function loadWith(answer: unknown, open: () => Promise<void>, drawn: strin
   errors.take();
   server.answer('GET /userInfo', ok(answer));
   await open();
-  // A taken answer shows in the store; a refused one in the error line.
-  if (checkAnswer(UserSchema, answer).ok) {
-    await waitFor(() => expect(UserStore.get().user).toEqual(answer));
+  // A taken answer shows in the store (a null that means none as missing); a refused one in the
+  // error line.
+  const checked = checkAnswer(UserSchema, asSent(answer));
+  if (checked.ok) {
+    await waitFor(() => expect(UserStore.get().user).toEqual(checked.data));
     expect(redLines()).toEqual([]);
   } else {
     await waitFor(() => expect(redLines()).toEqual([UnexpectedAnswer]));
@@ -45,8 +47,15 @@ async function loadWith(answer: unknown, open: () => Promise<void>, drawn: strin
   await unmount();
 }
 
-const runs = { numRuns: 40 };
 jest.setTimeout(60_000);
+
+// Each property starts with the answers a lenient server sends, which must all be taken.
+const lenientUsers = lenientAnswers('GET /userInfo');
+const lenientLogins = lenientAnswers('POST /login');
+test.each([...lenientUsers, ...lenientLogins])('a user with %s is taken', (_, answer) => {
+  expect(checkAnswer(UserSchema, asSent(answer)).ok).toBe(true);
+});
+const runs = { numRuns: 40, examples: lenientUsers.map(([, answer]) => [answer] as [unknown]) };
 
 test('my page draws under any answer', async () => {
   await fc.assert(
@@ -60,12 +69,7 @@ test('my page draws under any answer', async () => {
 test('the user info editor draws under any answer', async () => {
   await fc.assert(
     fc.asyncProperty(userAnswer, (answer) =>
-      loadWith(
-        answer,
-        () =>
-          showScreen('userInfo', UserInfo, { params: { goBackTo: 'screens' }, below: ['screens'] }),
-        'Save',
-      ),
+      loadWith(answer, () => showScreen('editUserInfo', UserInfo, { below: ['screens'] }), 'Save'),
     ),
     runs,
   );
@@ -80,7 +84,7 @@ test('login under any answer either signs in with a checked record or stays with
       await type('Email', 'a@b.cd');
       await type('Password', 'password-1');
       await press('Login');
-      if (checkAnswer(UserSchema, answer).ok) {
+      if (checkAnswer(UserSchema, asSent(answer)).ok) {
         expect(screen.getByText('route:screens')).toBeTruthy();
       } else {
         expect(redLines()).toEqual([UnexpectedAnswer]);
@@ -89,6 +93,6 @@ test('login under any answer either signs in with a checked record or stays with
       storeHoldsARecord();
       await unmount();
     }),
-    runs,
+    { ...runs, examples: lenientLogins.map(([, answer]) => [answer] as [unknown]) },
   );
 });

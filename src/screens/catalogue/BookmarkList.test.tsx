@@ -42,10 +42,12 @@ test('15 bookmarks load as 10 and 5; the end then asks no more; every request ca
   );
 });
 
-test('a category without bookmarks asks once and stays empty at its end', async () => {
+test('a category without bookmarks says so by its name, asks once and stays empty at its end', async () => {
   server.reply('GET /bookmarks', bookmarks(0));
   await open();
-  await server.settle(() => queries().length, 1);
+  await until(() =>
+    screen.getByText('No Shop bookmarks yet. Bookmark a client on its page to find it here.'),
+  );
   await scrollToEnd('bookmark-list');
   await server.settle(() => queries().length, 1);
 });

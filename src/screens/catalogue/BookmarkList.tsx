@@ -34,6 +34,7 @@ export default function BookmarkList({ navigation, route }: BookmarkScreenProps<
       <ErrorLine text={list.error} />
       <PagedList
         testID="bookmark-list"
+        emptyText={`No ${category} bookmarks yet. Bookmark a client on its page to find it here.`}
         list={list}
         keyExtractor={(bookmark) => String(bookmark.id)}
         getItemLayout={wideRowLayout}

@@ -12,7 +12,9 @@ import type { ClientScreenProps } from '../../navigation/types';
 const CommentRow = memo(function CommentRow({ item }: { item: ClientCommentItem }) {
   return (
     <View style={styles.columnCell}>
-      <Text style={styles.cellText}>{`${item.userName} ${item.createdAt}`}</Text>
+      <Text style={styles.cellText} numberOfLines={1}>
+        {`${item.userName} ${item.createdAt}`}
+      </Text>
       <Text style={styles.cellText}>{item.comment}</Text>
     </View>
   );
@@ -32,6 +34,7 @@ export default function ClientComment({ route }: ClientScreenProps<'Comment'>) {
       <ErrorLine text={list.error} />
       <PagedList
         testID="comment-list"
+        contentContainerStyle={styles.clearOfFloatButton}
         list={list}
         // Comments carry no id; pages only append or replace the whole list, so positions are stable.
         keyExtractor={(_, index) => String(index)}

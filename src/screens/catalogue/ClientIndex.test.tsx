@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Platform, Share } from 'react-native';
 
 import { UploadsBase } from '../../api/ApiClient';
 import {
@@ -148,4 +149,18 @@ test('the comments button passes the loaded clientId, a service row its serviceI
   expect(focused()).toEqual({ name: 'searchClientService', params: { clientServiceId: 41 } });
   await act(async () => catalogueRef.goBack());
   await server.settle(() => server.queries('GET /client').length, 1);
+});
+
+test("the share button shares the loaded client's web address through the phone's share sheet", async () => {
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  await openLoaded(false);
+  await pressButton('Share');
+  // The address of the page as search opens it, whichever stack it was opened in.
+  const url = 'https://dudid.example/client/70';
+  expect(share).toHaveBeenCalledWith(
+    Platform.OS === 'ios'
+      ? { url, title: 'Ryokan Kinsui' }
+      : { message: url, title: 'Ryokan Kinsui' },
+  );
+  share.mockRestore();
 });

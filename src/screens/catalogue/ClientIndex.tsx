@@ -11,7 +11,10 @@ import {
 import { FontAwesome, MaterialCommunityIcons } from '../../icons';
 import { BtnGoBack } from '../../kit/buttons';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
+import { Decorative } from '../../kit/pictures';
+import { shareAddress } from '../../kit/share';
 import { styles } from '../../kit/styles';
+import { clientAddress } from '../../navigation/linking';
 import type { ClientScreenProps } from '../../navigation/types';
 import { PictureRow } from './PictureRow';
 
@@ -49,6 +52,12 @@ export default function ClientIndex({ navigation, route }: ClientScreenProps<'In
     showResult(result, setError);
   };
 
+  // The client as search opens it: the sharer's bookmarks or plans are not the receiver's.
+  const doShare = () =>
+    void shareAddress(clientAddress(client.clientId ?? itemId), client.name ?? 'dudid').catch(
+      (failure: unknown) => setError(failure instanceof Error ? failure.message : String(failure)),
+    );
+
   const goToComment = () =>
     navigation.navigate(clientCommentPath, {
       clientId: client.clientId as ClientRecord['clientId'],
@@ -65,9 +74,11 @@ export default function ClientIndex({ navigation, route }: ClientScreenProps<'In
     <View>
       <ErrorLine text={error} />
       <View style={[styles.titleRow, pageStyles.title]}>
-        {icon ? <Image source={{ uri: icon }} style={styles.iconImage} /> : null}
+        {icon ? <Image source={{ uri: icon }} style={styles.iconImage} {...Decorative} /> : null}
         <View style={pageStyles.titleTexts}>
-          <Text style={styles.titleText}>{client.name ?? ''}</Text>
+          <Text style={styles.titleText} role="heading" aria-level={2}>
+            {client.name ?? ''}
+          </Text>
           <Text>{client.address ?? ''}</Text>
         </View>
       </View>
@@ -87,6 +98,9 @@ export default function ClientIndex({ navigation, route }: ClientScreenProps<'In
         >
           <FontAwesome name={bookmarked ? 'bookmark' : 'bookmark-o'} size={30} />
         </Pressable>
+        <Pressable onPress={doShare} role="button" aria-label="Share" hitSlop={8}>
+          <MaterialCommunityIcons name="share-variant-outline" size={30} />
+        </Pressable>
       </View>
       <View style={styles.separator} />
     </View>
@@ -95,8 +109,10 @@ export default function ClientIndex({ navigation, route }: ClientScreenProps<'In
   return (
     <View style={styles.container}>
       <FlatList
+        testID="service-list"
         data={client.services ?? []}
         ListHeaderComponent={header}
+        contentContainerStyle={styles.clearOfFloatButton}
         keyExtractor={(service) => String(service.id)}
         renderItem={({ item }) => (
           <PictureRow

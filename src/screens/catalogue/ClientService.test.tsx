@@ -23,6 +23,8 @@ const service = (over: object = {}) => ({
   title: 'Loft cabin',
   info: 'Under the larches',
   iconUrl: 'cabin.png',
+  clientId: 12,
+  clientName: 'Karuizawa Forest Cabin',
   images: ['cabin.png', 'forest.png'],
   perdays: [day(1, 0), day(2, 4)],
   ...over,
@@ -51,6 +53,14 @@ test('until the record arrives only the header row shows; then the pictures and 
   expect(shownPictures()).toEqual([`${UploadsBase}cabin.png`, `${UploadsBase}forest.png`]);
   expect(dayRows()).toHaveLength(2);
   expect(server.queries('GET /clientService')).toEqual([{ serviceId: '40' }]);
+  // What a phone reader hears: the title as a heading, each cell with its column, the pictures.
+  expect(screen.getByRole('heading', { name: 'Loft cabin' })).toBeTruthy();
+  expect(
+    within(rowOf('2026-12-22'))
+      .getAllByRole('cell')
+      .map((cell) => cell.props['aria-label']),
+  ).toEqual(['Date, 2026-12-22', 'Price, 15800', 'Unit, 1 night', 'Remain, 4', undefined]);
+  expect(screen.getByLabelText('Loft cabin, picture 2 of 2')).toBeTruthy();
 });
 
 test('no pictures keep the picture area at its height; no days leave the header row alone', async () => {
@@ -70,13 +80,13 @@ test('a failed load shows the error line over the header row alone', async () =>
   expect(dayRows()).toEqual([]);
 });
 
-test('a raised day enters the cart with its own fields and the service id, title and picture', async () => {
+test('a raised day enters the cart with its own fields, the service id, title and picture, and its client', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   server.reply('GET /clientService', { status: 200, body: service() });
   await open();
   await until(() => screen.getByText('2026-12-22'));
   await act(async () => {
-    await fireEvent.press(within(rowOf('2026-12-22')).getByRole('button', { name: 'Add one' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add one, 2026-12-22' }));
   });
   expect(CartStore.get().cart).toEqual([
     {
@@ -84,12 +94,14 @@ test('a raised day enters the cart with its own fields and the service id, title
       serviceId: 40,
       serviceTitle: 'Loft cabin',
       serviceIconUrl: 'cabin.png',
+      clientId: 12,
+      clientName: 'Karuizawa Forest Cabin',
       cnt: 1,
     },
   ]);
   // The sold-out day refuses.
   await act(async () => {
-    await fireEvent.press(within(rowOf('2026-12-21')).getByRole('button', { name: 'Add one' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add one, 2026-12-21' }));
   });
   expect(CartStore.get().cart).toHaveLength(1);
 });

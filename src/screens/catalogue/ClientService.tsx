@@ -1,10 +1,11 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getClientService, getIconUrl, type PerDay, type ServiceRecord } from '../../api';
 import { BtnGoBack } from '../../kit/buttons';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
-import { styles } from '../../kit/styles';
+import { pictureOf } from '../../kit/pictures';
+import { FloatButtonClearance, FloatButtonReach, styles } from '../../kit/styles';
 import type { ClientScreenProps } from '../../navigation/types';
 import { BtnCount } from '../../state/BtnCount';
 
@@ -17,11 +18,36 @@ const dayLayout = (_: unknown, index: number) => ({
   index,
 });
 
+// Header and rows share these widths, so that each title stands over its values.
+const Columns = StyleSheet.create({
+  date: { flex: 3 },
+  price: { flex: 2 },
+  unit: { flex: 2 },
+  remain: { flex: 2 },
+  // Wide enough for the quantity control.
+  cart: { width: 96 },
+});
+type Column = keyof typeof Columns;
+const ColumnTitles: Record<Column, string> = {
+  date: 'Date',
+  price: 'Price',
+  unit: 'Unit',
+  remain: 'Remain',
+  cart: 'Cart',
+};
+
+// The browser reads the table by its column headers; phones, which have no tables, hear each cell
+// with its column's name.
+const cellName = (column: Column, value: unknown) =>
+  Platform.OS === 'web' ? undefined : `${ColumnTitles[column]}, ${String(value)}`;
+
 function TableHeader() {
   return (
-    <View style={[styles.rowCell, tableStyles.cells, tableStyles.header]}>
-      {['Date', 'Price', 'Unit', 'Remain', 'Cart'].map((title) => (
-        <Text key={title}>{title}</Text>
+    <View style={[styles.rowCell, tableStyles.cells, tableStyles.header]} role="row">
+      {(Object.keys(ColumnTitles) as Column[]).map((column) => (
+        <Text key={column} role="columnheader" style={[Columns[column], tableStyles.cell]}>
+          {ColumnTitles[column]}
+        </Text>
       ))}
     </View>
   );
@@ -31,18 +57,36 @@ interface ServiceFields {
   serviceId: ServiceRecord['serviceId'];
   serviceTitle: string;
   serviceIconUrl: string;
+  clientId?: ServiceRecord['clientId'];
+  clientName?: string;
+}
+
+function DayCell({ column, text }: { column: Column; text: string | number }) {
+  return (
+    <Text
+      style={[Columns[column], tableStyles.cell, tableStyles.dayCell]}
+      numberOfLines={1}
+      role="cell"
+      aria-label={cellName(column, text)}
+    >
+      {text}
+    </Text>
+  );
 }
 
 const DayRow = memo(function DayRow({ day, service }: { day: PerDay; service: ServiceFields }) {
-  // The day as the cart keeps it: its own fields and the service's three.
+  // The day as the cart keeps it: its own fields, the service's three and its client.
   const item = useMemo(() => ({ ...day, ...service }), [day, service]);
   return (
-    <View style={[styles.rowCell, tableStyles.cells, tableStyles.day]}>
-      <Text>{day.date}</Text>
-      <Text>{day.price}</Text>
-      <Text>{day.unit}</Text>
-      <Text>{day.remain}</Text>
-      <BtnCount item={item} />
+    <View style={[styles.rowCell, tableStyles.cells, tableStyles.day]} role="row">
+      {/* A row is one line high: a long value is cut, and gives way before the control does. */}
+      <DayCell column="date" text={day.date} />
+      <DayCell column="price" text={day.price} />
+      <DayCell column="unit" text={day.unit} />
+      <DayCell column="remain" text={day.remain} />
+      <View role="cell" style={[Columns.cart, tableStyles.control]}>
+        <BtnCount item={item} />
+      </View>
     </View>
   );
 });
@@ -51,6 +95,9 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
   const { clientServiceId } = route.params;
   const [service, setService] = useState<Partial<ServiceRecord>>({});
   const [error, setError] = useState('');
+  // On a short screen the table would start beside the back disc: a gap above it moves it below.
+  // Measured on the table's own area, whose size changes whenever anything above it changes.
+  const [tableGap, setTableGap] = useState(0);
 
   useEffect(() => {
     const fetchData = async () => {
@@ -68,15 +115,25 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
       serviceId: service.serviceId as ServiceRecord['serviceId'],
       serviceTitle: service.title ?? '',
       serviceIconUrl: service.iconUrl ?? '',
+      // Only what the server sent: the cart groups its days by client.
+      ...(service.clientId !== undefined && { clientId: service.clientId }),
+      ...(service.clientName !== undefined && { clientName: service.clientName }),
     }),
-    [service.serviceId, service.title, service.iconUrl],
+    [service.serviceId, service.title, service.iconUrl, service.clientId, service.clientName],
   );
 
   return (
     <View style={styles.container}>
       <ErrorLine text={error} />
       <View style={[styles.titleRow, pageStyles.title]}>
-        <Text style={styles.titleText}>{service.title ?? ''}</Text>
+        <Text
+          style={[styles.titleText, pageStyles.titleText]}
+          numberOfLines={2}
+          role="heading"
+          aria-level={2}
+        >
+          {service.title ?? ''}
+        </Text>
       </View>
       {/* As tall as its text, up to the sheet's bound. Each scroll area takes keyboard focus, so
           that a keyboard alone can scroll it. */}
@@ -87,22 +144,38 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
       >
         <Text>{service.info ?? ''}</Text>
       </ScrollView>
-      <View style={styles.separator} />
-      <View style={styles.imageView} testID="service-pictures">
+      <View style={[styles.separator, pageStyles.clear]} />
+      <View style={[styles.imageView, styles.clearOfFloatButton]} testID="service-pictures">
         <FlatList
           tabIndex={0}
           data={service.images ?? []}
           keyExtractor={(name, index) => `${index}:${name}`}
-          renderItem={({ item }) => (
+          renderItem={({ item, index }) => (
             <View style={styles.imageRowCell}>
-              <Image source={{ uri: getIconUrl(item) }} style={styles.image} resizeMode="cover" />
+              <Image
+                source={{ uri: getIconUrl(item) }}
+                style={styles.image}
+                resizeMode="cover"
+                {...pictureOf(
+                  `${service.title ?? ''}, picture ${index + 1} of ${service.images?.length ?? 0}`,
+                )}
+              />
             </View>
           )}
         />
       </View>
-      <View style={styles.container}>
+      <View
+        style={[styles.container, { marginTop: tableGap }]}
+        onLayout={(event) => {
+          const start = event.nativeEvent.layout.y - tableGap;
+          setTableGap(Math.max(0, FloatButtonReach - start));
+        }}
+      >
         <FlatList
+          testID="day-table"
           tabIndex={0}
+          role="table"
+          aria-label="Days"
           data={service.perdays ?? []}
           ListHeaderComponent={TableHeader}
           keyExtractor={(day) => String(day.id)}
@@ -116,13 +189,18 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
 }
 
 const tableStyles = StyleSheet.create({
-  cells: { justifyContent: 'space-around', alignItems: 'center', paddingVertical: 0 },
+  cells: { alignItems: 'center', paddingVertical: 0 },
+  cell: { textAlign: 'center' },
+  control: { alignItems: 'center', flexShrink: 0 },
   header: { height: HeaderHeight },
   day: { height: DayHeight },
+  dayCell: { flexShrink: 1 },
 });
 
 const pageStyles = StyleSheet.create({
   title: { paddingVertical: 8, paddingHorizontal: 10 },
+  titleText: { flexShrink: 1, textAlign: 'center' },
   infoArea: { flexGrow: 0 },
-  info: { paddingHorizontal: 10 },
+  info: { paddingLeft: 10, paddingRight: FloatButtonClearance },
+  clear: { marginRight: FloatButtonClearance },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { AntDesign } from '../../icons';
@@ -7,10 +7,14 @@ import { getClients, type ClientSummary, type Page } from '../../api';
 import { Categories, PageSizeSmall } from '../../kit/constants';
 import { noticeAlert } from '../../kit/dialogs';
 import { ErrorLine } from '../../kit/ErrorLine';
+import { Decorative } from '../../kit/pictures';
 import { PagedList, usePagedList } from '../../kit/PagedList';
-import { styles } from '../../kit/styles';
+import { PlaceholderColor, styles } from '../../kit/styles';
 import type { SearchScreenProps } from '../../navigation/types';
 import { PictureRow, wideRowLayout } from './PictureRow';
+
+// The drop-down's own arrow, drawn here only so that readers can be told to skip it.
+const DropDownArrow = require('react-native-element-dropdown/lib/module/assets/down.png');
 
 // The drop-down marks the entries it is given; it gets copies, not the shared constant.
 const CategoryOptions = Categories.map((category) => ({ ...category }));
@@ -67,13 +71,14 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
       </View>
       {boxShown && (
         <View style={pageStyles.box}>
-          <ErrorLine text={list.error} />
+          <ErrorLine text={list.error} indent={false} />
           <Text style={styles.label}> Search by Keywords</Text>
           <TextInput
             style={styles.input}
             value={keyword}
             onChangeText={setKeyword}
             placeholder="input service keyword to search"
+            placeholderTextColor={PlaceholderColor}
             aria-label="Search by Keywords"
           />
           <Text style={styles.label}> Search by Address</Text>
@@ -82,6 +87,7 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
             value={address}
             onChangeText={setAddress}
             placeholder="input address to search"
+            placeholderTextColor={PlaceholderColor}
             aria-label="Search by Address"
           />
           <Text style={styles.label}> Category</Text>
@@ -94,8 +100,12 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
               value={category}
               search={false}
               placeholder="Select category"
+              placeholderStyle={pageStyles.placeholder}
               accessibilityLabel="Category"
               onChange={(item) => setCategory(item.key)}
+              renderRightIcon={() => (
+                <Image source={DropDownArrow} style={pageStyles.arrow} {...Decorative} />
+              )}
             />
           </View>
         </View>
@@ -110,6 +120,7 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
         testID="client-list"
         list={list}
         refreshable={false}
+        emptyText="No clients match. Try another keyword, address or category."
         keyExtractor={(client) => String(client.id)}
         getItemLayout={wideRowLayout}
         renderItem={({ item }) => (
@@ -128,6 +139,9 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
 
 const pageStyles = StyleSheet.create({
   toggle: { padding: 6 },
+  // The drop-down's own look for its arrow.
+  arrow: { width: 20, height: 20, tintColor: 'gray' },
   box: { paddingHorizontal: 10 },
   searchRow: { marginVertical: 8 },
+  placeholder: { color: PlaceholderColor },
 });

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, type TextProps } from 'react-native';
 
 import { CompanyProfile } from '../../config';
+import { isJapanese, JapaneseText } from '../../kit/JapaneseText';
 import { styles } from '../../kit/styles';
 import { InfoPage } from './legalText';
 
@@ -13,6 +14,12 @@ interface CompanyRecord {
 }
 
 const EmptyCompany: CompanyRecord = { name: '', manager: '', address: '', phone: '' };
+
+/** The labels and the configured values are English or Japanese, row by row. */
+function InItsLanguage({ children, style }: { children: string; style: TextProps['style'] }) {
+  const Line = isJapanese(children) ? JapaneseText : Text;
+  return <Line style={style}>{children}</Line>;
+}
 
 export default function CompanyInfo() {
   const [company, setCompany] = useState(EmptyCompany);
@@ -44,8 +51,8 @@ export default function CompanyInfo() {
     <InfoPage title="Our company info">
       {rows.map(([label, value]) => (
         <View key={label}>
-          <Text style={[styles.detailText, styles.label]}>{label}</Text>
-          <Text style={styles.detailText}>{value}</Text>
+          <InItsLanguage style={[styles.detailText, styles.label]}>{label}</InItsLanguage>
+          <InItsLanguage style={styles.detailText}>{value}</InItsLanguage>
           <View style={styles.separator} />
         </View>
       ))}

@@ -4,6 +4,7 @@ import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-nativ
 import { getIconUrl, getInfo, type InfoRecord } from '../../api';
 import { BtnGoBack } from '../../kit/buttons';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
+import { pictureOf } from '../../kit/pictures';
 import { styles } from '../../kit/styles';
 import type { InfoScreenProps } from '../../navigation/types';
 
@@ -26,27 +27,32 @@ export default function InfoDetail({ route }: InfoScreenProps<'infoDetail'>) {
   return (
     <View style={styles.container}>
       <ErrorLine text={error} />
-      <Text style={[styles.titleText, pageStyles.title]}>{info.title}</Text>
+      <Text style={[styles.titleText, pageStyles.title]} role="heading" aria-level={2}>
+        {info.title}
+      </Text>
       <Text style={[styles.detailText, pageStyles.date]}>{info.createdAt}</Text>
-      <View style={styles.imageView}>
+      <View style={[styles.imageView, styles.clearOfFloatButton]}>
         {/* Scroll areas take keyboard focus, so that a keyboard alone can scroll them. */}
         <FlatList
           tabIndex={0}
           data={info.images ?? []}
           keyExtractor={(name, index) => `${index}/${name}`}
-          renderItem={({ item }) => (
+          renderItem={({ item, index }) => (
             <View style={pageStyles.pictureCell}>
               <Image
                 source={{ uri: getIconUrl(item) }}
                 style={styles.image}
                 resizeMode="cover"
                 accessibilityIgnoresInvertColors
+                {...pictureOf(
+                  `${info.title ?? ''}, picture ${index + 1} of ${info.images?.length ?? 0}`,
+                )}
               />
             </View>
           )}
         />
       </View>
-      <ScrollView style={pageStyles.detail} tabIndex={0}>
+      <ScrollView style={[pageStyles.detail, styles.clearOfFloatButton]} tabIndex={0}>
         <Text style={styles.detailText}>{info.detail}</Text>
       </ScrollView>
       <BtnGoBack />

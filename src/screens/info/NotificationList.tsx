@@ -39,11 +39,15 @@ export default function NotificationList() {
   return (
     <View style={styles.marginContainer}>
       <View style={styles.titleCenterView}>
-        <Text style={styles.titleText}>Notification</Text>
+        <Text style={styles.titleText} role="heading" aria-level={1}>
+          Notification
+        </Text>
       </View>
       <ErrorLine text={list.error} />
       <PagedList
         testID="notification-list"
+        emptyText="No notifications yet. Answers to your plans and orders will show here."
+        contentContainerStyle={styles.clearOfFloatButton}
         list={list}
         // Notifications carry no id; the list only ever grows at its end between refreshes.
         keyExtractor={(noti, index) => `${index}/${noti.createdAt}`}

@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CompanyProfile } from '../../config';
+import { JapaneseText } from '../../kit/JapaneseText';
 import { styles } from '../../kit/styles';
 import {
   EmptyLine,
@@ -176,14 +177,14 @@ const preamble = `${CompanyProfile.name}（以下「当社」といいます。�
 export default function PrivacyPolicy() {
   return (
     <InfoPage title="プライバシーポリシー">
-      <Paragraph>{englishOpening}</Paragraph>
+      <Paragraph lang="en">{englishOpening}</Paragraph>
       <Paragraph>{preamble}</Paragraph>
       <LegalArticles articles={PolicyArticles} headingOf={policyHeading} />
       <Paragraph depth={1}>{`住所:${CompanyProfile.address}`}</Paragraph>
       <Paragraph depth={1}>{`社名:${CompanyProfile.name}`}</Paragraph>
       <Paragraph depth={1}>{`担当部署:${CompanyProfile.contactDepartment}`}</Paragraph>
       <Paragraph depth={1}>{`Eメールアドレス: ${CompanyProfile.contactEmail}`}</Paragraph>
-      <Text style={[styles.subTitleText, policyStyles.closing]}>以上。</Text>
+      <JapaneseText style={[styles.subTitleText, policyStyles.closing]}>以上。</JapaneseText>
       <EmptyLine />
     </InfoPage>
   );

@@ -7,7 +7,7 @@ import { BtnGoBack } from '../../kit/buttons';
 import { PageSizeSmall } from '../../kit/constants';
 import { ErrorLine } from '../../kit/ErrorLine';
 import { PagedList, usePagedList } from '../../kit/PagedList';
-import { styles } from '../../kit/styles';
+import { PlaceholderColor, styles } from '../../kit/styles';
 
 const QuestionRow = memo(function QuestionRow({ question }: { question: QuestionItem }) {
   return (
@@ -31,13 +31,16 @@ export default function Question() {
   return (
     <View style={styles.marginContainer}>
       <View style={styles.titleCenterView}>
-        <Text style={styles.titleText}>Frequently asked questions</Text>
+        <Text style={styles.titleText} role="heading" aria-level={1}>
+          Frequently asked questions
+        </Text>
       </View>
       <ErrorLine text={list.error} />
       <View style={styles.spaceAroundRow}>
         <TextInput
           style={[styles.input, pageStyles.searchInput]}
           placeholder="input to search question"
+          placeholderTextColor={PlaceholderColor}
           aria-label="input to search question"
           value={searchText}
           onChangeText={setSearchText}
@@ -53,6 +56,8 @@ export default function Question() {
       </View>
       <PagedList
         testID="question-list"
+        emptyText="No questions match. Try other words."
+        contentContainerStyle={styles.clearOfFloatButton}
         list={list}
         keyExtractor={(question) => String(question.id)}
         renderItem={({ item }) => <QuestionRow question={item} />}

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BtnGoBack } from '../../kit/buttons';
-import { styles } from '../../kit/styles';
+import { isJapanese, JapaneseText } from '../../kit/JapaneseText';
+import { FloatButtonClearance, styles } from '../../kit/styles';
 
 /**
  * One block of an article. Numbers, letters and roman numerals are not written in the text:
@@ -99,7 +100,7 @@ export function indentOf(depth: number) {
   return { paddingLeft: depth * IndentStep };
 }
 
-/** The articles of a legal page: green headings, then each paragraph with a hanging marker. */
+/** The articles of a legal page (in Japanese): green headings, then each paragraph with a hanging marker. */
 export function LegalArticles(props: {
   articles: readonly LegalArticle[];
   headingOf: (articleNo: number, topic: string) => string;
@@ -107,25 +108,38 @@ export function LegalArticles(props: {
   const laidOut = layOutArticles(props.articles, props.headingOf);
   return laidOut.map((article) => (
     <View key={article.heading}>
-      <Text style={[styles.subTitleText, legalStyles.heading]} role="heading">
+      <JapaneseText
+        style={[styles.subTitleText, legalStyles.heading]}
+        role="heading"
+        aria-level={2}
+      >
         {article.heading}
-      </Text>
+      </JapaneseText>
       {article.lines.map((line, index) => (
         <View key={index} style={[legalStyles.line, indentOf(line.depth)]}>
           {line.marker !== '' && (
             <Text style={[styles.detailText, legalStyles.marker]}>{line.marker}</Text>
           )}
-          <Text style={[styles.detailText, legalStyles.text]}>{line.text}</Text>
+          <JapaneseText style={[styles.detailText, legalStyles.text]}>{line.text}</JapaneseText>
         </View>
       ))}
     </View>
   ));
 }
 
-/** A paragraph outside the articles (preambles, contact lines, closing lines). */
-export function Paragraph({ children, depth = 0 }: { children: ReactNode; depth?: number }) {
+/** A paragraph outside the articles (preambles, contact lines, closing lines), in Japanese unless said. */
+export function Paragraph({
+  children,
+  depth = 0,
+  lang = 'ja',
+}: {
+  children: ReactNode;
+  depth?: number;
+  lang?: 'ja' | 'en';
+}) {
+  const Line = lang === 'ja' ? JapaneseText : Text;
   return (
-    <Text style={[styles.detailText, legalStyles.paragraph, indentOf(depth)]}>{children}</Text>
+    <Line style={[styles.detailText, legalStyles.paragraph, indentOf(depth)]}>{children}</Line>
   );
 }
 
@@ -136,14 +150,15 @@ export function EmptyLine() {
 
 /** The frame of the static information pages: a centred title, scrolling content, and the back disc over it. */
 export function InfoPage({ title, children }: { title: string; children: ReactNode }) {
+  const Title = isJapanese(title) ? JapaneseText : Text;
   return (
     <View style={styles.container}>
       {/* Focusable, so that a keyboard alone can scroll the long texts. */}
       <ScrollView contentContainerStyle={legalStyles.page} tabIndex={0} aria-label={title}>
-        <View style={styles.titleCenterView}>
-          <Text style={styles.titleText} role="heading">
+        <View style={[styles.titleCenterView, legalStyles.title]}>
+          <Title style={styles.titleText} role="heading" aria-level={1}>
             {title}
-          </Text>
+          </Title>
         </View>
         {children}
       </ScrollView>
@@ -154,7 +169,9 @@ export function InfoPage({ title, children }: { title: string; children: ReactNo
 }
 
 const legalStyles = StyleSheet.create({
-  page: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 20 },
+  // The text keeps clear of the back disc at its right; the short title is centred on the page.
+  page: { paddingLeft: 16, paddingRight: FloatButtonClearance, paddingTop: 10, paddingBottom: 20 },
+  title: { marginRight: 16 - FloatButtonClearance },
   heading: { marginTop: 16, marginBottom: 4 },
   line: { flexDirection: 'row', marginVertical: 2 },
   marker: { marginRight: 6 },

@@ -121,13 +121,30 @@ test('a row names the service as the day record does, else by its title, and pri
   expect(screen.getAllByText('2')).toBeTruthy();
 });
 
+test("days of two clients stand together under each client's name, with a word on the one-client rule", async () => {
+  const kinsui = { clientId: 1, clientName: 'Ryokan Kinsui' };
+  const sakura = { clientId: 2, clientName: 'Hotel Sakura' };
+  fillCart([entry(1, 300, 1, kinsui), entry(2, 200, 1, sakura), entry(3, 100, 1, kinsui)]);
+  await open();
+  // Rows in the order they are drawn: Kinsui's two days, then Sakura's.
+  const dates = screen.getAllByText(/^2027-01-0\d$/).map((date) => date.props.children);
+  expect(dates).toEqual(['2027-01-01', '2027-01-03', '2027-01-02']);
+  expect(screen.getAllByText('Ryokan Kinsui')).toHaveLength(2);
+  expect(screen.getAllByText('Hotel Sakura')).toHaveLength(1);
+  expect(screen.getByText(/^The cart holds services of 2 clients/)).toBeTruthy();
+
+  // Bringing one client's day to 0 leaves one client: the word goes.
+  await act(async () => fillCart([entry(1, 300, 1, kinsui), entry(3, 100, 1, kinsui)]));
+  expect(screen.queryByText(/^The cart holds services of/)).toBeNull();
+});
+
 test('a quantity changed elsewhere while the cart is shown is what its row shows and edits', async () => {
   fillCart([entry(1, 300, 1)]);
   await open();
   // The service page raises the same day to 2 while the cart tab stays mounted.
   await act(async () => fillCart([entry(1, 300, 2)]));
   expect(screen.getByText('2')).toBeTruthy();
-  await press('Add one');
+  await press('Add one, Japanese-style room, 2027-01-01');
   expect(CartStore.get().cart.map((e) => e.cnt)).toEqual([3]);
   expect(screen.getByText('JPY900')).toBeTruthy();
 });

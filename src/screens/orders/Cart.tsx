@@ -4,11 +4,12 @@ import { FlatList, Image, StyleSheet, Text, View, Pressable } from 'react-native
 import { createOrder as sendCreateOrder, getIconUrl } from '../../api';
 import { ConfirmDialog, noticeAlert } from '../../kit/dialogs';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
-import { GreenColor, styles } from '../../kit/styles';
+import { Decorative } from '../../kit/pictures';
+import { GreenColor, QuietTextColor, styles } from '../../kit/styles';
 import { useOneAtATime } from '../../kit/useOneAtATime';
 import type { CartScreenProps } from '../../navigation/types';
 import { BtnCount } from '../../state/BtnCount';
-import { cartTotal, orderItems, type CartEntry } from '../../state/cart';
+import { cartTotal, clientGroups, orderItems, type CartEntry } from '../../state/cart';
 import { CartStore } from '../../state/stores';
 
 export default function Cart({ navigation }: CartScreenProps) {
@@ -17,6 +18,9 @@ export default function Cart({ navigation }: CartScreenProps) {
   // A second "Yes" while the first order is on its way must not send the same order twice.
   const ordering = useOneAtATime();
   const total = cartTotal(cart);
+  // Each client's days together: an order can hold one client's only.
+  const groups = clientGroups(cart);
+  const rows = groups.flatMap((group) => group.entries);
 
   const createOrder = () =>
     ordering.run(async () => {
@@ -44,8 +48,14 @@ export default function Cart({ navigation }: CartScreenProps) {
   return (
     <View style={styles.container}>
       <ErrorLine text={error} />
+      {groups.length > 1 && (
+        <Text style={cartStyles.clients} role="note">
+          {`The cart holds services of ${groups.length} clients, but an order can contain the services of one client only: bring the other clients' days to 0, then order.`}
+        </Text>
+      )}
       <FlatList
-        data={cart}
+        testID="cart-list"
+        data={rows}
         keyExtractor={(entry) => String(entry.id)}
         renderItem={({ item }) => <CartRow entry={item} />}
         ListFooterComponent={
@@ -84,28 +94,49 @@ function CartRow({ entry }: { entry: CartEntry }) {
       ? entry.serviceName
       : entry.serviceTitle;
   return (
-    <View style={styles.wideRowCell}>
+    <View style={[styles.wideRowCell, cartStyles.row]}>
       {uri ? (
-        <Image source={{ uri }} style={styles.listImage} accessibilityIgnoresInvertColors />
+        <Image
+          source={{ uri }}
+          style={styles.listImage}
+          accessibilityIgnoresInvertColors
+          {...Decorative}
+        />
       ) : (
         <View style={styles.listImage} />
       )}
       <View style={cartStyles.lines}>
+        {entry.clientName ? (
+          <Text style={cartStyles.client} numberOfLines={1}>
+            {entry.clientName}
+          </Text>
+        ) : null}
+        <Text style={styles.nameText}>{name}</Text>
         <Text style={styles.nameText} numberOfLines={1}>
-          {name}
+          {entry.date}
         </Text>
-        <Text style={styles.nameText}>{entry.date}</Text>
-        <Text style={styles.subTitleText}>{`JPY${entry.price}/${entry.unit}`}</Text>
+        <Text style={styles.subTitleText} numberOfLines={1}>
+          {`JPY${entry.price}/${entry.unit}`}
+        </Text>
       </View>
       {/* The cart stays mounted beside the other tabs: a quantity changed on a service page
           starts the control afresh, so that it shows and edits the cart's count. */}
-      <BtnCount key={`${String(entry.id)}/${entry.cnt}`} item={entry} />
+      {/* Several services may share a day: the controls name both. */}
+      <BtnCount
+        key={`${String(entry.id)}/${entry.cnt}`}
+        item={entry}
+        what={`${name}, ${entry.date}`}
+      />
     </View>
   );
 }
 
 const cartStyles = StyleSheet.create({
+  // Nothing lays the cart's rows out by a fixed height: a row grows to show the whole name.
+  row: { height: 'auto', minHeight: 75 },
   lines: { flex: 1, marginLeft: 10 },
+  client: { fontSize: 15, fontWeight: 'bold', color: QuietTextColor },
+  clients: { fontSize: 15, color: QuietTextColor, marginHorizontal: 10, marginVertical: 8 },
   totalRow: { margin: 10 },
   total: { color: GreenColor, marginLeft: 6 },
   orderButton: { margin: 10 },

@@ -8,7 +8,7 @@ export default function NewComment({ route }: RootScreenProps<'newComment'>) {
   const loadReview = async (): Promise<ApiResult<string>> => {
     const result = await getOrderComment(orderId);
     if (!result.ok) return result;
-    return { ok: true, data: result.data.detail };
+    return { ok: true, data: result.data.detail ?? '' };
   };
 
   return (

@@ -123,7 +123,22 @@ describe('the order shown', () => {
     expect(screen.getByText('Total(10%tax):')).toBeTruthy();
     expect(screen.getByText('Japanese-style room')).toBeTruthy();
     expect(screen.getByText('JPY600/night')).toBeTruthy();
-    expect(screen.getByTestId('order-item')).toHaveStyle({ height: 75 });
+    expect(screen.getByTestId('order-item')).toHaveStyle({ minHeight: 75 });
+  });
+
+  test('each line says its quantity when the record has one, so the lines add up to the total', async () => {
+    const line = order().items[0];
+    await openLoaded({
+      total: 48200,
+      items: [
+        { ...line, price: 16600, unit: '1 night', cnt: 2 },
+        { ...line, perdayDate: '2026-12-29', price: 15000, unit: '1 night', cnt: 1 },
+        { ...line, perdayDate: '2026-12-30', price: 900, unit: '1 night' },
+      ],
+    });
+    expect(screen.getByText('JPY16600/1 night × 2')).toBeTruthy();
+    expect(screen.getByText('JPY15000/1 night × 1')).toBeTruthy();
+    expect(screen.getByText('JPY900/1 night')).toBeTruthy();
   });
 
   test('an order without items shows no line rows', async () => {
@@ -230,6 +245,7 @@ describe('pay', () => {
       clientSecret: 'pi_1_secret_2',
       merchantDisplayName: 'Ryokan Kinsui',
       amount: 1200,
+      orderId: 31,
     });
     expect(mockPayment.present).toHaveBeenCalledTimes(1);
     expect(dialogsShown().at(-1)).toEqual({

@@ -16,6 +16,7 @@ import { BtnGoBack } from '../../kit/buttons';
 import { OrderStatusCanPayOrDelete } from '../../kit/constants';
 import { ConfirmDialog, successAlert } from '../../kit/dialogs';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
+import { Decorative } from '../../kit/pictures';
 import { styles } from '../../kit/styles';
 import { useOneAtATime } from '../../kit/useOneAtATime';
 import type { OrderScreenProps } from '../../navigation/types';
@@ -84,6 +85,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
         if (!showResult(result, setError)) return;
         const initialised = await Payment.initialise({
           clientSecret: result.data.clientSecret,
+          orderId,
           merchantDisplayName: shown.clientName ?? '',
           amount: shown.total ?? 0,
         });
@@ -117,7 +119,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
 
   return (
     <View style={styles.container}>
-      <ScrollView contentContainerStyle={detailStyles.content}>
+      <ScrollView contentContainerStyle={[detailStyles.content, styles.clearOfFloatButton]}>
         <ErrorLine text={error} />
         <View style={detailStyles.line}>
           <Label text="OrderID:" />
@@ -170,7 +172,11 @@ function Label({ text, spaced }: { text: string; spaced?: boolean }) {
 }
 
 function Value({ text }: { text: string | number | undefined }) {
-  return <Text style={styles.detailText}>{text === undefined ? '' : String(text)}</Text>;
+  return (
+    <Text style={[styles.detailText, detailStyles.value]}>
+      {text === undefined ? '' : String(text)}
+    </Text>
+  );
 }
 
 function ActionButton({ text, onPress }: { text: string; onPress: () => void }) {
@@ -181,19 +187,37 @@ function ActionButton({ text, onPress }: { text: string; onPress: () => void }) 
   );
 }
 
+/** "JPY16600/1 night", with the quantity after it when the line has one: "× 2". */
+function linePrice(item: Pick<OrderItem, 'price' | 'unit' | 'cnt'>): string {
+  const price = `JPY${item.price}/${item.unit}`;
+  return item.cnt === undefined ? price : `${price} × ${item.cnt}`;
+}
+
 function ItemRow({ item }: { item: OrderItem }) {
   const uri = getIconUrl(item.serviceIconUrl);
   return (
-    <View style={styles.wideRowCell} testID="order-item">
+    <View style={[styles.wideRowCell, detailStyles.itemRow]} testID="order-item">
       {uri ? (
-        <Image source={{ uri }} style={styles.listImage} accessibilityIgnoresInvertColors />
+        <Image
+          source={{ uri }}
+          style={styles.listImage}
+          accessibilityIgnoresInvertColors
+          {...Decorative}
+        />
       ) : (
         <View style={styles.listImage} />
       )}
+      {/* The row is 75 high: one line each. */}
       <View style={detailStyles.itemText}>
-        <Text style={styles.nameText}>{item.serviceTitle}</Text>
-        <Text style={styles.nameText}>{item.perdayDate}</Text>
-        <Text style={styles.subTitleText}>{`JPY${item.price}/${item.unit}`}</Text>
+        <Text style={styles.nameText} numberOfLines={1}>
+          {item.serviceTitle}
+        </Text>
+        <Text style={styles.nameText} numberOfLines={1}>
+          {item.perdayDate}
+        </Text>
+        <Text style={styles.subTitleText} numberOfLines={1}>
+          {linePrice(item)}
+        </Text>
       </View>
     </View>
   );
@@ -203,7 +227,11 @@ const detailStyles = StyleSheet.create({
   content: { paddingTop: 10, paddingBottom: 120 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', margin: 8 },
   spaced: { marginLeft: 16 },
+  // A value longer than the line wraps within the screen, a word longer than it too.
+  value: { flexShrink: 1, minWidth: 0 },
   buttons: { marginVertical: 16 },
   notice: { fontSize: 14, color: '#555', margin: 10 },
+  // The three lines of a row: a long title wraps, and the row grows to hold it.
+  itemRow: { height: 'auto', minHeight: 75 },
   itemText: { marginLeft: 10, flex: 1 },
 });

@@ -24,7 +24,9 @@ export default function OrderList({ navigation }: OrderScreenProps<'orderList'>)
     <View style={styles.container}>
       <ErrorLine text={list.error} />
       <PagedList
+        testID="order-list"
         list={list}
+        emptyText="No orders yet. Put days of a service into the cart, then order them there."
         keyExtractor={(order) => String(order.orderId)}
         renderItem={({ item }) => <OrderRow order={item} onOpen={openOrder} />}
       />
@@ -49,12 +51,20 @@ const OrderRow = memo(function OrderRow({
         <View style={rowStyles.firstLine}>
           <Text style={styles.cellText}>ID:</Text>
           <Text style={styles.cellText}>{String(order.orderId)}</Text>
-          <Text style={[styles.cellText, rowStyles.gap]}>{order.createdAt}</Text>
-          <Text style={[styles.cellText, rowStyles.gap]}>{`JPY${order.total}`}</Text>
+          <Text style={[styles.cellText, rowStyles.gap, rowStyles.cut]} numberOfLines={1}>
+            {order.createdAt}
+          </Text>
+          <Text style={[styles.cellText, rowStyles.gap, rowStyles.cut]} numberOfLines={1}>
+            {`JPY${order.total}`}
+          </Text>
         </View>
-        <Text style={styles.cellText}>{order.status}</Text>
+        <Text style={[styles.cellText, rowStyles.status]} numberOfLines={1}>
+          {order.status}
+        </Text>
       </View>
-      <Text style={styles.cellText}>{order.clientName}</Text>
+      <Text style={styles.cellText} numberOfLines={1}>
+        {order.clientName}
+      </Text>
     </Pressable>
   );
 });
@@ -63,4 +73,7 @@ const rowStyles = StyleSheet.create({
   pressed: { backgroundColor: 'silver' },
   firstLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' },
   gap: { marginLeft: 8 },
+  // Texts too long for the line are cut where it ends.
+  cut: { flexShrink: 1 },
+  status: { flexShrink: 1, maxWidth: '40%', marginLeft: 8 },
 });

@@ -74,7 +74,7 @@ const cases: [string, ScreenCase][] = [
       route: 'GET /orderComment',
       schema: schemas.OrderCommentSchema,
       open: () => showScreen('newComment', NewComment, { params: { orderId: 4 } }),
-      shows: (answer) => expect(inputValue('add your comment')).toBe(answer.detail),
+      shows: (answer) => expect(inputValue('add your comment')).toBe(answer.detail ?? ''),
       frame: editorDrawn('add your comment'),
     },
   ],

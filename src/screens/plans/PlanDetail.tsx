@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getPlan, type Id, type Page, type PlanComment, type PlanRecord } from '../../api';
 import { BtnGoBack } from '../../kit/buttons';
@@ -25,9 +25,14 @@ const CommentCell = memo(function CommentCell(props: {
         >
           <UserIcon iconUrl={comment.clientIconUrl} />
         </Pressable>
-        <View>
-          <Text style={styles.marginLeftNameText}>{comment.clientName}</Text>
-          <Text style={[styles.detailText, { marginLeft: 10 }]}>{comment.createdAt}</Text>
+        {/* Beside the picture: one line each, cut at the cell's edge. */}
+        <View style={detailStyles.shrink}>
+          <Text style={styles.marginLeftNameText} numberOfLines={1}>
+            {comment.clientName}
+          </Text>
+          <Text style={[styles.detailText, { marginLeft: 10 }]} numberOfLines={1}>
+            {comment.createdAt}
+          </Text>
         </View>
       </View>
       <Text style={styles.detailText}>{comment.comment}</Text>
@@ -40,7 +45,9 @@ function PlanHeader({ plan }: { plan: Partial<PlanRecord> }) {
     <View>
       <View style={styles.marginRow}>
         <UserIcon iconUrl={plan.userIconUrl} />
-        <Text style={[styles.detailText, { marginLeft: 10 }]}>{plan.createdAt}</Text>
+        <Text style={[styles.detailText, detailStyles.shrink, { marginLeft: 10 }]}>
+          {plan.createdAt}
+        </Text>
       </View>
       <Text style={[styles.detailText, { marginHorizontal: 10 }]}>{plan.detail}</Text>
       <View style={styles.separator} />
@@ -76,6 +83,7 @@ export default function PlanDetail({ navigation, route }: PlanScreenProps<'planD
       <ErrorLine text={list.error} />
       <PagedList
         testID="plan-comments"
+        contentContainerStyle={styles.clearOfFloatButton}
         list={list}
         ListHeaderComponent={<PlanHeader plan={plan} />}
         // Comments carry no id of their own; a client may comment more than once.
@@ -86,3 +94,8 @@ export default function PlanDetail({ navigation, route }: PlanScreenProps<'planD
     </View>
   );
 }
+
+const detailStyles = StyleSheet.create({
+  // Beside a picture: a text longer than the line wraps (or is cut) within the screen.
+  shrink: { flexShrink: 1, minWidth: 0 },
+});

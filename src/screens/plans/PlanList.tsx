@@ -6,6 +6,7 @@ import { deletePlan as requestDeletePlan, getPlans, type Id, type PlanSummary } 
 import { PageSizeSmall } from '../../kit/constants';
 import { ConfirmDialog } from '../../kit/dialogs';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
+import { JapaneseText } from '../../kit/JapaneseText';
 import { PagedList, usePagedList } from '../../kit/PagedList';
 import { styles } from '../../kit/styles';
 import type { PlanScreenProps } from '../../navigation/types';
@@ -27,7 +28,10 @@ const PlanRow = memo(function PlanRow(props: {
       >
         <View style={styles.row}>
           <View style={[styles.spaceAroundRow, rowStyles.fill]}>
-            <Text style={styles.cellText}>{plan.createdAt}</Text>
+            {/* One line, cut before the room of the delete glyph. */}
+            <Text style={[styles.cellText, rowStyles.cut]} numberOfLines={1}>
+              {plan.createdAt}
+            </Text>
             <View style={styles.row}>
               <Ionicons name="chatbubble-outline" size={17} />
               <Text style={styles.cellText}>{` ${plan.commentCnt}`}</Text>
@@ -88,6 +92,7 @@ export default function PlanList({ navigation }: PlanScreenProps<'planList'>) {
       <ErrorLine text={list.error} />
       <PagedList
         testID="plan-list"
+        emptyText="No plans yet. Post one with the plus button, and providers will answer it."
         list={list}
         keyExtractor={(plan) => String(plan.planId)}
         renderItem={({ item }) => <PlanRow plan={item} onOpen={openPlan} onDelete={deletePlan} />}
@@ -98,7 +103,7 @@ export default function PlanList({ navigation }: PlanScreenProps<'planList'>) {
         aria-label="New plan"
         style={styles.floatPlusButton}
       >
-        <Text style={[styles.buttonText, rowStyles.plusText]}>十</Text>
+        <JapaneseText style={[styles.buttonText, rowStyles.plusText]}>十</JapaneseText>
       </Pressable>
     </View>
   );
@@ -107,6 +112,7 @@ export default function PlanList({ navigation }: PlanScreenProps<'planList'>) {
 const rowStyles = StyleSheet.create({
   pressed: { backgroundColor: 'silver' },
   fill: { flex: 1 },
+  cut: { flexShrink: 1 },
   glyphBox: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   // Exactly over the glyph's room in the first line, inside the cell's padding.
   deleteButton: { position: 'absolute', top: 8, right: 8 },

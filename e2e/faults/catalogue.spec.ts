@@ -1,0 +1,161 @@
+// Fault rows of the client search, client and service pages and bookmarks.
+import type { Page } from '@playwright/test';
+
+import type { PerDay } from '../../src/api/records';
+import { apiSession } from '../session';
+import { expect, scrollList, signIn, tab } from '../support';
+import {
+  answerTo,
+  button,
+  clientIdOf,
+  errorLine,
+  faultJourneys,
+  goBack,
+  listRow,
+  nextPageRow,
+  openStay,
+  reloadRow,
+  searchStays,
+  visitRow,
+  type FaultRow,
+} from './runner';
+
+// Seeded clients these rows use.
+const PageStay = 'Hakata Riverside Hotel';
+const CommentedStay = 'Minshuku Asahi';
+
+const clientRows = (page: Page) => page.getByTestId('client-list').getByRole('button');
+
+// What the rows keep between their steps; each row's `open` starts them afresh.
+let firstClient = '';
+let bookmarked = false;
+let serviceTitle = '';
+
+const clientSearch = reloadRow({
+  name: 'client search',
+  route: 'GET /clients',
+  open: async (page, user) => {
+    await signIn(page, user);
+    firstClient = (await searchStays(page, 'a')).clients[0].name;
+  },
+  act: (page) => button(page, 'Search').click(),
+  shown: (page) => expect(listRow(page, firstClient).first()).toBeVisible(),
+});
+
+const clientSearchPage = nextPageRow({
+  name: 'client search, its next page',
+  route: 'GET /clients',
+  // The search form takes 500 px of it.
+  screenHeight: 640,
+  open: async (page, user) => {
+    await signIn(page, user);
+    expect((await searchStays(page, 'a')).count).toBeGreaterThan(10);
+    await expect(clientRows(page)).toHaveCount(10);
+  },
+  list: (page) => page.getByTestId('client-list'),
+  rows: clientRows,
+  reset: async (page) => {
+    await scrollList(page.getByTestId('client-list'), 'top');
+    const first = answerTo(page, 'GET /clients', { offset: '0' });
+    await button(page, 'Search').click();
+    await first;
+    await expect(clientRows(page)).toHaveCount(10);
+  },
+});
+
+const clientPage = visitRow({
+  name: 'client page',
+  route: 'GET /client',
+  open: async (page, user) => {
+    await signIn(page, user);
+    await searchStays(page, PageStay);
+  },
+  visit: (page) => listRow(page, PageStay).click(),
+  leave: goBack,
+  frame: (page) => expect(button(page, 'Bookmark')).toBeVisible(),
+  shown: (page, body) => expect(page.getByText(body.address as string)).toBeVisible(),
+});
+
+const bookmarkToggle: FaultRow = {
+  name: 'bookmark toggle',
+  route: 'POST /updateBookmark',
+  reads: false,
+  open: async (page, user) => {
+    bookmarked = false;
+    await openStay(page, user, PageStay);
+    await expect(button(page, 'Bookmark')).toHaveAttribute('aria-pressed', 'false');
+  },
+  act: async (page) => {
+    bookmarked = !bookmarked;
+    await button(page, 'Bookmark').click();
+  },
+  // A failure keeps the new state on show.
+  kept: (page) =>
+    expect(button(page, 'Bookmark')).toHaveAttribute('aria-pressed', String(bookmarked)),
+  succeeded: async (page) => {
+    await expect(errorLine(page)).toHaveCount(0);
+    await expect(button(page, 'Bookmark')).toHaveAttribute('aria-pressed', String(bookmarked));
+  },
+  recover: async (page, user) => {
+    const sent = answerTo(page, 'POST /updateBookmark');
+    await bookmarkToggle.act(page);
+    await sent;
+    await bookmarkToggle.succeeded(page, user);
+  },
+};
+
+const clientComments = visitRow({
+  name: 'client comments',
+  route: 'GET /clientComments',
+  open: async (page, user) => {
+    await openStay(page, user, CommentedStay);
+  },
+  visit: (page) => button(page, 'Comments').click(),
+  leave: goBack,
+  frame: (page) => expect(page.getByTestId('comment-list')).toBeVisible(),
+  shown: (page, body) =>
+    expect(
+      page.getByText((body.comments as { comment: string }[])[0].comment).first(),
+    ).toBeVisible(),
+});
+
+const servicePage = visitRow({
+  name: 'service page',
+  route: 'GET /clientService',
+  open: async (page, user) => {
+    serviceTitle = (await openStay(page, user, PageStay)).services[0].title;
+  },
+  visit: (page) => listRow(page, serviceTitle).click(),
+  leave: goBack,
+  frame: (page) => expect(page.getByText('Remain', { exact: true })).toBeVisible(),
+  shown: (page, body) =>
+    expect(page.getByText((body.perdays as PerDay[])[0].date, { exact: true })).toBeVisible(),
+});
+
+const bookmarkList = reloadRow({
+  name: 'bookmark list, loaded on each visit',
+  route: 'GET /bookmarks',
+  open: async (page, user, request) => {
+    const session = await apiSession(request, user);
+    const clientId = await clientIdOf(session, PageStay);
+    await session.call('POST', '/updateBookmark', { clientId, enabled: true });
+    await signIn(page, user);
+    await tab(page, 'BookMark').click();
+    await expect(listRow(page, PageStay)).toBeVisible();
+  },
+  act: async (page) => {
+    await tab(page, 'Home').click();
+    await tab(page, 'BookMark').click();
+  },
+  shown: (page) => expect(listRow(page, PageStay)).toBeVisible(),
+});
+
+faultJourneys([
+  clientSearch,
+  clientSearchPage,
+  clientPage,
+  bookmarkToggle,
+  clientComments,
+  servicePage,
+  bookmarkList,
+]);

@@ -1,0 +1,309 @@
+// Every screen action under every fault the local server can inject: the error line shows the text
+// that the failure rules give, what the screen showed stays, nothing uncaught reaches the console,
+// and the next good answer clears the line. One row per action, in the spec file of its screens'
+// area (e2e/faults/*.spec.ts); add rows as screens land.
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { FaultHeader, FaultKinds, InjectedErrorText, type FaultKind } from '../../server/faults';
+import { UnexpectedAnswer } from '../../src/api/schemas';
+import { apiSession } from '../session';
+import {
+  answerDialog,
+  answerOf,
+  expect,
+  pageRequest,
+  registerUser,
+  scrollUntilAsked,
+  signIn,
+  tab,
+  test,
+} from '../support';
+
+export type User = Awaited<ReturnType<typeof registerUser>>;
+export type Session = Awaited<ReturnType<typeof apiSession>>;
+
+/**
+ * The error line for a fault: the answer's `error` text when its body has one, else the HTTP
+ * client's message; a 2xx body without its record's shape is the edge check's text. An action
+ * whose answer is not read succeeds on any 2xx answer.
+ */
+function expectedLine(fault: FaultKind, reads: boolean): string | null {
+  switch (fault) {
+    case 'slow':
+      return 'timeout of 5000ms exceeded';
+    case 'error500':
+      return InjectedErrorText;
+    case 'html500':
+      return 'Request failed with status code 500';
+    case 'reset':
+      return 'Network Error';
+    case 'badJson':
+    case 'wrongShape':
+    case 'empty':
+      return reads ? UnexpectedAnswer : null;
+  }
+}
+
+export interface FaultRow {
+  name: string;
+  /** The request the action sends, "METHOD /path" below the API base. */
+  route: string;
+  /** Whether the action reads the answer's body. */
+  reads: boolean;
+  /** Brings a fresh page to the moment before the action, with no fault. */
+  open(page: Page, user: User, request: APIRequestContext): Promise<void>;
+  act(page: Page): Promise<void>;
+  /** What the screen showed must still show after a failure. */
+  kept(page: Page): Promise<void>;
+  /** Checks what a successful action shows, then returns to the moment before the action. */
+  succeeded(page: Page, user: User): Promise<void>;
+  /** After a failure with no fault left: a good answer clears the line (and returns as above). */
+  recover(page: Page, user: User): Promise<void>;
+  /** Undoes what the row left on the shared server (orders hold the seeded stock). */
+  cleanUp?(): Promise<void>;
+  /** Error entries the app itself writes to the console on the row's way (not uncaught errors). */
+  logged?: RegExp;
+}
+
+export const errorLine = (page: Page) => page.getByRole('alert');
+const setFault = (page: Page, value: string) => page.setExtraHTTPHeaders({ [FaultHeader]: value });
+
+/** The next answer to a route ("METHOD /path"), with the query values given. */
+export function answerTo(page: Page, route: string, query: Record<string, string> = {}) {
+  const [method, path] = route.split(' ');
+  return answerOf(page, path, query, method);
+}
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const goBack = (page: Page) => button(page, 'Go back').click();
+
+/** A row of a client or service list, named by its title (and its one-word line after it). */
+export const listRow = (page: Page, title: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`),
+  });
+
+export async function openMyPage(page: Page, user: User) {
+  await signIn(page, user);
+  await tab(page, 'MyPage').click();
+  await expect(page.getByText(user.name, { exact: true })).toBeVisible();
+}
+
+export async function searchStays(page: Page, keyword: string) {
+  await page.getByLabel('Search by Keywords', { exact: true }).fill(keyword);
+  await page.getByLabel('Category', { exact: true }).click();
+  await page.getByLabel('Stay', { exact: true }).click();
+  const answer = answerTo(page, 'GET /clients', { offset: '0' });
+  await button(page, 'Search').click();
+  return (await (await answer).json()) as { count: number; clients: { name: string }[] };
+}
+
+export async function openStay(
+  page: Page,
+  user: { email: string; password: string },
+  stay: string,
+) {
+  await signIn(page, user);
+  await searchStays(page, stay);
+  const client = answerTo(page, 'GET /client');
+  await listRow(page, stay).click();
+  return (await (await client).json()) as { clientId: number; services: { title: string }[] };
+}
+
+export async function clientIdOf(session: Session, stay: string): Promise<number> {
+  const { body } = await session.call('GET', '/clients', {
+    keyword: stay,
+    address: '',
+    category: 'Stay',
+    offset: '0',
+    limit: '10',
+  });
+  return body.clients[0].clientId;
+}
+
+/** A load that the action runs again: its next good answer clears the line. */
+export function reloadRow(row: {
+  name: string;
+  route: string;
+  open: FaultRow['open'];
+  act(page: Page): Promise<void>;
+  /** What the loaded screen shows, and must keep showing after a failure. */
+  shown(page: Page): Promise<void>;
+  cleanUp?(): Promise<void>;
+}): FaultRow {
+  return {
+    ...row,
+    reads: true,
+    kept: row.shown,
+    succeeded: row.shown,
+    recover: async (page) => {
+      const loaded = answerTo(page, row.route);
+      await row.act(page);
+      await loaded;
+      await expect(errorLine(page)).toHaveCount(0);
+      await row.shown(page);
+    },
+  };
+}
+
+/** A screen that loads once, when opened: leaving it and opening it again is the next good answer. */
+export function visitRow(row: {
+  name: string;
+  route: string;
+  /** Brings the page to the screen that opens this one. */
+  open: FaultRow['open'];
+  visit(page: Page): Promise<void>;
+  leave(page: Page): Promise<void>;
+  /** What the screen shows before its load has succeeded. */
+  frame(page: Page): Promise<void>;
+  /** What the screen shows once loaded, from the answer's body. */
+  shown(page: Page, body: Record<string, unknown>): Promise<void>;
+  cleanUp?(): Promise<void>;
+}): FaultRow {
+  return {
+    name: row.name,
+    route: row.route,
+    reads: true,
+    open: row.open,
+    act: row.visit,
+    kept: row.frame,
+    succeeded: () => Promise.resolve(),
+    recover: async (page) => {
+      await row.leave(page);
+      const loaded = answerTo(page, row.route);
+      await row.visit(page);
+      const body = (await (await loaded).json()) as Record<string, unknown>;
+      await expect(errorLine(page)).toHaveCount(0);
+      await row.shown(page, body);
+      await row.leave(page);
+    },
+    cleanUp: row.cleanUp,
+  };
+}
+
+/** A list's second page of ten, asked for by scrolling to the end: a failure keeps the first page. */
+export function nextPageRow(row: {
+  name: string;
+  route: string;
+  /** Brings the page to the list, its first page drawn. */
+  open: FaultRow['open'];
+  /**
+   * Lists ask for their next page two screens before their end, and ten rows may end within two
+   * screens of a list on a full screen: on a screen this high they reach past, so the second page
+   * comes only at a scroll, which these rows need.
+   */
+  screenHeight: number;
+  list(page: Page): Locator;
+  rows(page: Page): Locator;
+  /** After the second page has come: back to the first page alone. */
+  reset(page: Page): Promise<void>;
+}): FaultRow {
+  const [, path] = row.route.split(' ');
+  const scrollForNext = (page: Page) =>
+    scrollUntilAsked(row.list(page), pageRequest(page, path, 10));
+  return {
+    name: row.name,
+    route: row.route,
+    reads: true,
+    open: async (page, user, request) => {
+      await page.setViewportSize({ width: 412, height: row.screenHeight });
+      await row.open(page, user, request);
+    },
+    act: async (page) => {
+      await scrollForNext(page);
+    },
+    kept: (page) => expect(row.rows(page)).toHaveCount(10),
+    succeeded: () => Promise.resolve(),
+    recover: async (page) => {
+      await (await scrollForNext(page)).response();
+      await expect(errorLine(page)).toHaveCount(0);
+      await expect.poll(() => row.rows(page).count()).toBeGreaterThan(10);
+      await row.reset(page);
+    },
+  };
+}
+
+/** A post editor's "Post": a failure keeps the text; a success goes back, and the editor is opened again. */
+export function postRow(row: {
+  name: string;
+  route: string;
+  open: FaultRow['open'];
+  input(page: Page): Locator;
+  text: string;
+  successTitle: string;
+  /** Back on the screen under the editor: opens the editor again and types the text. */
+  reopen(page: Page): Promise<void>;
+  cleanUp?(): Promise<void>;
+}): FaultRow {
+  const succeeded = async (page: Page) => {
+    await answerDialog(page, row.successTitle, 'OK');
+    await expect(row.input(page)).toHaveCount(0);
+    await row.reopen(page);
+  };
+  return {
+    name: row.name,
+    route: row.route,
+    reads: false,
+    open: row.open,
+    act: (page) => button(page, 'Post').click(),
+    kept: (page) => expect(row.input(page)).toHaveValue(row.text),
+    succeeded,
+    recover: async (page) => {
+      const posted = answerTo(page, row.route);
+      await button(page, 'Post').click();
+      await posted;
+      await expect(errorLine(page)).toHaveCount(0);
+      await succeeded(page);
+    },
+    cleanUp: row.cleanUp,
+  };
+}
+
+/** One journey per row: the row's action under each fault in turn, on a fresh user. */
+export function faultJourneys(rows: FaultRow[]) {
+  // Rows are independent (own users, own orders and plans): a run with more workers spreads them.
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const row of rows) {
+    test(`${row.name} under every fault of ${row.route}`, async ({ page, request }) => {
+      test.setTimeout(180_000);
+      const escaped: string[] = [];
+      page.on('pageerror', (error) => escaped.push(`uncaught: ${error.message}`));
+      page.on('console', (message) => {
+        // Chromium reports each failed request itself; those lines are expected here.
+        const text = message.text();
+        if (
+          message.type() === 'error' &&
+          !/^Failed to load resource/.test(text) &&
+          !row.logged?.test(text)
+        )
+          escaped.push(`console error: ${text}`);
+      });
+
+      const user = await registerUser(request, `Fault Tester ${test.info().repeatEachIndex}`);
+      await row.open(page, user, request);
+      for (const fault of FaultKinds) {
+        await test.step(fault, async () => {
+          await expect(errorLine(page)).toHaveCount(0);
+          await setFault(page, `${fault} ${row.route}`);
+          const line = expectedLine(fault, row.reads);
+          if (line === null) {
+            const answered = answerTo(page, row.route);
+            await row.act(page);
+            await answered;
+            await row.succeeded(page, user);
+            await setFault(page, 'none');
+            return;
+          }
+          await row.act(page);
+          await expect(errorLine(page)).toHaveText(line, { timeout: 10_000 });
+          await row.kept(page);
+          await setFault(page, 'none');
+          await row.recover(page, user);
+        });
+      }
+      await row.cleanUp?.();
+      expect(escaped).toEqual([]);
+    });
+  }
+}

@@ -1,0 +1,299 @@
+// The road of one order with the keyboard alone: Tab, Shift+Tab, Enter, Space and Escape (and the
+// letters typed into fields). Each step counts its presses and fails past a small bound, and every
+// press fails when the focus lands on something the user cannot see: a covered screen, a tab not
+// selected, the page under a dialog, or a pager scrolled sideways to a page not shown.
+import type { Locator, Page } from '@playwright/test';
+
+import { answerOf, expect, pictureRow, registerUser, signIn, tab, test } from './support';
+
+// A seeded stay (server/seed/catalogue.ts) with room on its first days.
+const Stay = 'Nara Park Guesthouse';
+const AcceptedCard = '4242424242424242';
+const MostPressesPerStep = 15;
+
+type Key = 'Tab' | 'Shift+Tab' | 'Enter' | 'Space' | 'Escape';
+
+/** Why the focused element is not where a user could see it, or "" when it is. */
+function whyUnseen(): string {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || focused === document.body) return '';
+  const name = `${focused.tagName} "${focused.getAttribute('aria-label') ?? focused.textContent?.slice(0, 40)}"`;
+  if (focused.closest('[inert]')) return `${name} is inert`;
+  if (focused.closest('[aria-hidden="true"]')) return `${name} is hidden from readers`;
+  const modal = document.querySelector('[aria-modal="true"]');
+  if (modal && !modal.contains(focused)) return `${name} is under an open dialog`;
+  if (!focused.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+    return `${name} is not drawn`;
+  for (let box: HTMLElement | null = focused; box; box = box.parentElement) {
+    if (box.scrollLeft !== 0) return `${name} scrolled a pager ${box.scrollLeft}px sideways`;
+  }
+  const r = focused.getBoundingClientRect();
+  const inset = (a: number, b: number) => [a + (b - a) / 4, (a + b) / 2, b - (b - a) / 4];
+  const points = inset(r.left, r.right).flatMap((x) => inset(r.top, r.bottom).map((y) => [x, y]));
+  const seen = points.some(([x, y]) => {
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (focused.contains(hit) || hit.contains(focused));
+  });
+  return seen ? '' : `${name} is off screen or covered`;
+}
+
+/** The presses of one journey, step by step. */
+class Keys {
+  readonly counts: Record<string, number> = {};
+  private step = '';
+
+  constructor(private readonly page: Page) {}
+
+  async run(step: string, walk: () => Promise<void>) {
+    this.step = step;
+    this.counts[step] = 0;
+    await walk();
+    console.log(`${step}: ${this.counts[step]} presses`);
+    expect(this.counts[step], `presses for "${step}"`).toBeLessThanOrEqual(MostPressesPerStep);
+  }
+
+  async press(key: Key, times = 1) {
+    for (let i = 0; i < times; i++) {
+      this.counts[this.step] += 1;
+      expect(this.counts[this.step], `presses for "${this.step}"`).toBeLessThanOrEqual(
+        MostPressesPerStep,
+      );
+      await this.page.keyboard.press(key);
+      // A page sliding in is on its way to being seen: what counts is where the focus stays.
+      await expect
+        .poll(() => this.page.evaluate(whyUnseen), {
+          message: `after ${key} in "${this.step}"`,
+          timeout: 2_000,
+        })
+        .toBe('');
+    }
+  }
+
+  /** Tab (or Shift+Tab) until `target` has the focus. */
+  async tabTo(target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab') {
+    await expect(target).toBeVisible();
+    while (!(await target.evaluate((element) => element === document.activeElement))) {
+      await this.press(key);
+    }
+  }
+
+  /** Letters into the focused field: they are typing, not moving. */
+  async type(text: string) {
+    await this.page.keyboard.type(text);
+  }
+}
+
+/** Waits until the focus is on something shown (after a screen change it moves to the new screen). */
+const focusSettled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.activeElement === document.body ? 'nothing has the focus' : 'focused',
+      ),
+    )
+    .toBe('focused');
+
+const focused = (locator: Locator) => expect(locator).toBeFocused();
+
+test('a keyboard alone books a day and pays for it, every step within a few presses', async ({
+  page,
+  request,
+}) => {
+  const user = await registerUser(request, 'Keyboard Journey');
+  const keys = new Keys(page);
+  const dialog = (title: string) => page.getByRole('alertdialog', { name: title });
+  const button = (name: string, within: Page | Locator = page) =>
+    within.getByRole('button', { name, exact: true });
+
+  await page.goto('/');
+  await keys.run('login', async () => {
+    await keys.tabTo(page.getByLabel('Email', { exact: true }));
+    await keys.type(user.email);
+    // Enter in the e-mail goes on to the password; Enter there logs in.
+    await keys.press('Enter');
+    await focused(page.getByLabel('Password', { exact: true }));
+    await keys.type(user.password);
+    const login = answerOf(page, '/login');
+    await keys.press('Enter');
+    expect((await login).ok()).toBe(true);
+    await expect(page.getByRole('tab', { name: 'MyPage', exact: true })).toBeVisible();
+    await focusSettled(page);
+  });
+
+  let clients: Promise<unknown>;
+  await keys.run('search', async () => {
+    await keys.tabTo(page.getByLabel('Search by Keywords', { exact: true }));
+    await keys.type(Stay);
+    await keys.tabTo(page.getByLabel('Category', { exact: true }));
+    await keys.press('Enter');
+    await keys.tabTo(page.getByLabel('Stay', { exact: true }));
+    await keys.press('Enter');
+    await expect(page.getByLabel('Category', { exact: true })).toHaveText(/Stay/);
+    await keys.tabTo(button('Search'));
+    clients = answerOf(page, '/clients', { offset: '0' });
+    await keys.press('Enter');
+    await clients;
+  });
+
+  let service: { title: string; perdays: { date: string; remain: number; price: number }[] };
+  await keys.run('provider', async () => {
+    await keys.tabTo(pictureRow(page, Stay));
+    const client = answerOf(page, '/client');
+    await keys.press('Enter');
+    const { services } = (await (await client).json()) as { services: { title: string }[] };
+    await expect(page.getByRole('heading', { name: Stay })).toBeVisible();
+    await focusSettled(page);
+    await keys.tabTo(pictureRow(page, services[0].title));
+    const answer = answerOf(page, '/clientService');
+    await keys.press('Enter');
+    service = await (await answer).json();
+    await expect(page.getByRole('heading', { name: service.title })).toBeVisible();
+    await focusSettled(page);
+  });
+
+  const day = service!.perdays.find((perday) => perday.remain >= 1)!;
+  await keys.run('service day', async () => {
+    await keys.tabTo(button(`Add one, ${day.date}`));
+    await keys.press('Space');
+    await expect(page.getByRole('status', { name: '1 in the cart' }).first()).toHaveText('1');
+  });
+
+  await keys.run('to the cart', async () => {
+    // Back past the page's top and round to the tab bar at the page's end.
+    const orderTab = page.getByRole('tab', { name: 'Order', exact: true });
+    await keys.tabTo(orderTab, 'Shift+Tab');
+    await keys.press('Enter');
+    await expect(orderTab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText(`JPY${day.price}`, { exact: true })).toBeVisible();
+  });
+
+  let orderId = 0;
+  await keys.run('order', async () => {
+    // The cart's last control lies just before the tab bar.
+    await keys.tabTo(button('Order'), 'Shift+Tab');
+    await keys.press('Enter');
+    await focused(button('No', dialog('create new order')));
+    // Escape is "No": the dialog closes and the focus is back on "Order".
+    await keys.press('Escape');
+    await expect(dialog('create new order')).toBeHidden();
+    await focused(button('Order'));
+    await keys.press('Enter');
+    await keys.tabTo(button('Yes', dialog('create new order')));
+    const created = answerOf(page, '/createOrder');
+    await keys.press('Enter');
+    orderId = await (await created).json();
+    await expect(
+      page.getByText('OrderID:').locator('..').getByText(String(orderId), { exact: true }),
+    ).toBeVisible();
+    await focusSettled(page);
+  });
+
+  const sheet = page.getByRole('dialog', { name: 'Payment' });
+  const confirmPay = async () => {
+    await keys.tabTo(button('Pay'));
+    await keys.press('Enter');
+    await keys.tabTo(button('Yes', dialog('Pay for the order')));
+    const payment = answerOf(page, '/payOrder');
+    await keys.press('Enter');
+    await payment;
+    await focused(sheet.getByLabel('Card number', { exact: true }));
+  };
+
+  await keys.run('payment sheet, left with Escape', async () => {
+    await confirmPay();
+    await keys.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('alert')).toHaveText('The payment has been canceled.');
+    await focused(button('Pay'));
+  });
+
+  await keys.run('payment', async () => {
+    await confirmPay();
+    await keys.type(AcceptedCard);
+    await keys.press('Enter');
+    await focused(sheet.getByLabel('Expiration date', { exact: true }));
+    await keys.type('12/34');
+    await keys.press('Tab');
+    await keys.type('123');
+    // Enter in the last field pays.
+    const confirmed = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/local-payments/confirm',
+    );
+    await keys.press('Enter');
+    expect((await confirmed).ok()).toBe(true);
+    await focused(button('OK', dialog('pay successfully!')));
+    const reload = answerOf(page, '/order', { id: String(orderId) });
+    await keys.press('Enter');
+    await reload;
+    await expect(page.getByText('PaidAt:')).toBeVisible();
+  });
+
+  await test.info().attach('presses per step', {
+    body: JSON.stringify(keys.counts, null, 2),
+    contentType: 'application/json',
+  });
+  console.log(`presses per step: ${JSON.stringify(keys.counts)}`);
+});
+
+test('in an editor Enter is a new line; Escape answers "No"; a page gone back from returns the focus', async ({
+  page,
+  request,
+}) => {
+  const user = await registerUser(request, 'Editor Keys');
+  await signIn(page, user);
+  const keys = new Keys(page);
+  const button = (name: string, within: Page | Locator = page) =>
+    within.getByRole('button', { name, exact: true });
+  const question = page.getByRole('alertdialog', { name: 'Confirm' });
+  const posts: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname.endsWith('/createPlan')) posts.push(sent.url());
+  });
+
+  await tab(page, 'Plan').click();
+  await button('New plan').click();
+  const text = page.getByLabel('post your new plan', { exact: true });
+  await keys.run('write two lines', async () => {
+    await keys.tabTo(text);
+    await keys.type('Kyoto');
+    await keys.press('Enter');
+    await keys.type('in spring');
+    await expect(text).toHaveValue('Kyoto\nin spring');
+  });
+  expect(posts).toEqual([]);
+
+  await keys.run('leave, and stay after all', async () => {
+    await keys.tabTo(button('Cancel'), 'Shift+Tab');
+    await keys.press('Enter');
+    await focused(button('No', question));
+    // Tab goes round the two buttons and nowhere else.
+    await keys.press('Tab');
+    await focused(button('Yes', question));
+    await keys.press('Tab');
+    await focused(button('No', question));
+    await keys.press('Shift+Tab');
+    await focused(button('Yes', question));
+    await keys.press('Escape');
+    await expect(question).toBeHidden();
+    await focused(button('Cancel'));
+    await expect(text).toHaveValue('Kyoto\nin spring');
+  });
+
+  await keys.run('a page and back', async () => {
+    await keys.press('Enter');
+    await keys.tabTo(button('Yes', question));
+    await keys.press('Enter');
+    await expect(text).toBeHidden();
+    await tab(page, 'MyPage').click();
+    const terms = button('Terms of this service');
+    // From the tab bar back into the page's last rows.
+    await keys.tabTo(terms, 'Shift+Tab');
+    await keys.press('Enter');
+    await expect(page.getByRole('heading', { name: '利用規約', level: 1 })).toBeVisible();
+    await focusSettled(page);
+    await keys.tabTo(button('Go back'));
+    await keys.press('Enter');
+    await focused(terms);
+  });
+});

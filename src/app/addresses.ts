@@ -1,0 +1,124 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { hasSessionToken } from '../api';
+import {
+  addressOf,
+  opensWithoutLogin,
+  stateForAddress,
+  type StateLike,
+} from '../navigation/linking';
+import type {
+  BookmarkStackParamList,
+  InfoStackParamList,
+  MyPageStackParamList,
+  OrderStackParamList,
+  PlanStackParamList,
+  RootScreenProps,
+  RootStackParamList,
+  SearchStackParamList,
+} from '../navigation/types';
+
+type ScreenName =
+  | Exclude<keyof RootStackParamList, 'screens'>
+  | keyof SearchStackParamList
+  | keyof InfoStackParamList
+  | keyof BookmarkStackParamList
+  | keyof PlanStackParamList
+  | 'cart'
+  | keyof OrderStackParamList
+  | keyof MyPageStackParamList;
+
+/** The words of each screen for the browser's tab title. */
+const ScreenWords: Record<ScreenName, string> = {
+  login: 'Login',
+  notification: 'Notifications',
+  newPlan: 'New plan',
+  newComment: 'Review of order',
+  newHelp: 'Help with order',
+  question: 'FAQ',
+  serviceTerm: 'Terms of use',
+  privacyPolicy: 'Privacy policy',
+  companyInfo: 'About our company',
+  userInfo: 'Sign up',
+  editUserInfo: 'Change your info',
+  passwordInfo: 'Change password',
+  paymentReturn: 'Payment of order',
+  searchList: 'Search',
+  searchClientIndex: 'Client',
+  searchClientComment: 'Comments on client',
+  searchClientService: 'Service',
+  infoList: 'Information',
+  infoDetail: 'Article',
+  bookmarkList: 'Bookmarks',
+  bookmarkClientIndex: 'Client',
+  bookmarkClientComment: 'Comments on client',
+  bookmarkClientService: 'Service',
+  planList: 'Plans',
+  planDetail: 'Plan',
+  planClientIndex: 'Client',
+  planClientComment: 'Comments on client',
+  planClientService: 'Service',
+  cart: 'Cart',
+  orderList: 'Orders',
+  orderDetail: 'Order',
+  mypageList: 'My page',
+};
+
+/** "Order 56 - dudid": the screen in words, with the id it shows. */
+export function screenTitle(route: { name: string; params?: object } | undefined): string {
+  if (!route) return 'dudid';
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  const words =
+    route.name === 'bookmarkList' && typeof params.category === 'string'
+      ? `${params.category} bookmarks`
+      : (ScreenWords as Record<string, string | undefined>)[route.name];
+  // A layout whose first screen has not arrived yet.
+  if (!words) return 'dudid';
+  const id = [params.orderId, params.itemId, params.clientId, params.clientServiceId].find(
+    (value) => typeof value === 'number' || typeof value === 'string',
+  );
+  return id === undefined ? `${words} - dudid` : `${words} ${String(id)} - dudid`;
+}
+
+/** Names the screen shown in the browser's tab; phones have no such title. */
+export function showTitle(navigation: NavigationContainerRef<RootStackParamList>) {
+  if (Platform.OS !== 'web' || !navigation.isReady()) return;
+  document.title = screenTitle(navigation.getCurrentRoute());
+}
+
+/**
+ * After a successful login: the address asked for before it, with the screens under it, or the tab
+ * layout. Login stays at the bottom, as after any login.
+ */
+export function enterApp(navigation: RootScreenProps<'login'>['navigation'], next?: string) {
+  const root = navigation.getState();
+  const login = root.routes[0];
+  if (!next || login?.name !== 'login') {
+    navigation.navigate('screens', undefined, { pop: true });
+    return;
+  }
+  const target = stateForAddress(next, true);
+  navigation.reset({
+    ...root,
+    index: target.routes.length - 1,
+    routes: [{ ...login, params: undefined }, ...target.routes.slice(1)],
+  } as typeof root);
+}
+
+/** Routes of the root stack that a signed-out user may see; sign-up is the editor's other mode. */
+function openWithoutSession(route: { name: string; params?: object }) {
+  if (opensWithoutLogin(route.name)) return true;
+  return route.name === 'userInfo';
+}
+
+/**
+ * The browser's Forward can bring back a signed-in page after sign-out: it shows login instead,
+ * which opens that page again after the next login.
+ */
+export function keepSignedOutAtLogin(navigation: NavigationContainerRef<RootStackParamList>) {
+  const state = navigation.getRootState();
+  const shown = state?.routes[state.index];
+  if (!shown || hasSessionToken() || openWithoutSession(shown)) return;
+  navigation.reset(stateForAddress(addressOf(state as StateLike), false) as never);
+}

@@ -1,0 +1,2 @@
+/** Phones draw with their system font: nothing to install. */
+export function installWebFonts(): void {}
