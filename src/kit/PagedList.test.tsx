@@ -79,6 +79,8 @@ function ThingList({
     <>
       <ErrorLine text={list.error} />
       <Text>{`count ${list.count} next ${list.nextOffset}`}</Text>
+      {/* A screen's own action on a row, which reports its failure on the list's line. */}
+      <Text onPress={() => list.setError('could not delete')}>delete a row</Text>
       <PagedList
         testID="list"
         list={list}
@@ -223,6 +225,25 @@ test('a failure after two pages keeps the rows and the next offset; the next suc
   await settled('count 45 next 30');
   expect(screen.queryByText('list is unavailable')).toBeNull();
   expect(offsets()).toEqual(['0', '10', '20', '20']);
+});
+
+test("an action's failure stays on the line when a page asked for before it lands; a later load clears it", async () => {
+  serverList.count = 45;
+  await show();
+  await settled('count 45 next 10');
+  let release = () => {};
+  serverList.hold = new Promise<void>((resolve) => (release = resolve));
+  await endReached(); // the page at offset 10, held back
+  await act(async () => fireEvent.press(screen.getByText('delete a row')));
+  await act(async () => {
+    release();
+    await started[1].answered;
+  });
+  await settled('count 45 next 20');
+  expect(screen.getByText('could not delete')).toBeTruthy();
+  await endReached();
+  await settled('count 45 next 30');
+  expect(screen.queryByText('could not delete')).toBeNull();
 });
 
 test('an answer overtaken by a newer load is dropped, and no page is asked for twice', async () => {

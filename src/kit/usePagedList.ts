@@ -60,7 +60,7 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
   });
 
   // One pair for the list's whole life: a load that ends may ask for the next page.
-  const [{ fetchData, onEndReached }] = useState(() => {
+  const [{ fetchData, onEndReached, setErrorLine }] = useState(() => {
     // Where paging stands, read synchronously: the end event fires repeatedly before a redraw.
     const progress = {
       /** Count and next offset of the last answer applied. */
@@ -71,10 +71,17 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
       loading: [] as number[],
       /** The end was reached while a load that does not bring the next page was under way. */
       endMissed: false,
+      /** Counts the error lines set; a load clears only a line set before it began. */
+      errorsSet: 0,
+    };
+    const showError = (text: string) => {
+      progress.errorsSet += 1;
+      setError(text);
     };
     const load = async (offset: number) => {
       const { request, pageSize, listKey, onLoaded } = configRef.current;
       const loadNo = ++progress.latestLoad;
+      const errorsBefore = progress.errorsSet;
       progress.loading.push(offset);
       const result = await request({ limit: pageSize, offset });
       progress.loading.splice(progress.loading.indexOf(offset), 1);
@@ -84,14 +91,15 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
           const rows = (result.data[listKey] as T[] | undefined) ?? [];
           progress.count = result.data.count;
           progress.nextOffset = offset + pageSize;
-          setError('');
+          // A screen's action that failed while this page was on its way keeps its line.
+          if (progress.errorsSet === errorsBefore) setError('');
           setLoaded(true);
           setCount(result.data.count);
           setNextOffset(offset + pageSize);
           setItems((shown) => (offset === 0 ? rows : [...shown, ...rows]));
           onLoaded?.(result.data);
         } else {
-          setError(result.error);
+          showError(result.error);
         }
       }
       if (progress.endMissed && progress.loading.length === 0) {
@@ -108,7 +116,7 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
       }
       if (progress.count > progress.nextOffset) void load(progress.nextOffset);
     };
-    return { fetchData: load, onEndReached: endReached };
+    return { fetchData: load, onEndReached: endReached, setErrorLine: showError };
   });
 
   const onRefresh = useCallback(() => {
@@ -136,7 +144,7 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
     nextOffset,
     error,
     loaded,
-    setError,
+    setError: setErrorLine,
     fetchData,
     onRefresh,
     onEndReached,
