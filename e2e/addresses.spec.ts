@@ -129,6 +129,10 @@ const openOrder = async (page: Page, orderId: number) => {
   await tab(page, 'Order').click();
   await page.getByRole('tab', { name: 'order', exact: true }).click();
   await button(page, new RegExp(`^ID: ?${orderId} `)).click();
+  // Its record drawn: the lines it fills in move the buttons under them.
+  await expect(
+    page.getByText('OrderID:').locator('..').getByText(String(orderId), { exact: true }),
+  ).toBeVisible();
 };
 
 const openPlanClient = async (page: Page, facts: Facts) => {
