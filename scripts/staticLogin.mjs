@@ -172,6 +172,31 @@ export function encodeMappings(lines) {
     .join(';');
 }
 
+/** A source map for some of a script's lines (decoded), with only the sources and names they use. */
+function partOfMap(map, lines) {
+  const sources = new Map();
+  const names = new Map();
+  const renumber = (index, used) => {
+    if (!used.has(index)) used.set(index, used.size);
+    return used.get(index);
+  };
+  const renumbered = lines.map((segments) =>
+    segments.map(([column, source, line, sourceColumn, name]) => {
+      if (source === undefined) return [column];
+      const fields = [column, renumber(source, sources), line, sourceColumn];
+      return name === undefined ? fields : [...fields, renumber(name, names)];
+    }),
+  );
+  const pick = (list, used) => list && [...used.keys()].map((index) => list[index]);
+  return {
+    ...map,
+    sources: pick(map.sources, sources),
+    ...(map.sourcesContent && { sourcesContent: pick(map.sourcesContent, sources) }),
+    names: pick(map.names, names) ?? [],
+    mappings: encodeMappings(renumbered),
+  };
+}
+
 // A script this size or larger is cut into parts of about PartBytes.
 const SplitBytes = 192 * 1024;
 const PartBytes = 64 * 1024;
@@ -229,8 +254,7 @@ export function splitScript(dir, src) {
     new vm.Script(text, { filename: partSrc });
     if (map) {
       const lines = [...(head ? [[]] : []), ...mapLines.slice(line, line + count)];
-      const partMap = { ...map, mappings: encodeMappings(lines) };
-      writeFileSync(join(dir, `${partSrc}.map`), JSON.stringify(partMap));
+      writeFileSync(join(dir, `${partSrc}.map`), JSON.stringify(partOfMap(map, lines)));
       text += `//# sourceMappingURL=${partSrc.split('/').pop()}.map\n`;
     }
     line += count;
