@@ -40,9 +40,12 @@ test('the app starts by itself once the page has painted and the browser is idle
     Object.assign(window, { startSeen: seen });
     for (const type of ['pointerdown', 'touchstart', 'keydown', 'focusin', 'input', 'wheel'])
       window.addEventListener(type, () => (seen.wakes += 1), { capture: true });
+    // Gone once it was there: a slow parser may not have reached it yet when the body begins.
+    let drawn = false;
     new MutationObserver(() => {
-      if (!seen.tookOverAt && document.body && !document.getElementById('static-login'))
-        seen.tookOverAt = performance.now();
+      const there = document.getElementById('static-login') !== null;
+      drawn ||= there;
+      if (!seen.tookOverAt && drawn && !there) seen.tookOverAt = performance.now();
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
