@@ -26,7 +26,19 @@ interface Run {
   cls: number;
 }
 
-function lighthouse(port: number): Run {
+/** One run; a run whose trace Lighthouse itself lost (NO_NAVSTART, seen under load) runs again. */
+function lighthouse(port: number, tries = 3): Run {
+  try {
+    return lighthouseOnce(port);
+  } catch (err) {
+    if (tries <= 1 || !String((err as { stderr?: unknown }).stderr).includes('NO_NAVSTART'))
+      throw err;
+    console.log(`Lighthouse lost the trace of a run on ${port} (NO_NAVSTART): running it again`);
+    return lighthouse(port, tries - 1);
+  }
+}
+
+function lighthouseOnce(port: number): Run {
   // The command line, not the module: tsx's helpers would leak into the page's code.
   const json = execFileSync(
     join(root, 'node_modules/.bin/lighthouse'),

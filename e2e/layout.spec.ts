@@ -254,6 +254,8 @@ test.describe('wide window (1280 × 800)', () => {
     page,
   }) => {
     await page.goto('/');
+    // The app's own form, once it has replaced the drawn page (whose input goes meanwhile).
+    await expect(page.locator('#static-login')).toHaveCount(0);
     const email = (await page.getByLabel('Email', { exact: true }).boundingBox())!;
     expect(email.width).toBeLessThanOrEqual(400);
     expect(Math.abs(email.x + email.width / 2 - Wide.width / 2)).toBeLessThanOrEqual(1);

@@ -1,4 +1,4 @@
-import { DemoUser, expect, test } from './support';
+import { AppScript, DemoUser, expect, test } from './support';
 
 // The drawn login page hands its focus and selection over to the app; an e-mail input has no
 // selection in a browser, and setting one there threw and took the login screen down.
@@ -9,7 +9,7 @@ test('the app takes over a focus left in the e-mail input of the drawn login pag
   page.on('pageerror', (error) => uncaught.push(error.message));
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(AppScript, async (route) => {
     await released;
     await route.continue();
   });

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { answerDialog, DemoUser, expect, test } from './support';
+import { answerDialog, AppScript, DemoUser, expect, test } from './support';
 
-/** Holds the app's main bundle until `release` is called: the page stays as index.html drew it. */
+/** Holds the app's first script until `release` is called: the page stays as index.html drew it. */
 async function holdTheApp(page: Page) {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(AppScript, async (route) => {
     await released;
     await route.continue();
   });
@@ -76,7 +76,7 @@ test.describe('on a browser that is never idle', () => {
     ['the focus', (page: Page) => email(page).focus()],
   ] as const) {
     test(`the app starts at ${wakeUp}, with its code already downloaded`, async ({ page }) => {
-      const downloaded = page.waitForResponse(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
+      const downloaded = page.waitForResponse(AppScript);
       await page.goto('/');
       await downloaded;
       await page.waitForLoadState('networkidle');
@@ -166,7 +166,7 @@ test('keys typed while the app takes the page over all land, in the drawn input 
   await page.goto('/', { waitUntil: 'commit' });
   await email(page).fill(DemoUser.email);
   await password(page).click();
-  const started = page.waitForResponse(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
+  const started = page.waitForResponse(AppScript);
   release();
   await started;
   // One key at a time while the code runs and replaces the page.

@@ -31,6 +31,9 @@ function journeySeed(testId: string, repeat: number): number {
     .readUInt32BE(0);
 }
 
+/** The app's first script, which the web build serves in parts (`index-<hash>-1.js` and on). */
+export const AppScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+-\d+\.js$/;
+
 /**
  * Playwright's test, each journey against a development server of its own with freshly seeded
  * data (so journeys run side by side and none sees another's orders or plans), with Chromium's CPU

@@ -6,9 +6,10 @@
 // Usage: node scripts/staticLogin.mjs <dir>
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
 
 import { build } from 'esbuild';
 
@@ -112,6 +113,159 @@ export function markEagerCompile(dir) {
   }
 }
 
+const Base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A source map's mappings as lines of segments with absolute fields. */
+export function decodeMappings(mappings) {
+  const state = [0, 0, 0, 0, 0];
+  return mappings.split(';').map((lineText) => {
+    state[0] = 0;
+    return lineText
+      .split(',')
+      .filter(Boolean)
+      .map((segment) => {
+        const fields = [];
+        let value = 0;
+        let shift = 0;
+        for (const char of segment) {
+          const digit = Base64.indexOf(char);
+          value += (digit & 31) << shift;
+          shift += 5;
+          if (digit & 32) continue;
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+        return fields.map((field, i) => (state[i] += field));
+      });
+  });
+}
+
+/** The inverse of `decodeMappings`, relative from the first line on. */
+export function encodeMappings(lines) {
+  const state = [0, 0, 0, 0, 0];
+  const vlq = (n) => {
+    let value = n < 0 ? (-n << 1) | 1 : n << 1;
+    let text = '';
+    do {
+      const digit = value & 31;
+      value >>>= 5;
+      text += Base64[value ? digit | 32 : digit];
+    } while (value);
+    return text;
+  };
+  return lines
+    .map((segments) => {
+      state[0] = 0;
+      return segments
+        .map((fields) =>
+          fields
+            .map((field, i) => {
+              const delta = field - state[i];
+              state[i] = field;
+              return vlq(delta);
+            })
+            .join(''),
+        )
+        .join(',');
+    })
+    .join(';');
+}
+
+/** A source map for some of a script's lines (decoded), with only the sources and names they use. */
+function partOfMap(map, lines) {
+  const sources = new Map();
+  const names = new Map();
+  const renumber = (index, used) => {
+    if (!used.has(index)) used.set(index, used.size);
+    return used.get(index);
+  };
+  const renumbered = lines.map((segments) =>
+    segments.map(([column, source, line, sourceColumn, name]) => {
+      if (source === undefined) return [column];
+      const fields = [column, renumber(source, sources), line, sourceColumn];
+      return name === undefined ? fields : [...fields, renumber(name, names)];
+    }),
+  );
+  const pick = (list, used) => list && [...used.keys()].map((index) => list[index]);
+  return {
+    ...map,
+    sources: pick(map.sources, sources),
+    ...(map.sourcesContent && { sourcesContent: pick(map.sourcesContent, sources) }),
+    names: pick(map.names, names) ?? [],
+    mappings: encodeMappings(renumbered),
+  };
+}
+
+// A script this size or larger is cut into parts of about PartBytes.
+const SplitBytes = 192 * 1024;
+const PartBytes = 64 * 1024;
+
+/**
+ * The module definitions and the calls of a Metro bundle, each starting on a line of its own (a
+ * statement may go on over more lines), without the comments that end the file.
+ */
+function statementsOf(lines) {
+  const end = lines.findLastIndex((line) => line !== '' && !line.startsWith('//# '));
+  const statements = [];
+  for (const line of lines.slice(0, end + 1)) {
+    if (/^__[dr]\(/.test(line) || statements.length === 0) statements.push(line);
+    else statements[statements.length - 1] += `\n${line}`;
+  }
+  return statements;
+}
+
+/**
+ * Cuts a large app script into parts run one after another, each in a task of its own: Chromium
+ * compiles a script off the main thread but makes its code ready on it, a task as long as the script
+ * is large (about 100 ms for the first script at a fourfold slower CPU), and a key typed meanwhile
+ * waits. The parts only define modules; the last runs the entry, so the order is the old one. A
+ * source map, if any, is cut with them. Returns the parts' addresses, or the script's own.
+ */
+export function splitScript(dir, src) {
+  const file = join(dir, src);
+  const code = readFileSync(file, 'utf8');
+  if (code.length < SplitBytes) return [src];
+  const lines = code.split('\n');
+  const head = lines[0] === EagerCompile.trim() ? `${lines[0]}\n` : '';
+  const statements = statementsOf(head ? lines.slice(1) : lines);
+  const parts = [[]];
+  let size = 0;
+  for (const statement of statements) {
+    const last = parts[parts.length - 1];
+    if (size + statement.length > PartBytes && last.length > 0 && /^__d\(/.test(statement)) {
+      parts.push([]);
+      size = 0;
+    }
+    parts[parts.length - 1].push(statement);
+    size += statement.length + 1;
+  }
+  if (parts.flat().join('\n') !== statements.join('\n')) throw new Error(`${src}: parts differ`);
+  const mapFile = `${file}.map`;
+  const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
+  const mapLines = map && decodeMappings(map.mappings);
+  let line = head ? 1 : 0;
+  const out = parts.map((statementsOfPart, i) => {
+    const partSrc = src.replace(/\.js$/, `-${i + 1}.js`);
+    const body = statementsOfPart.join('\n');
+    const count = body.split('\n').length;
+    let text = `${head}${body}\n`;
+    // Each part must stand alone: a cut inside a statement would not compile.
+    new vm.Script(text, { filename: partSrc });
+    if (map) {
+      const lines = [...(head ? [[]] : []), ...mapLines.slice(line, line + count)];
+      writeFileSync(join(dir, `${partSrc}.map`), JSON.stringify(partOfMap(map, lines)));
+      text += `//# sourceMappingURL=${partSrc.split('/').pop()}.map\n`;
+    }
+    line += count;
+    writeFileSync(join(dir, partSrc), text);
+    return partSrc;
+  });
+  rmSync(file);
+  if (map) rmSync(mapFile);
+  return out;
+}
+
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 export async function writeStaticLogin(dir, env = {}) {
@@ -142,7 +296,9 @@ export async function writeStaticLogin(dir, env = {}) {
     // (see the press script).
     `<link rel="preload" as="image" href="${page.iconUri}" fetchpriority="high" />`,
   ];
-  const sources = appScripts.map(([, src]) => src).join(' ');
+  const sources = appScripts
+    .flatMap(([, src]) => splitScript(dir, src.replace(/^\//, '')).map((part) => `/${part}`))
+    .join(' ');
   html = html
     .replace('</head>', `${preloads.join('')}${usedRules(page.css, page.html)}</head>`)
     .replace(rootTag, `<div id="root">${page.html}</div>`)

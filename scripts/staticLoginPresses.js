@@ -15,24 +15,29 @@
     if (started) return;
     started = true;
     for (const type of wake) window.removeEventListener(type, start, { capture: true });
+    const scripts = document.createDocumentFragment();
     for (const src of appScripts) {
       const script = document.createElement('script');
       script.src = src;
       // In order, as the deferred scripts of a plain page would run.
       script.async = false;
-      document.body.appendChild(script);
+      scripts.appendChild(script);
     }
+    document.body.appendChild(scripts);
   }
   // Downloaded once the page itself is complete, so the picture and the first paint come first.
   function download() {
     if (started) return;
+    // Added at once: one change of the head rather than one a script.
+    const links = document.createDocumentFragment();
     for (const src of appScripts) {
       const link = document.createElement('link');
       link.rel = 'preload';
       link.as = 'script';
       link.href = src;
-      document.head.appendChild(link);
+      links.appendChild(link);
     }
+    document.head.appendChild(links);
   }
   function startWhenIdle() {
     if (typeof requestIdleCallback === 'function') {

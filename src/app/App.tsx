@@ -24,6 +24,7 @@ import { linking } from './linking';
 import { preloadScreens } from './lazyScreen';
 import { holdLoginDraft } from './loginDraft';
 import { RootStack } from './RootStack';
+import { whenTypingPauses } from './slices';
 import { AppTheme } from './theme';
 import './testHooks';
 
@@ -57,13 +58,11 @@ export default function App() {
   useEffect(() => {
     installSessionHook(setNotiCount);
     // The answer schemas and the screens past login come in files of their own on the web:
-    // fetched while the person types, so that the login answer and the tab layout need not wait.
-    const prefetch = () => {
+    // fetched when the person pauses, so that the login answer and the tab layout need not wait.
+    whenTypingPauses(() => {
       void loadSchemas().catch(() => {});
       void preloadScreens();
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch);
-    else setTimeout(prefetch, 0);
+    });
   }, []);
 
   if (ServerOriginProblem) {

@@ -8,6 +8,7 @@ const steps: (() => unknown)[] = [
   () => require('@react-navigation/bottom-tabs'),
   () => require('@react-navigation/material-top-tabs'),
   () => require('react-native-web/dist/exports/FlatList'),
+  () => require('lodash'),
   () => require('react-native-element-dropdown'),
   () => require('../screens/account/MyPageList'),
   () => require('../screens/catalogue/BookmarkList'),
@@ -25,10 +26,12 @@ const steps: (() => unknown)[] = [
 ];
 
 /**
- * The tab layout, its code run a step at a time: it loads in the background while the person
- * types on the login screen, and run at once it held every key for a tenth of a second or more.
+ * The tab layout, its code run a step at a time: it loads in the background when the person pauses
+ * on the login screen, and run at once it held every key for a tenth of a second or more.
  */
 export async function loadTabNavigators(): Promise<typeof TabNavigators> {
-  await runInSlices(steps);
+  // Loaded when typing pauses, or when the tabs open first: slices twice as long as the start's, so
+  // that a wait for the tabs has half the yields.
+  await runInSlices(steps, 8);
   return (require('./TabNavigators') as typeof import('./TabNavigators')).TabNavigators;
 }

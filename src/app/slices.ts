@@ -20,3 +20,37 @@ export async function runInSlices(steps: (() => unknown)[], budgetMs = 4): Promi
     while (next < steps.length && performance.now() - sliceStart < budgetMs);
   }
 }
+
+/** Keys this recent hold back work that can wait: a person typing goes first. */
+const KeyPauseMs = 400;
+let lastKeyAt = -Infinity;
+let watchingKeys = false;
+
+function watchKeys() {
+  if (watchingKeys || typeof window === 'undefined' || !window.addEventListener) return;
+  watchingKeys = true;
+  const seen = () => {
+    lastKeyAt = performance.now();
+  };
+  window.addEventListener('keydown', seen, { capture: true, passive: true });
+}
+
+/**
+ * Runs `work` once the browser is idle and no key has come for a moment: work that only prepares
+ * what comes later (code of the next screens) then never stands between a person's keys. A tap, or
+ * a text put in at once (autofill, paste), holds nothing back. Without idle callbacks it runs after
+ * the current task.
+ */
+export function whenTypingPauses(work: () => void): void {
+  watchKeys();
+  const idle = (then: () => void) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(then);
+    else setTimeout(then, 0);
+  };
+  const check = () => {
+    const quietFor = performance.now() - lastKeyAt;
+    if (quietFor >= KeyPauseMs) work();
+    else setTimeout(() => idle(check), KeyPauseMs - quietFor);
+  };
+  idle(check);
+}

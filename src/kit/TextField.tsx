@@ -1,4 +1,4 @@
-import { useId, type Ref } from 'react';
+import { memo, useId, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -29,9 +29,10 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'aria-lab
 /**
  * A form's field: its label, its complaint and its single-line input. The input is described by
  * its complaint (and by the screen's error line) while they show, so a reader says why it is
- * refused; phones read the same texts as the input's hint.
+ * refused; phones read the same texts as the input's hint. It draws again only when its props
+ * change, so that a key typed into one field of a form leaves the others alone.
  */
-export function TextField({
+export const TextField = memo(function TextField({
   label,
   complaint = '',
   hint,
@@ -66,7 +67,7 @@ export function TextField({
       <TextInput ref={ref} style={styles.input} aria-label={label} {...description} {...input} />
     </>
   );
-}
+});
 
 const fieldStyles = StyleSheet.create({
   label: { fontSize: 17, fontWeight: 'bold', marginTop: 14 },

@@ -38,6 +38,19 @@ describe('every route has an address, read back to the same screen', () => {
   });
 });
 
+test('reading addresses never compares route names by locale, whose first use is slow in browsers', () => {
+  const localeCompare = jest.spyOn(String.prototype, 'localeCompare');
+  try {
+    for (const { address } of EveryAddress) {
+      stateForAddress(address, true);
+      stateForAddress(address, false);
+    }
+    expect(localeCompare).not.toHaveBeenCalled();
+  } finally {
+    localeCompare.mockRestore();
+  }
+});
+
 describe('signed out', () => {
   test.each(EveryAddress.filter((c) => !OpenWithoutLogin.includes(c.address)))(
     '$address shows login, which keeps the address for after it',

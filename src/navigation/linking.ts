@@ -132,6 +132,38 @@ export const LinkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
   screens: Paths as PathConfigMap<RootStackParamList>,
 };
 
+type ConfigEntry = string | { initialRouteName?: string; screens?: Record<string, ConfigEntry> };
+
+/** The table without the first screens of nested navigators, which reading an address needs not. */
+function withoutNestedFirstScreens(
+  screens: Record<string, ConfigEntry>,
+): Record<string, ConfigEntry> {
+  return Object.fromEntries(
+    Object.entries(screens).map(([name, entry]) => {
+      if (typeof entry === 'string' || !entry.screens) return [name, entry];
+      const { initialRouteName: _first, ...rest } = entry;
+      return [name, { ...rest, screens: withoutNestedFirstScreens(entry.screens) }];
+    }),
+  );
+}
+
+// Addresses are read through this table: with a nested navigator's first screen named, the library
+// compares route names with localeCompare, whose first call sets up the browser's collation (some
+// 60 ms at a fourfold slower CPU) in the first render. Only the focused route of each navigator is
+// read from the state, and it is the same without the first screens put under it.
+const AddressConfig = {
+  initialRouteName: LinkingConfig.initialRouteName,
+  screens: withoutNestedFirstScreens(LinkingConfig.screens as Record<string, ConfigEntry>),
+} as typeof LinkingConfig;
+
+/**
+ * Prepares the table for reading addresses (the library builds its patterns once per table, some
+ * 40 ms at a fourfold slower CPU), so that the first render need not.
+ */
+export function prepareAddresses(): void {
+  getStateFromPath('/', AddressConfig);
+}
+
 // The navigation state, as far as addresses care.
 export interface RouteLike {
   name: string;
@@ -463,7 +495,7 @@ function askedBy(path: string): Asked | undefined {
   if (path.length > MaxAddressLength) return undefined;
   let parsed: StateLike | undefined;
   try {
-    parsed = getStateFromPath(path, LinkingConfig) as StateLike | undefined;
+    parsed = getStateFromPath(path, AddressConfig) as StateLike | undefined;
   } catch {
     return undefined;
   }

@@ -1,4 +1,13 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { login } from '../../api';
@@ -41,10 +50,7 @@ export default function Login({ navigation, draftSource, onSignedIn }: LoginProp
   // On the web the page is drawn before the app runs: what was typed there carries over.
   const [draft] = useState(() => draftSource?.take() ?? NoLoginDraft);
   const emailInput = useCheckedInput(checkEmail, draft.email);
-  const passwordInput = useCheckedInput(
-    (text) => checkMinLength('password', 8, text),
-    draft.password,
-  );
+  const passwordInput = useCheckedInput(checkPassword, draft.password);
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const email = emailInput.text;
@@ -98,6 +104,16 @@ export default function Login({ navigation, draftSource, onSignedIn }: LoginProp
     });
   };
 
+  // Handlers that stay the same from key to key, so that each key draws only the field it changes.
+  const latest = useRef({ doLogin, doSignUp });
+  useLayoutEffect(() => {
+    latest.current = { doLogin, doSignUp };
+  });
+  const pressLogin = useCallback(() => latest.current.doLogin(), []);
+  const pressSignUp = useCallback(() => latest.current.doSignUp(), []);
+  const focusPassword = useCallback(() => passwordRef.current?.focus(), []);
+  const screenError = useMemo(() => ({ id: errorId, text: error }), [errorId, error]);
+
   // The drawn page is gone once this screen is in place: what was typed into it since the first
   // render still comes across, with the focus and a press made meanwhile.
   const [pressed, setPressed] = useState<LoginDraft['pressed']>();
@@ -137,23 +153,14 @@ export default function Login({ navigation, draftSource, onSignedIn }: LoginProp
       contentContainerStyle={loginStyles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={styles.marginLeftNameText} role="heading" aria-level={1}>
-        dudid
-      </Text>
-      {/* The app's icon beside its name: nothing more to read. */}
-      <Image
-        source={AppIcon}
-        style={loginStyles.icon}
-        accessibilityIgnoresInvertColors
-        aria-hidden
-      />
+      {Heading}
       <ErrorLine text={error} id={errorId} />
       <View style={loginStyles.form}>
         <TextField
           label="Email"
           labelStyle={styles.titleText}
           complaint={emailInput.complaint}
-          screenError={{ id: errorId, text: error }}
+          screenError={screenError}
           ref={emailRef}
           value={email}
           onChangeText={emailInput.onChangeText}
@@ -162,7 +169,7 @@ export default function Login({ navigation, draftSource, onSignedIn }: LoginProp
           autoCorrect={false}
           autoComplete="email"
           returnKeyType="next"
-          onSubmitEditing={() => passwordRef.current?.focus()}
+          onSubmitEditing={focusPassword}
           submitBehavior="submit"
           blurOnSubmit={false}
         />
@@ -171,7 +178,7 @@ export default function Login({ navigation, draftSource, onSignedIn }: LoginProp
           labelStyle={styles.titleText}
           hint="at least 8 length"
           complaint={passwordInput.complaint}
-          screenError={{ id: errorId, text: error }}
+          screenError={screenError}
           ref={passwordRef}
           value={password}
           onChangeText={passwordInput.onChangeText}
@@ -181,22 +188,36 @@ export default function Login({ navigation, draftSource, onSignedIn }: LoginProp
           autoComplete="current-password"
           // Enter here is "Login"; the focus stays, so a refused login can be typed again.
           returnKeyType="go"
-          onSubmitEditing={() => void doLogin()}
+          onSubmitEditing={pressLogin}
           submitBehavior="submit"
           blurOnSubmit={false}
         />
-        <View style={styles.spaceBetweenRow}>
-          <Pressable onPress={doSignUp} role="button" style={[styles.button, loginStyles.button]}>
-            <Text style={styles.buttonText}>SignUp</Text>
-          </Pressable>
-          <Pressable onPress={doLogin} role="button" style={[styles.button, loginStyles.button]}>
-            <Text style={styles.buttonText}>Login</Text>
-          </Pressable>
-        </View>
+        <LoginButtons onLogin={pressLogin} onSignUp={pressSignUp} />
       </View>
     </ScrollView>
   );
 }
+
+const checkPassword = (text: string) => checkMinLength('password', 8, text);
+
+const LoginButtons = memo(function LoginButtons({
+  onLogin,
+  onSignUp,
+}: {
+  onLogin: () => unknown;
+  onSignUp: () => unknown;
+}) {
+  return (
+    <View style={styles.spaceBetweenRow}>
+      <Pressable onPress={onSignUp} role="button" style={[styles.button, loginStyles.button]}>
+        <Text style={styles.buttonText}>SignUp</Text>
+      </Pressable>
+      <Pressable onPress={onLogin} role="button" style={[styles.button, loginStyles.button]}>
+        <Text style={styles.buttonText}>Login</Text>
+      </Pressable>
+    </View>
+  );
+});
 
 const loginStyles = StyleSheet.create({
   // The look of centerContainer, as a scroll view's content so the keyboard cannot hide the form.
@@ -206,3 +227,14 @@ const loginStyles = StyleSheet.create({
   form: { width: '80%', maxWidth: 400, minHeight: 200 },
   button: { width: 100 },
 });
+
+// The same element in every render: React leaves it alone when a key changes the form.
+const Heading = (
+  <>
+    <Text style={styles.marginLeftNameText} role="heading" aria-level={1}>
+      dudid
+    </Text>
+    {/* The app's icon beside its name: nothing more to read. */}
+    <Image source={AppIcon} style={loginStyles.icon} accessibilityIgnoresInvertColors aria-hidden />
+  </>
+);
