@@ -189,6 +189,9 @@ const Sizes = [
   { width: 1280, height: 800 },
 ];
 
+// A list may still be asking for a page as the journey ends; its rewrite then finds the page gone.
+test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
 for (const viewport of Sizes) {
   test.describe(`at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });

@@ -85,6 +85,15 @@ describe('session hook', () => {
     expect(server.last().headers.token).toBe('second-token');
   });
 
+  test('an answer to a request sent before a sign-out brings no token back', async () => {
+    await login('a@b.cd', 'secret-password');
+    const late = getUserInfo(); // sent with the session, answered after it ended
+    forgetSessionToken();
+    await late;
+    await getUserInfo();
+    expect(server.last().headers.token).toBeUndefined();
+  });
+
   test('reports the noticnt of a success; an answer without it or a failed one reports nothing', async () => {
     await login('a@b.cd', 'secret-password');
     expect(unreadCounts).toEqual([3]);

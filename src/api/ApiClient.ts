@@ -102,6 +102,10 @@ function logResponse(response: AxiosResponse): AxiosResponse {
 }
 
 let sessionToken: string | undefined;
+// Counts the sessions ended: an answer to a request sent before a sign-out belongs to no session.
+let sessionsEnded = 0;
+const SentInSession = Symbol('sent in session');
+type Sent = { [SentInSession]?: number };
 
 /** The one HTTP client of the app. */
 export const ApiClient = create({
@@ -117,6 +121,7 @@ export const ApiClient = create({
 ApiClient.interceptors.request.use(
   (config) => {
     if (sessionToken) config.headers.set('Token', sessionToken);
+    (config as Sent)[SentInSession] = sessionsEnded;
     return logRequest(config);
   },
   undefined,
@@ -139,7 +144,8 @@ export function installSessionHook(onUnreadCount: (count: number) => void): void
   sessionHookInstalled = true;
   ApiClient.interceptors.response.use((response) => {
     const token = response.headers['token'];
-    if (typeof token === 'string' && token !== '') sessionToken = token;
+    const current = (response.config as Sent)[SentInSession] === sessionsEnded;
+    if (current && typeof token === 'string' && token !== '') sessionToken = token;
     const count = response.headers['noticnt'];
     if (typeof count === 'string' && /^\d+$/.test(count)) onUnreadCount(Number(count));
     return response;
@@ -149,7 +155,14 @@ export function installSessionHook(onUnreadCount: (count: number) => void): void
 /** Forgets the session token, so that it cannot go out with the next person's requests. */
 export function forgetSessionToken(): void {
   sessionToken = undefined;
+  sessionsEnded += 1;
 }
+
+/** Which session a request sent now belongs to; compare with `isSessionOf` once it is answered. */
+export const currentSession = (): number => sessionsEnded;
+
+/** Whether no sign-out came between `currentSession()` and now. */
+export const isSessionOf = (session: number): boolean => session === sessionsEnded;
 
 export function hasSessionToken(): boolean {
   return sessionToken !== undefined;

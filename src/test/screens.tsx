@@ -160,7 +160,8 @@ export interface SeenCall {
  * request, repeating the last; a route without answers fails with 404.
  */
 export function setUpAccountServer() {
-  const answers = new Map<string, Answer[]>();
+  // An answer may be a promise, held back until the test lets it go (heldAnswer).
+  const answers = new Map<string, (Answer | Promise<Answer>)[]>();
   let server: Awaited<ReturnType<typeof startTestServer>>;
 
   beforeAll(async () => {
@@ -170,7 +171,7 @@ export function setUpAccountServer() {
       const queue = answers.get(route);
       const answer = queue && (queue.length > 1 ? queue.shift() : queue[0]);
       if (!answer) sendJson(res, 404, { error: `no answer for ${route}` });
-      else sendJson(res, answer.status, answer.body, answer.headers);
+      else void Promise.resolve(answer).then((a) => sendJson(res, a.status, a.body, a.headers));
     });
   });
   afterAll(() => server.close());
@@ -184,7 +185,7 @@ export function setUpAccountServer() {
 
   return {
     /** Queues the answers of a route such as "POST /login". */
-    answer(route: string, ...queue: Answer[]) {
+    answer(route: string, ...queue: (Answer | Promise<Answer>)[]) {
       answers.set(route, queue);
     },
     calls(): SeenCall[] {

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { getUserInfo } from '../../api';
 import { UserStore } from '../../state/stores';
 import MyPageList from './MyPageList';
+import { heldAnswer } from '../../test/listServer';
 import {
   dialogsShown,
   focusedRoute,
@@ -100,6 +101,24 @@ test('sign-out: "No" does nothing; a failure keeps the user; success forgets use
 
   await getUserInfo();
   expect(server.calls().at(-1)?.headers.token).toBeUndefined();
+});
+
+test("a sign-out's failure stays on the line when a load asked for before it lands", async () => {
+  const held = heldAnswer();
+  server.answer('GET /userInfo', ok({ id: 7, name: 'Hanako Yamada' }), held.answer);
+  server.answer('GET /logout', refused(500, 'logout failed'));
+  await open();
+  await screen.findByText('Hanako Yamada');
+  await press('Change Your Info');
+  await act(async () => navigationRef.goBack()); // a second load, held back
+  await waitFor(() => expect(server.started()).toEqual(['GET /userInfo', 'GET /userInfo']));
+
+  await press('Logout');
+  await pressDialog('Sign out?', 'Yes');
+  expect(redLines()).toEqual(['logout failed']);
+  await act(async () => held.release(ok({ id: 7, name: 'Hanako Y.' })));
+  await screen.findByText('Hanako Y.');
+  expect(redLines()).toEqual(['logout failed']);
 });
 
 test('sign-out refused because the session had already ended signs out all the same', async () => {

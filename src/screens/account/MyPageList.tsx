@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -53,14 +53,26 @@ function SectionTitle({ text }: { text: string }) {
 }
 
 export default function MyPageList({ navigation }: MyPageScreenProps<'mypageList'>) {
-  const [error, setError] = useState('');
+  const [error, setErrorText] = useState('');
   const [user, setUser] = useState<User>(() => UserStore.get().user);
+  // Counts the lines set: a load clears only a line set before it began, not a sign-out's failure
+  // that came while the load was on its way.
+  const linesSet = useRef(0);
+  const setError = useCallback((text: string) => {
+    linesSet.current += 1;
+    setErrorText(text);
+  }, []);
 
   const fetchData = useCallback(async () => {
+    const before = linesSet.current;
     const result = await loadUser();
-    if (!showResult(result, setError)) return;
+    if (!result.ok) {
+      setError(result.error);
+      return;
+    }
+    if (linesSet.current === before) setErrorText('');
     setUser(result.data);
-  }, []);
+  }, [setError]);
 
   useFocusEffect(
     useCallback(() => {
