@@ -1,7 +1,7 @@
 // Every screen action under every fault the local server can inject: the error line shows the text
 // that the failure rules give, what the screen showed stays, nothing uncaught reaches the console,
-// and the next good answer clears the line. One row per action, in the spec file of its screens'
-// area (e2e/faults/*.spec.ts); add rows as screens land.
+// and the next good answer clears the line. One row per action, in the journey file of its
+// screens' area (e2e/faults/<area>.spec.ts); add rows as screens land.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { FaultHeader, FaultKinds, InjectedErrorText, type FaultKind } from '../../server/faults';
