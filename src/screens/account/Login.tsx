@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useId,
@@ -119,15 +120,30 @@ export default function Login({ navigation, draftSource, onSignedIn }: LoginProp
   const [pressed, setPressed] = useState<LoginDraft['pressed']>();
   useLayoutEffect(() => {
     const last = draftSource?.finish() ?? NoLoginDraft;
-    if (last.email !== draft.email) emailInput.onChangeText(last.email);
-    if (last.password !== draft.password) passwordInput.onChangeText(last.password);
-    // Read from the page outside React, once, after it is gone.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setPressed(last.pressed);
+    const domInput = (ref: typeof emailRef) =>
+      ref.current as unknown as (HTMLInputElement & TextInput) | null;
+    // The inputs show the texts at once; the screen takes them in a transition, so that the commit
+    // that replaces the drawn page draws nothing twice (a redraw there made it one long task). A
+    // key typed before the transition lands is applied after it, so it is kept.
+    const behind = last.email !== draft.email || last.password !== draft.password;
+    for (const [ref, text] of [
+      [emailRef, last.email],
+      [passwordRef, last.password],
+    ] as const) {
+      const input = domInput(ref);
+      if (behind && input && 'value' in input) input.value = text;
+    }
+    if (behind || last.pressed) {
+      startTransition(() => {
+        if (last.email !== draft.email) emailInput.onChangeText(last.email);
+        if (last.password !== draft.password) passwordInput.onChangeText(last.password);
+        // Read from the page outside React, once, after it is gone; pressed with the texts above.
+        setPressed(last.pressed);
+      });
+    }
     if (!last.focus) return;
     const { field, start, end } = last.focus;
-    const input = (field === 'email' ? emailRef : passwordRef).current as unknown as
-      (HTMLInputElement & TextInput) | null;
+    const input = domInput(field === 'email' ? emailRef : passwordRef);
     input?.focus();
     // Browsers refuse a selection in an e-mail input and throw: the focus alone must do there.
     try {
