@@ -28,16 +28,23 @@
   // Downloaded once the page itself is complete, so the picture and the first paint come first.
   function download() {
     if (started) return;
-    // Added at once: one change of the head rather than one a script.
-    const links = document.createDocumentFragment();
-    for (const src of appScripts) {
-      const link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'script';
-      link.href = src;
-      links.appendChild(link);
-    }
-    document.head.appendChild(links);
+    // A few at a time: each preload costs a slow phone a few milliseconds, and all of them in one
+    // task held up a key typed meanwhile.
+    let next = 0;
+    const some = () => {
+      if (started) return;
+      const links = document.createDocumentFragment();
+      for (const end = next + 3; next < end && next < appScripts.length; next += 1) {
+        const link = document.createElement('link');
+        link.rel = 'preload';
+        link.as = 'script';
+        link.href = appScripts[next];
+        links.appendChild(link);
+      }
+      document.head.appendChild(links);
+      if (next < appScripts.length) setTimeout(some, 0);
+    };
+    some();
   }
   function startWhenIdle() {
     if (typeof requestIdleCallback === 'function') {

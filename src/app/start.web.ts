@@ -8,6 +8,9 @@ import { runInSlices } from './slices';
 // (axios has one for each: it came twice); the app's own layers bring the others.
 const loginScreenSteps: (() => unknown)[] = [
   () => require('react'),
+  // React's DOM renderer is the largest module: what it needs runs before it.
+  () => require('scheduler'),
+  () => require('react-dom'),
   () => require('react-dom/client'),
   () => require('react-native-web/dist/modules/prefixStyles'),
   () => require('react-native-web/dist/exports/StyleSheet/compiler'),

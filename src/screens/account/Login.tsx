@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type RefObject,
 } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -45,6 +46,10 @@ type LoginProps = RootScreenProps<'login'> & {
   /** Opens the app once signed in; by default the tab layout. */
   onSignedIn?: () => void;
 };
+
+/** The web's input under a text field, which the drawn page's texts are written into. */
+const domInput = (ref: RefObject<TextInput | null>) =>
+  ref.current as unknown as (HTMLInputElement & TextInput) | null;
 
 export default function Login({ navigation, draftSource, onSignedIn }: LoginProps) {
   // On the web the page is drawn before the app runs: what was typed there carries over.
@@ -117,17 +122,22 @@ export default function Login({ navigation, draftSource, onSignedIn }: LoginProp
   // The drawn page is gone once this screen is in place: what was typed into it since the first
   // render still comes across, with the focus and a press made meanwhile.
   const [pressed, setPressed] = useState<LoginDraft['pressed']>();
+  const finished = useRef<LoginDraft>(NoLoginDraft);
   useLayoutEffect(() => {
     const last = draftSource?.finish() ?? NoLoginDraft;
-    if (last.email !== draft.email) emailInput.onChangeText(last.email);
-    if (last.password !== draft.password) passwordInput.onChangeText(last.password);
-    // Read from the page outside React, once, after it is gone.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setPressed(last.pressed);
+    finished.current = last;
+    // The inputs show the texts at once; the screen takes them in the effect below, after the
+    // commit that replaces the drawn page: a redraw inside that commit made it one long task.
+    for (const [ref, text] of [
+      [emailRef, last.email],
+      [passwordRef, last.password],
+    ] as const) {
+      const input = domInput(ref);
+      if (input && 'value' in input && input.value !== text) input.value = text;
+    }
     if (!last.focus) return;
     const { field, start, end } = last.focus;
-    const input = (field === 'email' ? emailRef : passwordRef).current as unknown as
-      (HTMLInputElement & TextInput) | null;
+    const input = domInput(field === 'email' ? emailRef : passwordRef);
     input?.focus();
     // Browsers refuse a selection in an e-mail input and throw: the focus alone must do there.
     try {
@@ -135,6 +145,21 @@ export default function Login({ navigation, draftSource, onSignedIn }: LoginProp
     } catch {
       // nothing to restore
     }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    const last = finished.current;
+    // What the input holds now: the texts above, and any key typed since.
+    const now = (ref: typeof emailRef, text: string) => {
+      const input = domInput(ref);
+      return input && 'value' in input ? input.value : text;
+    };
+    const email = now(emailRef, last.email);
+    const password = now(passwordRef, last.password);
+    if (email !== draft.email) emailInput.onChangeText(email);
+    if (password !== draft.password) passwordInput.onChangeText(password);
+    // Read from the page outside React, once, after it is gone; pressed with the texts above.
+    setPressed(last.pressed);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
