@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import Login from '../screens/account/Login';
 import type { RootScreenProps, RootStackParamList } from '../navigation/types';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadScreens } from './lazyScreen';
 import { enterApp } from './addresses';
 import { drawnLoginPage } from './loginDraft';
 import { shownScreenLayout } from './ShownOnly';
@@ -42,6 +42,8 @@ function LoginScreen(props: RootScreenProps<'login'>) {
       {...props}
       draftSource={drawnLoginPage}
       onSignedIn={() => enterApp(props.navigation, props.route.params?.next)}
+      // The tab layout first: it loads while the login answer is on its way.
+      onSigningIn={() => void preloadScreens()}
     />
   );
 }

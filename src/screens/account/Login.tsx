@@ -45,13 +45,15 @@ type LoginProps = RootScreenProps<'login'> & {
   draftSource?: LoginDraftSource;
   /** Opens the app once signed in; by default the tab layout. */
   onSignedIn?: () => void;
+  /** Called as a login is sent: what opens after it can start loading meanwhile. */
+  onSigningIn?: () => void;
 };
 
 /** The web's input under a text field, which the drawn page's texts are written into. */
 const domInput = (ref: RefObject<TextInput | null>) =>
   ref.current as unknown as (HTMLInputElement & TextInput) | null;
 
-export default function Login({ navigation, draftSource, onSignedIn }: LoginProps) {
+export default function Login({ navigation, draftSource, onSignedIn, onSigningIn }: LoginProps) {
   // On the web the page is drawn before the app runs: what was typed there carries over.
   const [draft] = useState(() => draftSource?.take() ?? NoLoginDraft);
   const emailInput = useCheckedInput(checkEmail, draft.email);
@@ -91,7 +93,9 @@ export default function Login({ navigation, draftSource, onSignedIn }: LoginProp
 
   const doLogin = async () => {
     if (!inputAccepted()) return;
-    const result = await login(email, password);
+    const sent = login(email, password);
+    onSigningIn?.();
+    const result = await sent;
     if (!showResult(result, setError)) return;
     UserStore.update((state) => {
       state.user = result.data;
