@@ -17,6 +17,7 @@ import {
   api,
   answerDialog,
   expect,
+  openStay,
   pictureRow,
   registerUser,
   signIn,
@@ -116,17 +117,7 @@ const fromMyPage =
 
 async function openClient({ page, user }: Opening) {
   await signIn(page, user);
-  await page.getByLabel('Search by Keywords', { exact: true }).fill(Stay);
-  await page.getByLabel('Category', { exact: true }).click();
-  await page.getByLabel('Stay', { exact: true }).click();
-  const search = answerOf(page, api('/clients'), { offset: '0' });
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await search;
-  const client = answerOf(page, api('/client'));
-  await pictureRow(page, Stay).click();
-  const shown = (await (await client).json()) as { services: { title: string }[] };
-  await expect(page.getByRole('button', { name: 'Bookmark', exact: true })).toBeVisible();
-  return shown;
+  return openStay(page, Stay);
 }
 
 /** Opens the stay's first service and waits for its day table. */

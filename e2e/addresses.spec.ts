@@ -11,6 +11,7 @@ import {
   expect,
   fillLogin,
   pictureRow,
+  searchStays,
   signIn,
   tab,
   test,
@@ -108,12 +109,7 @@ const button = (page: Page, name: string | RegExp) =>
   shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 
 async function searchAndOpen(page: Page, facts: Facts) {
-  await page.getByLabel('Search by Keywords', { exact: true }).fill(SearchedStay);
-  await page.getByLabel('Category', { exact: true }).click();
-  await page.getByLabel('Stay', { exact: true }).click();
-  const search = answerOf(page, '/clients', { offset: '0' });
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await search;
+  await searchStays(page, SearchedStay);
   await openClient(page, facts.client);
 }
 

@@ -1,14 +1,16 @@
-import type { Page, Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   answerOf,
   DemoUser,
   expect,
+  openStay,
   pageRequest,
   pictureRow,
   registerUser,
   scrollForPage,
   scrollList,
+  searchStays,
   signIn,
   tab,
   test,
@@ -36,23 +38,6 @@ const frames = (page: Page) =>
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
 
-async function searchStays(page: Page, keyword: string): Promise<Response> {
-  await page.getByLabel('Search by Keywords', { exact: true }).fill(keyword);
-  await page.getByLabel('Category', { exact: true }).click();
-  await page.getByLabel('Stay', { exact: true }).click();
-  const answer = answerOf(page, '/clients', { offset: '0' });
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  return answer;
-}
-
-async function openStay(page: Page, name: string) {
-  const search = await searchStays(page, name);
-  expect((await search.json()).count).toBe(1);
-  const client = answerOf(page, '/client');
-  await pictureRow(page, name).click();
-  return (await client).json();
-}
-
 test('a search pages through three pages of stays by scrolling, and no further', async ({
   page,
 }) => {
@@ -65,7 +50,7 @@ test('a search pages through three pages of stays by scrolling, and no further',
   await signIn(page, DemoUser);
   // A first page that ends within two screens of the list's end asks for the next by itself.
   const asking = [10, 20].map((offset) => pageRequest(page, '/clients', offset));
-  const first = await (await searchStays(page, 'a')).json();
+  const first = await searchStays(page, 'a');
   expect(first.count).toBeGreaterThan(20);
   expect(first.count).toBeLessThanOrEqual(30);
   const list = page.getByTestId('client-list');

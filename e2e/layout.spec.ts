@@ -4,7 +4,7 @@
 // the day table's columns; one font stack and grey placeholders.
 import type { Page } from '@playwright/test';
 
-import { DemoUser, answerOf, expect, pictureRow, signIn, tab, test } from './support';
+import { DemoUser, answerOf, expect, openStay, pictureRow, signIn, tab, test } from './support';
 
 // Seeded content (server/seed): a stay whose services have long names, an article, a plan with
 // many provider comments.
@@ -91,15 +91,7 @@ async function myPageMenu(page: Page, item: string, drawn: string) {
 
 async function openClient(page: Page) {
   await signIn(page, DemoUser);
-  await page.getByLabel('Search by Keywords', { exact: true }).fill(Stay);
-  await page.getByLabel('Category', { exact: true }).click();
-  await page.getByLabel('Stay', { exact: true }).click();
-  const search = answerOf(page, '/clients', { offset: '0' });
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await search;
-  const client = answerOf(page, '/client');
-  await pictureRow(page, Stay).click();
-  await client;
+  await openStay(page, Stay);
   await expect(pictureRow(page, LongService)).toBeVisible();
 }
 

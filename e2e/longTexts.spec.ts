@@ -3,7 +3,17 @@
 // the press meant for it; at a phone's size and at a wide window's.
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { answerOf, api, DemoUser, expect, signIn, tab, test } from './support';
+import {
+  answerOf,
+  api,
+  DemoUser,
+  expect,
+  openStay,
+  searchStays,
+  signIn,
+  tab,
+  test,
+} from './support';
 
 // A seeded stay with a service and bookable days (server/seed/catalogue.ts).
 const Stay = 'Karuizawa Forest Cabin';
@@ -175,15 +185,6 @@ async function expectApart(rows: Locator, sight: Locator, least: { rows: number 
   expect(tried).toBeGreaterThan(0);
 }
 
-async function searchStays(page: Page, keyword: string) {
-  await page.getByLabel('Search by Keywords', { exact: true }).fill(keyword);
-  await page.getByLabel('Category', { exact: true }).click();
-  await page.getByLabel('Stay', { exact: true }).click();
-  const answer = answerOf(page, '/clients', { offset: '0' });
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  return (await (await answer).json()) as { clients: { name: string }[] };
-}
-
 const Sizes = [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
@@ -269,10 +270,7 @@ for (const viewport of Sizes) {
         }),
       }));
       await signIn(page, DemoUser);
-      const { clients } = await searchStays(page, Stay);
-      const client = answerOf(page, '/client');
-      await page.getByTestId('client-list').getByText(clients[0].name).click();
-      const { services } = (await (await client).json()) as { services: { title: string }[] };
+      const { services } = await openStay(page, Stay);
       const service = answerOf(page, '/clientService');
       await page.getByTestId('service-list').getByText(services[0].title).click();
       const { perdays } = (await (await service).json()) as { perdays: { date: string }[] };

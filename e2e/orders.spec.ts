@@ -8,6 +8,7 @@ import {
   api,
   answerDialog,
   expect,
+  openStay,
   pictureRow,
   registerUser,
   signIn,
@@ -71,15 +72,7 @@ interface ShownService {
 
 /** Searches a stay by its name, opens it and its first service; answers the service shown. */
 async function openFirstService(page: Page, stay: string): Promise<ShownService> {
-  await page.getByLabel('Search by Keywords', { exact: true }).fill(stay);
-  await page.getByLabel('Category', { exact: true }).click();
-  await page.getByLabel('Stay', { exact: true }).click();
-  const search = answerOf(page, api('/clients'), { offset: '0' });
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await search;
-  const client = answerOf(page, api('/client'));
-  await pictureRow(page, stay).click();
-  const { services } = await (await client).json();
+  const { services } = await openStay(page, stay);
   const serviceAnswer = answerOf(page, api('/clientService'));
   await pictureRow(page, services[0].title).click();
   const service = (await (await serviceAnswer).json()) as ShownService;
@@ -113,19 +106,8 @@ test('the road of one order: service page, cart, order, payment, paid in the lis
   request,
 }) => {
   await signIn(page, await registerUser(request, 'Road Journey'));
-  await page.getByLabel('Search by Keywords', { exact: true }).fill(RoadStay);
-  await page.getByLabel('Category', { exact: true }).click();
-  await page.getByLabel('Stay', { exact: true }).click();
-  const search = answerOf(page, api('/clients'), { offset: '0' });
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await search;
-  const client = answerOf(page, api('/client'));
-  await pictureRow(page, RoadStay).click();
-  const { services } = await (await client).json();
-  const serviceAnswer = answerOf(page, api('/clientService'));
-  await pictureRow(page, services[0].title).click();
-  const service = await (await serviceAnswer).json();
-  const day = (service.perdays as PerDay[]).find((d) => d.remain >= 2)!;
+  const service = await openFirstService(page, RoadStay);
+  const day = service.perdays.find((d) => d.remain >= 2)!;
   const plus = page.getByRole('button', { name: `Add one, ${day.date}`, exact: true });
   await plus.click();
   await plus.click();

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import type { PerDay } from '../../src/api/records';
 import { apiSession } from '../session';
-import { expect, scrollList, signIn, tab } from '../support';
+import { expect, openStay, scrollList, searchStays, signIn, tab } from '../support';
 import {
   answerTo,
   button,
@@ -13,9 +13,7 @@ import {
   goBack,
   listRow,
   nextPageRow,
-  openStay,
   reloadRow,
-  searchStays,
   visitRow,
   type FaultRow,
 } from './runner';
@@ -82,7 +80,8 @@ const bookmarkToggle: FaultRow = {
   reads: false,
   open: async (page, user) => {
     bookmarked = false;
-    await openStay(page, user, PageStay);
+    await signIn(page, user);
+    await openStay(page, PageStay);
     await expect(button(page, 'Bookmark')).toHaveAttribute('aria-pressed', 'false');
   },
   act: async (page) => {
@@ -108,7 +107,8 @@ const clientComments = visitRow({
   name: 'client comments',
   route: 'GET /clientComments',
   open: async (page, user) => {
-    await openStay(page, user, CommentedStay);
+    await signIn(page, user);
+    await openStay(page, CommentedStay);
   },
   visit: (page) => button(page, 'Comments').click(),
   leave: goBack,
@@ -123,7 +123,8 @@ const servicePage = visitRow({
   name: 'service page',
   route: 'GET /clientService',
   open: async (page, user) => {
-    serviceTitle = (await openStay(page, user, PageStay)).services[0].title;
+    await signIn(page, user);
+    serviceTitle = (await openStay(page, PageStay)).services[0].title;
   },
   visit: (page) => listRow(page, serviceTitle).click(),
   leave: goBack,

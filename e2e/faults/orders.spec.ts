@@ -3,7 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import type { PerDay } from '../../src/api/records';
 import { apiSession } from '../session';
-import { answerDialog, DemoUser, expect, signIn, tab } from '../support';
+import { answerDialog, DemoUser, expect, openStay, signIn, tab } from '../support';
 import {
   answerTo,
   button,
@@ -11,7 +11,6 @@ import {
   faultJourneys,
   goBack,
   listRow,
-  openStay,
   postRow,
   reloadRow,
   visitRow,
@@ -149,7 +148,8 @@ const cartOrder: FaultRow = {
   reads: true,
   open: async (page, user, request) => {
     session = await apiSession(request, user);
-    serviceTitle = (await openStay(page, user, CartStay)).services[0].title;
+    await signIn(page, user);
+    serviceTitle = (await openStay(page, CartStay)).services[0].title;
     const service = answerTo(page, 'GET /clientService');
     await listRow(page, serviceTitle).click();
     const perdays = ((await (await service).json()) as { perdays: PerDay[] }).perdays;

@@ -89,27 +89,6 @@ export async function openMyPage(page: Page, user: User) {
   await expect(page.getByText(user.name, { exact: true })).toBeVisible();
 }
 
-export async function searchStays(page: Page, keyword: string) {
-  await page.getByLabel('Search by Keywords', { exact: true }).fill(keyword);
-  await page.getByLabel('Category', { exact: true }).click();
-  await page.getByLabel('Stay', { exact: true }).click();
-  const answer = answerTo(page, 'GET /clients', { offset: '0' });
-  await button(page, 'Search').click();
-  return (await (await answer).json()) as { count: number; clients: { name: string }[] };
-}
-
-export async function openStay(
-  page: Page,
-  user: { email: string; password: string },
-  stay: string,
-) {
-  await signIn(page, user);
-  await searchStays(page, stay);
-  const client = answerTo(page, 'GET /client');
-  await listRow(page, stay).click();
-  return (await (await client).json()) as { clientId: number; services: { title: string }[] };
-}
-
 export async function clientIdOf(session: Session, stay: string): Promise<number> {
   const { body } = await session.call('GET', '/clients', {
     keyword: stay,
