@@ -1,6 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { windowHeightForFile } from '../test/window';
 import { useListEnd } from './useListEnd';
+
+// The list fills the window: two screens are two of its heights.
+windowHeightForFile(400);
 
 const rowsOf = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => ({ id: from + i }));
