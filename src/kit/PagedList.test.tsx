@@ -185,18 +185,22 @@ describe('the next page is asked for two screens before the end', () => {
     expect(offsets()).toEqual(expected);
   });
 
-  test('rows that end within two screens ask for the next page by itself, until they reach past', async () => {
-    serverList.count = 45;
-    await show();
-    await settled('count 45 next 10');
-    await sized(800, 800); // ten rows just fill the list
-    await settled('count 45 next 20');
-    await sized(800, 1600);
-    await settled('count 45 next 30');
-    await sized(800, 2500);
-    await sized(800, 2500);
-    expect(offsets()).toEqual(['0', '10', '20']);
-  });
+  // Ten rows of 60 px: the first page ends within two screens, and so does the second when it
+  // lands, before the list has measured its rows; the third does not.
+  test.each([
+    [45, ['0', '10', '20']],
+    [20, ['0', '10']],
+  ])(
+    'pages that land within two screens of the end ask for the next at once, up to a count of %i',
+    async (count, expected) => {
+      serverList.count = count;
+      await show();
+      await settled(`count ${count} next 10`);
+      await sized(400, 600);
+      await settled(`count ${count} next ${expected.length * 10}`);
+      expect(offsets()).toEqual(expected);
+    },
+  );
 
   test('a first page that reaches past two screens asks for nothing by itself', async () => {
     serverList.count = 25;
@@ -206,13 +210,19 @@ describe('the next page is asked for two screens before the end', () => {
     expect(offsets()).toEqual(['0']);
   });
 
-  test('a list that places its rows before drawing them judges its end from them all', async () => {
+  // Four of the first ten rows drawn, the others later.
+  test.each([
+    ['count as long as those drawn: four of 400 px make ten of 1,000', undefined, 400, ['0', '10']],
+    ['count as long as those drawn: four of 600 px make ten of 1,500', undefined, 600, ['0']],
+    ['count once where the list places them before drawing them', 100, 1000, ['0', '10']],
+  ])('rows not drawn yet %s', async (_, rowPx, contentPx, expected) => {
     serverList.count = 25;
-    await show({ windowLagMs: 60_000, firstDrawn: 4, rowPx: 100 });
+    await show({ windowLagMs: 60_000, firstDrawn: 4, rowPx });
     await settled('count 25 next 10');
     expect(rowCount()).toBe(4);
-    await sized(400, 1000); // ten rows placed, four drawn: 600 px to go
-    await settled('count 25 next 20');
+    await sized(400, contentPx);
+    if (expected.length > 1) await settled('count 25 next 20');
+    expect(offsets()).toEqual(expected);
   });
 });
 
@@ -341,15 +351,6 @@ describe('a user who reaches the end of the list gets the next page', () => {
     await scrolledTo(1600, 400, 2000);
     await settled('count 25 next 20');
     expect(offsets()).toEqual(['0', '10']);
-  });
-
-  test('but not before the last row of a page is drawn', async () => {
-    serverList.count = 25;
-    await show({ windowLagMs: 60_000, firstDrawn: 4 }); // four rows first, the rest later
-    await settled('count 25 next 10');
-    expect(rowCount()).toBe(4);
-    await sized(400, 200); // the rows drawn so far end above the bottom of the list
-    expect(offsets()).toEqual(['0']);
   });
 
   test.each([

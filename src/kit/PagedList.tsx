@@ -11,7 +11,8 @@ export type { LoadTrigger, PagedListConfig, PagedListState } from './usePagedLis
 
 /**
  * Ask for the next page once the user is within two screens of the end: a page then has the time
- * it takes to scroll two screens to arrive and be drawn. Pages are still asked for one at a time,
+ * it takes to scroll two screens to arrive and be drawn. Pages are still asked for one at a time; a
+ * page that lands with the user still within two screens of the new end asks for the next at once,
  * and a first page that ends within two screens asks for the next by itself.
  */
 const EndThreshold = 2;

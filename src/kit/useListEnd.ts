@@ -29,9 +29,6 @@ export function useListEnd(
   rowsLaidOut = false,
 ): ListEnd {
   const props = useRef({ rows, threshold, onEnd, rowsLaidOut });
-  useLayoutEffect(() => {
-    props.current = { rows, threshold, onEnd, rowsLaidOut };
-  });
   const [end] = useState<ListEnd>(() => {
     const seen = { viewport: 0, content: 0, offset: 0, measuredRows: 0 };
     // The rows drawn, themselves rather than their places: after a reload the places are the old
@@ -40,12 +37,14 @@ export function useListEnd(
     const isDrawn = (row: unknown) => typeof row !== 'object' || row === null || drawn.has(row);
     const check = () => {
       const { viewport, content, offset, measuredRows } = seen;
-      // Rows not measured yet will make the content longer.
-      if (viewport <= 0 || content <= 0 || props.current.rows.length > measuredRows) return;
+      const unmeasured = props.current.rows.length - measuredRows;
+      if (viewport <= 0 || content <= 0 || (unmeasured > 0 && measuredRows === 0)) return;
+      // Rows not measured yet will make the content longer: count them as long as those measured.
+      const length = unmeasured > 0 ? content + unmeasured * (content / measuredRows) : content;
       // A screen is the window's height also for a list that fills only part of it (below a search
       // box): it is scrolled by as much, and its next page must be on its way as early.
       const screen = Math.max(viewport, Dimensions.get('window').height);
-      if (content - viewport - offset <= props.current.threshold * screen) props.current.onEnd();
+      if (length - viewport - offset <= props.current.threshold * screen) props.current.onEnd();
     };
     return {
       drew: (row) => {
@@ -76,6 +75,13 @@ export function useListEnd(
       },
       check,
     };
+  });
+  useLayoutEffect(() => {
+    const grew = rows.length > props.current.rows.length;
+    props.current = { rows, threshold, onEnd, rowsLaidOut };
+    // A page has landed: a user still near the end gets the next one now, not once its rows have
+    // been drawn and measured.
+    if (grew) end.check();
   });
   return end;
 }
