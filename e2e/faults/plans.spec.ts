@@ -84,12 +84,14 @@ const planCommentsPage = nextPageRow({
   name: 'plan detail, its next page of comments',
   route: 'GET /plan',
   screenHeight: 500,
+  offset: 10,
   open: async (page) => {
     await openPlans(page, DemoUser);
     await openDemoPlan(page);
   },
   list: (page) => page.getByTestId('plan-comments'),
-  rows: planComments,
+  kept: (page) => expect(planComments(page)).toHaveCount(10),
+  drawn: (page) => planComments(page).nth(10),
   // A fresh visit shows the first page alone.
   reset: async (page) => {
     await goBack(page);
