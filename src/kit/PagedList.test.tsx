@@ -353,6 +353,26 @@ describe('a user who reaches the end of the list gets the next page', () => {
     expect(offsets()).toEqual(['0', '10']);
   });
 
+  // The first page's answer is in, and the list on screen is still the empty one: what it reports
+  // says nothing of the rows on their way (ten rows of 150 px reach past two screens).
+  test.each([
+    ['its own end event', () => fireEvent(screen.getByTestId('list'), 'onEndReached')],
+    ['its size', () => sized(400, 60)],
+  ])('but not from an empty list, by %s, before its first page is drawn', async (_, report) => {
+    serverList.count = 25;
+    let release = () => {};
+    serverList.hold = new Promise<void>((resolve) => (release = resolve));
+    await show();
+    await act(async () => {
+      release();
+      await started[0].answered; // the list's own await resumes first
+      await report();
+    });
+    await settled('count 25 next 10');
+    await sized(400, 1500);
+    expect(offsets()).toEqual(['0']);
+  });
+
   test.each([
     ['stays at its end', 1600, ['0', '0', '10']],
     ['has scrolled back up', 0, ['0', '0']],

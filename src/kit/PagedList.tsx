@@ -81,7 +81,8 @@ export function PagedList<T>({
       data={list.items}
       // Rows up to three screens above and below the visible ones stay mounted.
       windowSize={7}
-      onEndReached={list.onEndReached}
+      // An empty list's end says nothing of a first page that is in and not yet drawn.
+      onEndReached={list.items.length > 0 ? list.onEndReached : undefined}
       onEndReachedThreshold={onEndReachedThreshold}
       refreshing={false}
       onRefresh={refreshable ? list.onRefresh : undefined}

@@ -37,8 +37,13 @@ export function useListEnd(
     const isDrawn = (row: unknown) => typeof row !== 'object' || row === null || drawn.has(row);
     const check = () => {
       const { viewport, content, offset, measuredRows } = seen;
-      const unmeasured = props.current.rows.length - measuredRows;
-      if (viewport <= 0 || content <= 0 || (unmeasured > 0 && measuredRows === 0)) return;
+      const shown = props.current.rows.length;
+      const unmeasured = shown - measuredRows;
+      // A list without rows has no end to reach: its first page is on its way, or in and not yet
+      // drawn (and then the end is judged again once it is).
+      if (viewport <= 0 || content <= 0 || shown === 0 || (unmeasured > 0 && measuredRows === 0)) {
+        return;
+      }
       // Rows not measured yet will make the content longer: count them as long as those measured.
       const length = unmeasured > 0 ? content + unmeasured * (content / measuredRows) : content;
       // A screen is the window's height also for a list that fills only part of it (below a search
