@@ -80,10 +80,12 @@ const planDetail = visitRow({
     ).toBeVisible(),
 });
 
+// The plan and its first ten comments take 1,387 px: in the 246 px list of a 400 px window they end
+// 1,141 px below it, past two screens (800 px). On a 500 px window they ended only 41 px past.
 const planCommentsPage = nextPageRow({
   name: 'plan detail, its next page of comments',
   route: 'GET /plan',
-  screenHeight: 500,
+  screenHeight: 400,
   offset: 10,
   open: async (page) => {
     await openPlans(page, DemoUser);
