@@ -116,7 +116,7 @@ export const ApiClient = create({
   // Keep a body that is not JSON as text instead of failing the response.
   transitional: { silentJSONParsing: true },
   // The server reads no XSRF cookie. Looking one up for a same-origin request asks Chromium's
-  // cookie store, and the request goes out only when it has answered (about 20 ms later).
+  // cookie store, and the request goes out only once it has answered (up to 20 ms later).
   withXSRFToken: false,
 });
 

@@ -2,7 +2,8 @@ import { Dimensions } from 'react-native';
 
 /** Gives the tests of a file a window of this height (the preset's is a 1334 pt tall phone). */
 export function windowHeightForFile(height: number): void {
-  const { window, screen } = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
-  beforeAll(() => Dimensions.set({ window: { ...window, height }, screen }));
-  afterAll(() => Dimensions.set({ window, screen }));
+  const phoneWindow = Dimensions.get('window');
+  const phoneScreen = Dimensions.get('screen');
+  beforeAll(() => Dimensions.set({ window: { ...phoneWindow, height }, screen: phoneScreen }));
+  afterAll(() => Dimensions.set({ window: phoneWindow, screen: phoneScreen }));
 }
