@@ -22,10 +22,10 @@ import {
 const PageStay = 'Hakata Riverside Hotel';
 const CommentedStay = 'Minshuku Asahi';
 
-const clientRows = (page: Page) => page.getByTestId('client-list').getByRole('button');
-
 // What the rows keep between their steps; each row's `open` starts them afresh.
 let firstClient = '';
+// The last row of the pages the search list shows before it is scrolled.
+let lastShown = '';
 let bookmarked = false;
 let serviceTitle = '';
 
@@ -40,26 +40,35 @@ const clientSearch = reloadRow({
   shown: (page) => expect(listRow(page, firstClient).first()).toBeVisible(),
 });
 
+type ClientPage = { count: number; clients: { name: string }[] };
+
+// The search form takes 500 px of the window: the list's first page (750 px) ends within two
+// screens of 600 px, so the list asks for the second at once; the two reach past.
 const clientSearchPage = nextPageRow({
-  name: 'client search, its next page',
+  name: 'client search, its third page',
   route: 'GET /clients',
-  // The search form takes 500 px of it.
-  screenHeight: 640,
+  screenHeight: 600,
+  offset: 20,
   open: async (page, user) => {
     await signIn(page, user);
-    expect((await searchStays(page, 'a')).count).toBeGreaterThan(10);
-    await expect(clientRows(page)).toHaveCount(10);
+    await searchTwoPages(page);
   },
   list: (page) => page.getByTestId('client-list'),
-  rows: clientRows,
+  kept: (page) => expect(listRow(page, lastShown)).toBeAttached(),
+  drawn: (page, { clients }: ClientPage) => listRow(page, clients[clients.length - 1].name),
   reset: async (page) => {
     await scrollList(page.getByTestId('client-list'), 'top');
-    const first = answerTo(page, 'GET /clients', { offset: '0' });
-    await button(page, 'Search').click();
-    await first;
-    await expect(clientRows(page)).toHaveCount(10);
+    await searchTwoPages(page);
   },
 });
+
+/** Searches, then waits for the second page, which the list asks for by itself. */
+async function searchTwoPages(page: Page) {
+  const second = answerTo(page, 'GET /clients', { offset: '10' });
+  expect((await searchStays(page, 'a')).count).toBeGreaterThan(20);
+  const { clients } = (await (await second).json()) as ClientPage;
+  lastShown = clients[clients.length - 1].name;
+}
 
 const clientPage = visitRow({
   name: 'client page',

@@ -80,16 +80,20 @@ const planDetail = visitRow({
     ).toBeVisible(),
 });
 
+// The plan and its first ten comments take 1,387 px: in the 246 px list of a 400 px window they end
+// 1,141 px below it, past two screens (800 px). On a 500 px window they ended only 41 px past.
 const planCommentsPage = nextPageRow({
   name: 'plan detail, its next page of comments',
   route: 'GET /plan',
-  screenHeight: 500,
+  screenHeight: 400,
+  offset: 10,
   open: async (page) => {
     await openPlans(page, DemoUser);
     await openDemoPlan(page);
   },
   list: (page) => page.getByTestId('plan-comments'),
-  rows: planComments,
+  kept: (page) => expect(planComments(page)).toHaveCount(10),
+  drawn: (page) => planComments(page).nth(10),
   // A fresh visit shows the first page alone.
   reset: async (page) => {
     await goBack(page);

@@ -13,6 +13,7 @@ import {
   expect,
   pageRequest,
   registerUser,
+  scrollForPage,
   scrollUntilAsked,
   signIn,
   tab,
@@ -160,26 +161,29 @@ export function visitRow(row: {
   };
 }
 
-/** A list's second page of ten, asked for by scrolling to the end: a failure keeps the first page. */
-export function nextPageRow(row: {
+/** A list's next page, asked for by scrolling to the end: a failure keeps the rows shown. */
+export function nextPageRow<Body>(row: {
   name: string;
   route: string;
-  /** Brings the page to the list, its first page drawn. */
+  /** Brings the page to the list, the pages before `offset` in. */
   open: FaultRow['open'];
   /**
-   * Lists ask for their next page two screens before their end, and ten rows may end within two
-   * screens of a list on a full screen: on a screen this high they reach past, so the second page
-   * comes only at a scroll, which these rows need.
+   * Lists ask for their next page two screens (of the window's height) before their end, also by
+   * themselves when a page lands: on a window this high the pages before `offset` reach past, so
+   * the page at `offset` comes only at a scroll, which these rows need.
    */
   screenHeight: number;
+  /** The page that the scroll brings. */
+  offset: number;
   list(page: Page): Locator;
-  rows(page: Page): Locator;
-  /** After the second page has come: back to the first page alone. */
+  /** What the list shows at its end before the scroll brings a page, and after a failure. */
+  kept(page: Page): Promise<void>;
+  /** A row that only the page at `offset` brings, from its answer. */
+  drawn(page: Page, body: Body): Locator;
+  /** After the page has come: back to the list as `open` left it. */
   reset(page: Page): Promise<void>;
 }): FaultRow {
   const [, path] = row.route.split(' ');
-  const scrollForNext = (page: Page) =>
-    scrollUntilAsked(row.list(page), pageRequest(page, path, 10));
   return {
     name: row.name,
     route: row.route,
@@ -189,14 +193,18 @@ export function nextPageRow(row: {
       await row.open(page, user, request);
     },
     act: async (page) => {
-      await scrollForNext(page);
+      await scrollUntilAsked(row.list(page), pageRequest(page, path, row.offset));
     },
-    kept: (page) => expect(row.rows(page)).toHaveCount(10),
+    kept: row.kept,
     succeeded: () => Promise.resolve(),
     recover: async (page) => {
-      await (await scrollForNext(page)).response();
+      await scrollForPage(page, {
+        inList: row.list(page),
+        path,
+        offset: row.offset,
+        drawn: (body: Body) => row.drawn(page, body),
+      });
       await expect(errorLine(page)).toHaveCount(0);
-      await expect.poll(() => row.rows(page).count()).toBeGreaterThan(10);
       await row.reset(page);
     },
   };

@@ -115,6 +115,9 @@ export const ApiClient = create({
   paramsSerializer: { serialize: (params) => serializeQuery(params as unknown as QueryParams) },
   // Keep a body that is not JSON as text instead of failing the response.
   transitional: { silentJSONParsing: true },
+  // The server reads no XSRF cookie. Looking one up for a same-origin request asks Chromium's
+  // cookie store, and the request goes out only once it has answered (up to 20 ms later).
+  withXSRFToken: false,
 });
 
 // Synchronous: axios then sends the request in the same turn instead of through a promise chain.

@@ -9,8 +9,12 @@ import type { Page } from '../api/records';
 import { settle } from '../api/result';
 import { pageResultSchema } from '../api/schemas';
 import { sendJson, startTestServer } from '../test/httpServer';
+import { windowHeightForFile } from '../test/window';
 import { ErrorLine } from './ErrorLine';
 import { PagedList, usePagedList, type LoadTrigger } from './PagedList';
+
+// The list fills the window: two screens are two of its heights.
+windowHeightForFile(400);
 
 // The server's list: `count` rows; a request may be told to fail or to wait.
 // `hold` keeps the next answer back until the test releases it.
@@ -65,15 +69,17 @@ const getThings = (page: Page) => {
   return answered;
 };
 
-function ThingList({
-  loadOn,
-  windowLagMs,
-  firstDrawn = 100,
-}: {
-  loadOn: LoadTrigger;
+interface ListOptions {
+  loadOn?: LoadTrigger;
+  /** How long the list waits before it draws more rows. */
   windowLagMs?: number;
+  /** The rows drawn at first. */
   firstDrawn?: number;
-}) {
+  /** Rows of this fixed height, placed by the list before they are drawn. */
+  rowPx?: number;
+}
+
+function ThingList({ loadOn = 'mount', windowLagMs, firstDrawn = 100, rowPx }: ListOptions) {
   const list = usePagedList({ request: getThings, pageSize: 10, listKey: 'things', loadOn });
   return (
     <>
@@ -89,6 +95,9 @@ function ThingList({
         renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
         initialNumToRender={firstDrawn}
         updateCellsBatchingPeriod={windowLagMs}
+        getItemLayout={
+          rowPx ? (_, index) => ({ length: rowPx, offset: rowPx * index, index }) : undefined
+        }
       />
     </>
   );
@@ -102,13 +111,11 @@ function Other() {
   return <Text>other screen</Text>;
 }
 
-async function show(loadOn: LoadTrigger = 'mount', windowLagMs?: number, firstDrawn?: number) {
+async function show(options: ListOptions = {}) {
   await render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="list">
-          {() => <ThingList loadOn={loadOn} windowLagMs={windowLagMs} firstDrawn={firstDrawn} />}
-        </Stack.Screen>
+        <Stack.Screen name="list">{() => <ThingList {...options} />}</Stack.Screen>
         <Stack.Screen name="other" component={Other} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -162,31 +169,38 @@ const scrolledTo = (offset: number, viewport: number, content: number) =>
   });
 
 describe('the next page is asked for two screens before the end', () => {
+  // A screen is the window's height (400 here), also for a list that fills a quarter of it.
   test.each([
-    ['a hair more than two screens', 799, ['0']],
-    ['two screens', 800, ['0', '10']],
-  ])('scrolled to %s from the end', async (_, offset, expected) => {
+    ['a hair more than two screens from the end', 400, 799, ['0']],
+    ['two screens from the end', 400, 800, ['0', '10']],
+    ['a hair more than two screens from the end of a list a quarter as tall', 100, 1099, ['0']],
+    ['two screens from the end of a list a quarter as tall', 100, 1100, ['0', '10']],
+  ])('scrolled to %s', async (_, viewport, offset, expected) => {
     serverList.count = 25;
     await show();
     await settled('count 25 next 10');
-    await sized(400, 2000); // the first page is five screens long
-    await scrolledTo(offset, 400, 2000);
+    await sized(viewport, 2000);
+    await scrolledTo(offset, viewport, 2000);
     if (expected.length > 1) await settled('count 25 next 20');
     expect(offsets()).toEqual(expected);
   });
 
-  test('rows that end within two screens ask for the next page by itself, until they reach past', async () => {
-    serverList.count = 45;
-    await show();
-    await settled('count 45 next 10');
-    await sized(800, 800); // ten rows just fill the list
-    await settled('count 45 next 20');
-    await sized(800, 1600);
-    await settled('count 45 next 30');
-    await sized(800, 2500);
-    await sized(800, 2500);
-    expect(offsets()).toEqual(['0', '10', '20']);
-  });
+  // Ten rows of 60 px: the first page ends within two screens, and so does the second when it
+  // lands, before the list has measured its rows; the third does not.
+  test.each([
+    [45, ['0', '10', '20']],
+    [20, ['0', '10']],
+  ])(
+    'pages that land within two screens of the end ask for the next at once, up to a count of %i',
+    async (count, expected) => {
+      serverList.count = count;
+      await show();
+      await settled(`count ${count} next 10`);
+      await sized(400, 600);
+      await settled(`count ${count} next ${expected.length * 10}`);
+      expect(offsets()).toEqual(expected);
+    },
+  );
 
   test('a first page that reaches past two screens asks for nothing by itself', async () => {
     serverList.count = 25;
@@ -194,6 +208,21 @@ describe('the next page is asked for two screens before the end', () => {
     await settled('count 25 next 10');
     await sized(800, 2500);
     expect(offsets()).toEqual(['0']);
+  });
+
+  // Four of the first ten rows drawn, the others later.
+  test.each([
+    ['count as long as those drawn: four of 400 px make ten of 1,000', undefined, 400, ['0', '10']],
+    ['count as long as those drawn: four of 600 px make ten of 1,500', undefined, 600, ['0']],
+    ['count once where the list places them before drawing them', 100, 1000, ['0', '10']],
+  ])('rows not drawn yet %s', async (_, rowPx, contentPx, expected) => {
+    serverList.count = 25;
+    await show({ windowLagMs: 60_000, firstDrawn: 4, rowPx });
+    await settled('count 25 next 10');
+    expect(rowCount()).toBe(4);
+    await sized(400, contentPx);
+    if (expected.length > 1) await settled('count 25 next 20');
+    expect(offsets()).toEqual(expected);
   });
 });
 
@@ -290,7 +319,7 @@ test('an empty list says so once the server has said so, and never over an error
 
 test('a list loaded on focus reloads its first page when the screen is shown again', async () => {
   serverList.count = 25;
-  await show('focus');
+  await show({ loadOn: 'focus' });
   await settled('count 25 next 10');
   await endReached();
   await settled('count 25 next 20');
@@ -304,7 +333,7 @@ test('a list loaded on focus reloads its first page when the screen is shown aga
 
 test('a list loaded when first shown does not reload on focus', async () => {
   serverList.count = 5;
-  await show('mount');
+  await show({ loadOn: 'mount' });
   await settled('count 5 next 10');
   await act(async () => ref.navigate('other' as never));
   await act(async () => ref.goBack());
@@ -314,7 +343,7 @@ test('a list loaded when first shown does not reload on focus', async () => {
 describe('a user who reaches the end of the list gets the next page', () => {
   test('also when the list has not drawn its window of rows yet', async () => {
     serverList.count = 25;
-    await show('mount', 60_000);
+    await show({ windowLagMs: 60_000 });
     await settled('count 25 next 10');
     // Scrolled to the end before the list has moved its window of rows onto the new rows (a busy
     // browser defers that): it sends no end event of its own, and none later while the user stays.
@@ -324,12 +353,23 @@ describe('a user who reaches the end of the list gets the next page', () => {
     expect(offsets()).toEqual(['0', '10']);
   });
 
-  test('but not before the last row of a page is drawn', async () => {
+  // The first page's answer is in, and the list on screen is still the empty one: what it reports
+  // says nothing of the rows on their way (ten rows of 150 px reach past two screens).
+  test.each([
+    ['its own end event', () => fireEvent(screen.getByTestId('list'), 'onEndReached')],
+    ['its size', () => sized(400, 60)],
+  ])('but not from an empty list, by %s, before its first page is drawn', async (_, report) => {
     serverList.count = 25;
-    await show('mount', 60_000, 4); // four rows first, the others in a later batch
+    let release = () => {};
+    serverList.hold = new Promise<void>((resolve) => (release = resolve));
+    await show();
+    await act(async () => {
+      release();
+      await started[0].answered; // the list's own await resumes first
+      await report();
+    });
     await settled('count 25 next 10');
-    expect(rowCount()).toBe(4);
-    await sized(400, 200); // the rows drawn so far end above the bottom of the list
+    await sized(400, 1500);
     expect(offsets()).toEqual(['0']);
   });
 
@@ -340,7 +380,7 @@ describe('a user who reaches the end of the list gets the next page', () => {
     'when the end is reached during a reload on focus, and the user %s',
     async (_, offsetWhenLoaded, expected) => {
       serverList.count = 25;
-      await show('focus');
+      await show({ loadOn: 'focus' });
       await settled('count 25 next 10');
       await sized(400, 2000);
       let release = () => {};

@@ -11,9 +11,9 @@ export type { LoadTrigger, PagedListConfig, PagedListState } from './usePagedLis
 
 /**
  * Ask for the next page once the user is within two screens of the end: a page then has the time
- * it takes to scroll two screens to arrive and be drawn, and a steady scroll (600 px every 150 ms)
- * with answers after 150 ms never reaches the end before the last page. Pages are still asked for
- * one at a time, and a first page that ends within two screens asks for the next by itself.
+ * it takes to scroll two screens to arrive and be drawn. Pages are still asked for one at a time; a
+ * page that lands with the user still within two screens of the new end asks for the next at once,
+ * and a first page that ends within two screens asks for the next by itself.
  */
 const EndThreshold = 2;
 
@@ -54,7 +54,12 @@ export function PagedList<T>({
 }: PagedListProps<T>) {
   const { onLayout, onContentSizeChange, onScroll, keyExtractor, renderItem } = rest;
   const keys = keyExtractor ? uniqueKeys(list.items, keyExtractor) : undefined;
-  const end = useListEnd(list.items, onEndReachedThreshold ?? EndThreshold, list.onEndReached);
+  const end = useListEnd(
+    list.items,
+    onEndReachedThreshold ?? EndThreshold,
+    list.onEndReached,
+    rest.getItemLayout !== undefined,
+  );
   const { endRecheck } = list;
   useEffect(() => {
     if (endRecheck > 0) end.check();
@@ -76,7 +81,8 @@ export function PagedList<T>({
       data={list.items}
       // Rows up to three screens above and below the visible ones stay mounted.
       windowSize={7}
-      onEndReached={list.onEndReached}
+      // An empty list's end says nothing of a first page that is in and not yet drawn.
+      onEndReached={list.items.length > 0 ? list.onEndReached : undefined}
       onEndReachedThreshold={onEndReachedThreshold}
       refreshing={false}
       onRefresh={refreshable ? list.onRefresh : undefined}

@@ -1,6 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { windowHeightForFile } from '../test/window';
 import { useListEnd } from './useListEnd';
+
+// The list fills the window: two screens are two of its heights.
+windowHeightForFile(400);
 
 const rowsOf = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => ({ id: from + i }));
@@ -24,7 +28,7 @@ test('rows drawn before a reload do not count for the rows that replaced them', 
   expect(onEnd).not.toHaveBeenCalled();
 
   // Reloaded: ten new rows, drawn, then ten more appended and not drawn yet. The content measured
-  // ends after the first ten, so it says nothing yet of where the end will be.
+  // ends after the first ten; the ten not drawn count as long as those: 1,600 px to go.
   const reloaded = rowsOf(0, 10);
   await show(reloaded);
   reloaded.forEach((row) => end().drew(row));
