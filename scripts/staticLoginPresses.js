@@ -28,23 +28,20 @@
   // Downloaded once the page itself is complete, so the picture and the first paint come first.
   function download() {
     if (started) return;
-    // A few at a time: each preload costs a slow phone a few milliseconds, and all of them in one
-    // task held up a key typed meanwhile.
+    // One a task: a preload costs a slow phone 5 to 20 ms, and all of them in one task held up a
+    // key typed meanwhile.
     let next = 0;
-    const some = () => {
+    const one = () => {
       if (started) return;
-      const links = document.createDocumentFragment();
-      for (const end = next + 3; next < end && next < appScripts.length; next += 1) {
-        const link = document.createElement('link');
-        link.rel = 'preload';
-        link.as = 'script';
-        link.href = appScripts[next];
-        links.appendChild(link);
-      }
-      document.head.appendChild(links);
-      if (next < appScripts.length) setTimeout(some, 0);
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = appScripts[next];
+      document.head.appendChild(link);
+      next += 1;
+      if (next < appScripts.length) setTimeout(one, 0);
     };
-    some();
+    one();
   }
   function startWhenIdle() {
     if (typeof requestIdleCallback === 'function') {
