@@ -20,6 +20,13 @@ windowHeightForFile(400);
 // `hold` keeps the next answer back until the test releases it.
 const serverList = { count: 0, failNext: false, hold: undefined as Promise<void> | undefined };
 
+/** Holds the next answer back; the returned function lets it go. */
+function holdNextAnswer(): () => void {
+  let release = () => {};
+  serverList.hold = new Promise<void>((resolve) => (release = resolve));
+  return release;
+}
+
 let server: Awaited<ReturnType<typeof startTestServer>>;
 beforeAll(async () => {
   server = await startTestServer((req, res) => {
@@ -260,8 +267,7 @@ test("an action's failure stays on the line when a page asked for before it land
   serverList.count = 45;
   await show();
   await settled('count 45 next 10');
-  let release = () => {};
-  serverList.hold = new Promise<void>((resolve) => (release = resolve));
+  const release = holdNextAnswer();
   await endReached(); // the page at offset 10, held back
   await act(async () => fireEvent.press(screen.getByText('delete a row')));
   await act(async () => {
@@ -279,8 +285,7 @@ test('an answer overtaken by a newer load is dropped, and no page is asked for t
   serverList.count = 45;
   await show();
   await settled('count 45 next 10');
-  let release = () => {};
-  serverList.hold = new Promise<void>((resolve) => (release = resolve));
+  const release = holdNextAnswer();
   await endReached(); // slow page at offset 10
   await endReached(); // ignored: that page is still on its way
   serverList.count = 46;
@@ -297,8 +302,7 @@ test('an answer overtaken by a newer load is dropped, and no page is asked for t
 });
 
 test('an empty list says so once the server has said so, and never over an error line', async () => {
-  let release = () => {};
-  serverList.hold = new Promise<void>((resolve) => (release = resolve));
+  const release = holdNextAnswer();
   serverList.failNext = true;
   await show();
   expect(screen.queryByText(EmptyText)).toBeNull(); // nothing answered yet
@@ -360,8 +364,7 @@ describe('a user who reaches the end of the list gets the next page', () => {
     ['its size', () => sized(400, 60)],
   ])('but not from an empty list, by %s, before its first page is drawn', async (_, report) => {
     serverList.count = 25;
-    let release = () => {};
-    serverList.hold = new Promise<void>((resolve) => (release = resolve));
+    const release = holdNextAnswer();
     await show();
     await act(async () => {
       release();
@@ -383,8 +386,7 @@ describe('a user who reaches the end of the list gets the next page', () => {
       await show({ loadOn: 'focus' });
       await settled('count 25 next 10');
       await sized(400, 2000);
-      let release = () => {};
-      serverList.hold = new Promise<void>((resolve) => (release = resolve));
+      const release = holdNextAnswer();
       await act(async () => ref.navigate('other' as never));
       await act(async () => ref.goBack()); // the first page loads again, slowly
       await scrolledTo(1600, 400, 2000);
