@@ -172,6 +172,18 @@ export async function pressOnly(name: string) {
   });
 }
 
+/**
+ * Reports where the service page's day table area was laid out, `y` below the screen's top, as the
+ * device would: the table is drawn only once its place is known.
+ */
+export async function layOutDayTable(y = 400) {
+  await act(async () => {
+    fireEvent(screen.getByTestId('day-table-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 390, height: 300 } },
+    });
+  });
+}
+
 /** Scrolls the list with that test id to its end, as a user would. */
 export async function scrollToEnd(testID: string) {
   await act(async () => {

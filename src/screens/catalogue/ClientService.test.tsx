@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { UploadsBase } from '../../api/ApiClient';
+import { FloatButtonReach } from '../../kit/styles';
 import { CartStore } from '../../state/stores';
-import { setUpCatalogueServer, showInStack, until } from '../../test/catalogue';
+import { layOutDayTable, setUpCatalogueServer, showInStack, until } from '../../test/catalogue';
 import { redLines, shownPictures } from '../../test/screens';
 import ClientService from './ClientService';
 
@@ -30,10 +31,12 @@ const service = (over: object = {}) => ({
   ...over,
 });
 
-const open = () =>
-  showInStack({ searchClientService: ClientService }, 'searchClientService', {
+async function open() {
+  await showInStack({ searchClientService: ClientService }, 'searchClientService', {
     clientServiceId: 40,
   });
+  await layOutDayTable();
+}
 
 const dayRows = () => screen.queryAllByText(/^2026-12-\d\d$/);
 const rowOf = (date: string) => screen.getByText(date).parent!;
@@ -72,6 +75,26 @@ test('no pictures keep the picture area at its height; no days leave the header 
   expect(dayRows()).toEqual([]);
   expect(screen.getByText('Cart')).toBeTruthy();
 });
+
+test.each([
+  ['beside the disc', 183, FloatButtonReach - 183],
+  ['below the disc', 400, 0],
+])(
+  'an area laid out %s gives the day table a gap of the rest, the same at every report',
+  async (_, y, gap) => {
+    server.reply('GET /clientService', { status: 200, body: service() });
+    await showInStack({ searchClientService: ClientService }, 'searchClientService', {
+      clientServiceId: 40,
+    });
+    expect(screen.queryByTestId('day-table')).toBeNull();
+    const gapAbove = () =>
+      StyleSheet.flatten(screen.getByTestId('day-table-gap').props.style).height;
+    for (let report = 0; report < 3; report++) {
+      await layOutDayTable(y);
+      expect(gapAbove()).toBe(gap);
+    }
+  },
+);
 
 test('a failed load shows the error line over the header row alone', async () => {
   server.fail('GET /clientService', 404, 'Service not found');

@@ -96,8 +96,10 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
   const [service, setService] = useState<Partial<ServiceRecord>>({});
   const [error, setError] = useState('');
   // On a short screen the table would start beside the back disc: a gap above it moves it below.
-  // Measured on the table's own area, whose size changes whenever anything above it changes.
-  const [tableGap, setTableGap] = useState(0);
+  // The gap lies inside the measured area, so that it never moves what it is computed from (a gap
+  // outside fed back into its own measure and could swing for ever). The area fills what is left,
+  // so its size changes whenever anything above it changes. Until it is measured, no table.
+  const [tableGap, setTableGap] = useState<number | null>(null);
 
   useEffect(() => {
     const fetchData = async () => {
@@ -165,23 +167,28 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
         />
       </View>
       <View
-        style={[styles.container, { marginTop: tableGap }]}
-        onLayout={(event) => {
-          const start = event.nativeEvent.layout.y - tableGap;
-          setTableGap(Math.max(0, FloatButtonReach - start));
-        }}
+        style={styles.container}
+        testID="day-table-area"
+        onLayout={(event) =>
+          setTableGap(Math.max(0, FloatButtonReach - event.nativeEvent.layout.y))
+        }
       >
-        <FlatList
-          testID="day-table"
-          tabIndex={0}
-          role="table"
-          aria-label="Days"
-          data={service.perdays ?? []}
-          ListHeaderComponent={TableHeader}
-          keyExtractor={(day) => String(day.id)}
-          getItemLayout={dayLayout}
-          renderItem={({ item }) => <DayRow day={item} service={fields} />}
-        />
+        {tableGap !== null && (
+          <>
+            <View style={{ height: tableGap }} testID="day-table-gap" />
+            <FlatList
+              testID="day-table"
+              tabIndex={0}
+              role="table"
+              aria-label="Days"
+              data={service.perdays ?? []}
+              ListHeaderComponent={TableHeader}
+              keyExtractor={(day) => String(day.id)}
+              getItemLayout={dayLayout}
+              renderItem={({ item }) => <DayRow day={item} service={fields} />}
+            />
+          </>
+        )}
       </View>
       <BtnGoBack />
     </View>

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as schemas from '../../api/schemas';
-import { until } from '../../test/catalogue';
+import { layOutDayTable, until } from '../../test/catalogue';
 import { setUpListServer } from '../../test/listServer';
 import { rowsOf, scrollAreaDrawn, testLoadPaths, type ScreenCase } from '../../test/loadPath';
 import { showScreen } from '../../test/screens';
@@ -101,8 +101,10 @@ const cases: [string, ScreenCase][] = [
     {
       route: 'GET /clientService',
       schema: schemas.ServiceRecordSchema,
-      open: () =>
-        showScreen('searchClientService', ClientService, { params: { clientServiceId: 3 } }),
+      open: async () => {
+        await showScreen('searchClientService', ClientService, { params: { clientServiceId: 3 } });
+        await layOutDayTable();
+      },
       texts: (answer) => [
         answer.title,
         answer.info,
