@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import type { ApiResult } from '../api/result';
@@ -35,4 +36,28 @@ export function showResult<T>(
 ): result is Extract<ApiResult<T>, { ok: true }> {
   setError(result.ok ? '' : result.error);
   return result.ok;
+}
+
+/**
+ * A screen's error line that its loads clear on success, but only if no line was set since the
+ * load began: an action that failed while a load was on its way keeps its line. `show` sets a line
+ * (an empty one too, as `showResult` does); `mark` is taken as a load begins and handed to
+ * `clearUnlessShownSince` when it succeeds. The three keep their identity for the screen's life.
+ */
+export function useErrorLine() {
+  const [text, setText] = useState('');
+  const [line] = useState(() => {
+    let shown = 0;
+    return {
+      show: (next: string) => {
+        shown += 1;
+        setText(next);
+      },
+      mark: () => shown,
+      clearUnlessShownSince: (mark: number) => {
+        if (shown === mark) setText('');
+      },
+    };
+  });
+  return [text, line] as const;
 }

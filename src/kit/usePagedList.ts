@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { ApiResult } from '../api/result';
 import type { Page } from '../api/records';
+import { useErrorLine } from './ErrorLine';
 
 /** When the first page loads: when the screen is first shown, on each focus, or only by the screen. */
 export type LoadTrigger = 'mount' | 'focus' | 'manual';
@@ -49,7 +50,7 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
   const [items, setItems] = useState<T[]>([]);
   const [count, setCount] = useState(0);
   const [nextOffset, setNextOffset] = useState(0);
-  const [error, setError] = useState('');
+  const [error, errorLine] = useErrorLine();
   const [loaded, setLoaded] = useState(false);
   const [endRecheck, setEndRecheck] = useState(0);
 
@@ -60,7 +61,7 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
   });
 
   // One pair for the list's whole life: a load that ends may ask for the next page.
-  const [{ fetchData, onEndReached, setErrorLine }] = useState(() => {
+  const [{ fetchData, onEndReached }] = useState(() => {
     // Where paging stands, read synchronously: the end event fires repeatedly before a redraw.
     const progress = {
       /** Count and next offset of the last answer applied. */
@@ -71,17 +72,11 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
       loading: [] as number[],
       /** The end was reached while a load that does not bring the next page was under way. */
       endMissed: false,
-      /** Counts the error lines set; a load clears only a line set before it began. */
-      errorsSet: 0,
-    };
-    const showError = (text: string) => {
-      progress.errorsSet += 1;
-      setError(text);
     };
     const load = async (offset: number) => {
       const { request, pageSize, listKey, onLoaded } = configRef.current;
       const loadNo = ++progress.latestLoad;
-      const errorsBefore = progress.errorsSet;
+      const linesBefore = errorLine.mark();
       progress.loading.push(offset);
       const result = await request({ limit: pageSize, offset });
       progress.loading.splice(progress.loading.indexOf(offset), 1);
@@ -92,14 +87,14 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
           progress.count = result.data.count;
           progress.nextOffset = offset + pageSize;
           // A screen's action that failed while this page was on its way keeps its line.
-          if (progress.errorsSet === errorsBefore) setError('');
+          errorLine.clearUnlessShownSince(linesBefore);
           setLoaded(true);
           setCount(result.data.count);
           setNextOffset(offset + pageSize);
           setItems((shown) => (offset === 0 ? rows : [...shown, ...rows]));
           onLoaded?.(result.data);
         } else {
-          showError(result.error);
+          errorLine.show(result.error);
         }
       }
       if (progress.endMissed && progress.loading.length === 0) {
@@ -116,7 +111,7 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
       }
       if (progress.count > progress.nextOffset) void load(progress.nextOffset);
     };
-    return { fetchData: load, onEndReached: endReached, setErrorLine: showError };
+    return { fetchData: load, onEndReached: endReached };
   });
 
   const onRefresh = useCallback(() => {
@@ -144,7 +139,7 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
     nextOffset,
     error,
     loaded,
-    setError: setErrorLine,
+    setError: errorLine.show,
     fetchData,
     onRefresh,
     onEndReached,

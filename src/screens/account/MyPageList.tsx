@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -15,7 +15,7 @@ import { forgetSessionToken, logout as requestLogout, type User } from '../../ap
 import { CompanyProfile } from '../../config';
 import type { MyPageScreenProps } from '../../navigation/types';
 import { ConfirmDialog } from '../../kit/dialogs';
-import { ErrorLine, showResult } from '../../kit/ErrorLine';
+import { ErrorLine, showResult, useErrorLine } from '../../kit/ErrorLine';
 import { QuietTextColor, styles } from '../../kit/styles';
 import { loadUser } from './loadUser';
 import { UserIcon } from '../../kit/UserIcon';
@@ -53,26 +53,21 @@ function SectionTitle({ text }: { text: string }) {
 }
 
 export default function MyPageList({ navigation }: MyPageScreenProps<'mypageList'>) {
-  const [error, setErrorText] = useState('');
+  const [error, errorLine] = useErrorLine();
+  const setError = errorLine.show;
   const [user, setUser] = useState<User>(() => UserStore.get().user);
-  // Counts the lines set: a load clears only a line set before it began, not a sign-out's failure
-  // that came while the load was on its way.
-  const linesSet = useRef(0);
-  const setError = useCallback((text: string) => {
-    linesSet.current += 1;
-    setErrorText(text);
-  }, []);
 
   const fetchData = useCallback(async () => {
-    const before = linesSet.current;
+    // A sign-out that failed while this load was on its way keeps its line.
+    const before = errorLine.mark();
     const result = await loadUser();
     if (!result.ok) {
       setError(result.error);
       return;
     }
-    if (linesSet.current === before) setErrorText('');
+    errorLine.clearUnlessShownSince(before);
     setUser(result.data);
-  }, [setError]);
+  }, [errorLine, setError]);
 
   useFocusEffect(
     useCallback(() => {
