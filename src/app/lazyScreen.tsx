@@ -12,9 +12,24 @@ let preloading = false;
 export async function preloadScreens() {
   if (preloading) return;
   preloading = true;
-  // One after another, the tab layout first: each runs its code as it arrives.
-  for (const fetch of fetchers) await fetch().catch(() => {});
+  // One after another, the tab layout first: each runs its code as it arrives. The others wait for
+  // an idle moment each: fetched at a login, they ran while the tabs were being drawn and held
+  // them up.
+  const [first, ...others] = fetchers;
+  await first?.().catch(() => {});
+  for (const fetch of others) {
+    await idleMoment();
+    await fetch().catch(() => {});
+  }
 }
+
+const idleMoment = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), IdleWait);
+    else setTimeout(resolve, 0);
+  });
+// Busy that long, the browser runs the next fetch anyway.
+const IdleWait = { timeout: 2000 };
 
 /**
  * A screen whose code is fetched the first time it is shown: the web export puts each import() in
