@@ -175,3 +175,41 @@ test('keys typed while the app takes the page over all land, in the drawn input 
   await expect(password(page)).toHaveValue(DemoUser.password);
   await expect(email(page)).toHaveValue(DemoUser.email);
 });
+
+test('while keys come, the app leaves the drawn page in place; it takes over at a pause and keeps them all', async ({
+  page,
+}) => {
+  // Each key's time, and when the drawn page made way for the app.
+  await page.addInitScript(() => {
+    const seen = { keysAt: [] as number[], tookOverAt: 0 };
+    Object.assign(window, { typingSeen: seen });
+    window.addEventListener('keydown', () => seen.keysAt.push(performance.now()), {
+      capture: true,
+    });
+    let drawn = false;
+    new MutationObserver(() => {
+      const there = !!document.getElementById('static-login');
+      drawn ||= there;
+      if (drawn && !there && !seen.tookOverAt) seen.tookOverAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const release = await holdTheApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await email(page).click();
+  const started = page.waitForResponse(AppScript);
+  release();
+  await started;
+  // Steady typing while the app's code runs: far longer than its start takes.
+  await page.keyboard.type(DemoUser.email, { delay: 80 });
+  await expect(drawnPage(page)).toHaveCount(0);
+  await expect(email(page)).toHaveValue(DemoUser.email);
+  await expect(email(page)).toBeFocused();
+  const { keysAt, tookOverAt } = await page.evaluate(
+    () =>
+      (window as unknown as { typingSeen: { keysAt: number[]; tookOverAt: number } }).typingSeen,
+  );
+  expect(keysAt).toHaveLength(DemoUser.email.length);
+  // The app waited for a pause of 400 ms in the keys before it replaced the page.
+  const lastKeyBefore = Math.max(...keysAt.filter((at) => at < tookOverAt));
+  expect(tookOverAt - lastKeyBefore).toBeGreaterThanOrEqual(400);
+});

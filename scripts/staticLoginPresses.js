@@ -90,4 +90,12 @@
   }
   page.addEventListener('click', press);
   page.addEventListener('keydown', press);
+  // When the last key came: the app replaces the page only at a pause in the typing.
+  page.addEventListener(
+    'keydown',
+    function () {
+      page.setAttribute('data-key-at', String(Math.round(performance.now())));
+    },
+    { capture: true, passive: true },
+  );
 })();

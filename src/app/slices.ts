@@ -36,6 +36,14 @@ function watchKeys() {
 }
 
 /**
+ * Whether no key has come for a moment: keys count from the first `watchKeys`, and `keyAt` is one
+ * noted elsewhere.
+ */
+export function typingPaused(keyAt = -Infinity): boolean {
+  return performance.now() - Math.max(lastKeyAt, keyAt) >= KeyPauseMs;
+}
+
+/**
  * Runs `work` once the browser is idle and no key has come for a moment: work that only prepares
  * what comes later (code of the next screens) then never stands between a person's keys. A tap, or
  * a text put in at once (autofill, paste), holds nothing back. Without idle callbacks it runs after

@@ -1,5 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step runs its module when called */
-import { runInSlices } from './slices';
+import { runInSlices, typingPaused } from './slices';
+import { StaticKeyAtAttribute, StaticLoginId, StaticPressAttribute } from './staticLogin';
+import type { ComponentType } from 'react';
+
+// Bound once the steps have run them.
+let createElement: typeof import('react').createElement;
+let Fragment: typeof import('react').Fragment;
+let startTransition: typeof import('react').startTransition;
+let use: typeof import('react').use;
+let registerRootComponent: typeof import('expo').registerRootComponent;
+let App: ComponentType;
 
 // What the login screen needs, in steps of a package or two, each step running the modules it
 // needs that have not run yet. Run all at once, this was a single task of about 280 ms here, and
@@ -44,6 +54,47 @@ const loginScreenSteps: (() => unknown)[] = [
   () => require('./App'),
 ];
 
+// How often a takeover held back for typing looks again.
+const TakeoverCheckMs = 50;
+
+/**
+ * Whether the app may replace the drawn login page now: when no one is typing into it, at a pause
+ * in the typing, or when one of its buttons has been pressed.
+ */
+function drawnPageFree(): boolean {
+  const page = document.getElementById(StaticLoginId);
+  if (!page?.isConnected || page.hasAttribute(StaticPressAttribute)) return true;
+  // Keys typed before the app's code ran count too.
+  return typingPaused(Number(page.getAttribute(StaticKeyAtAttribute) ?? -Infinity));
+}
+
+let untilFree: Promise<void> | undefined;
+const nextFree = () =>
+  (untilFree ??= new Promise<void>((resolve) => {
+    const check = () => {
+      if (!drawnPageFree()) return void setTimeout(check, TakeoverCheckMs);
+      untilFree = undefined;
+      resolve();
+    };
+    check();
+  }));
+
+/**
+ * Drawn after the whole app, it holds back the app's first commit while someone types into the drawn
+ * page: the commit replaces the page and runs its effects, a tenth of a second on a slow phone,
+ * and a key typed meanwhile waited for it. React renders the app (in slices) and looks here last;
+ * while typing goes on nothing is committed, the drawn page keeps taking the keys, and the render
+ * is done again at a pause. The app carries over what was typed.
+ */
+function TakeoverGate(): null {
+  if (!drawnPageFree()) use(nextFree());
+  return null;
+}
+
+function StartedApp() {
+  return createElement(Fragment, null, createElement(App), createElement(TakeoverGate));
+}
+
 /**
  * Starts the app over the login page drawn into index.html, a step at a time, and renders it as
  * a transition, which React renders in slices too; the drawn page takes typing until the app's
@@ -51,9 +102,10 @@ const loginScreenSteps: (() => unknown)[] = [
  */
 export function start(): void {
   void runInSlices(loginScreenSteps).then(() => {
-    const { startTransition } = require('react') as typeof import('react');
-    const { registerRootComponent } = require('expo') as typeof import('expo');
-    const App = (require('./App') as typeof import('./App')).default;
-    startTransition(() => registerRootComponent(App));
+    ({ createElement, Fragment, startTransition, use } =
+      require('react') as typeof import('react'));
+    ({ registerRootComponent } = require('expo') as typeof import('expo'));
+    App = (require('./App') as typeof import('./App')).default;
+    startTransition(() => registerRootComponent(StartedApp));
   });
 }

@@ -4,3 +4,5 @@
  */
 export const StaticLoginId = 'static-login';
 export const StaticPressAttribute = 'data-pressed';
+/** When the last key was typed into it (ms on the page's clock), written by its press script. */
+export const StaticKeyAtAttribute = 'data-key-at';
