@@ -90,12 +90,11 @@
   }
   page.addEventListener('click', press);
   page.addEventListener('keydown', press);
-  // When the last key came: the app replaces the page only at a pause in the typing.
-  page.addEventListener(
-    'keydown',
-    function () {
-      page.setAttribute('data-key-at', String(Math.round(performance.now())));
-    },
-    { capture: true, passive: true },
-  );
+  // When the person last typed into the page, touched it or moved the focus in it: the app
+  // replaces the page only at a pause, and a tap on an input is followed by keys.
+  function active() {
+    page.setAttribute('data-active-at', String(Math.round(performance.now())));
+  }
+  for (const type of ['keydown', 'pointerdown', 'focusin'])
+    page.addEventListener(type, active, { capture: true, passive: true });
 })();

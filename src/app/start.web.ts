@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step runs its module when called */
 import { runInSlices, typingPaused } from './slices';
-import { StaticKeyAtAttribute, StaticLoginId, StaticPressAttribute } from './staticLogin';
+import { StaticActiveAtAttribute, StaticLoginId, StaticPressAttribute } from './staticLogin';
 import type { ComponentType } from 'react';
 
 // Bound once the steps have run them.
@@ -58,14 +58,14 @@ const loginScreenSteps: (() => unknown)[] = [
 const TakeoverCheckMs = 50;
 
 /**
- * Whether the app may replace the drawn login page now: when no one is typing into it, at a pause
- * in the typing, or when one of its buttons has been pressed.
+ * Whether the app may replace the drawn login page now: when no one is using it (no key, tap or
+ * focus move on it for a moment), or when one of its buttons has been pressed.
  */
 function drawnPageFree(): boolean {
   const page = document.getElementById(StaticLoginId);
   if (!page?.isConnected || page.hasAttribute(StaticPressAttribute)) return true;
-  // Keys typed before the app's code ran count too.
-  return typingPaused(Number(page.getAttribute(StaticKeyAtAttribute) ?? -Infinity));
+  // Noted by the page itself, so what came before the app's code ran counts too.
+  return typingPaused(Number(page.getAttribute(StaticActiveAtAttribute) ?? -Infinity));
 }
 
 let untilFree: Promise<void> | undefined;
@@ -80,11 +80,11 @@ const nextFree = () =>
   }));
 
 /**
- * Drawn after the whole app, it holds back the app's first commit while someone types into the drawn
- * page: the commit replaces the page and runs its effects, a tenth of a second on a slow phone,
- * and a key typed meanwhile waited for it. React renders the app (in slices) and looks here last;
- * while typing goes on nothing is committed, the drawn page keeps taking the keys, and the render
- * is done again at a pause. The app carries over what was typed.
+ * Drawn after the whole app, it holds back the app's first commit while someone uses the drawn page:
+ * the commit replaces the page and runs its effects, a tenth of a second on a slow phone, and a key
+ * typed meanwhile waited for it. React renders the app (in slices) and looks here last; while the
+ * page is in use nothing is committed, the drawn page keeps taking the keys, and the render is done
+ * again at a pause. The app carries over what was typed.
  */
 function TakeoverGate(): null {
   if (!drawnPageFree()) use(nextFree());

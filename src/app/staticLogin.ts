@@ -4,5 +4,8 @@
  */
 export const StaticLoginId = 'static-login';
 export const StaticPressAttribute = 'data-pressed';
-/** When the last key was typed into it (ms on the page's clock), written by its press script. */
-export const StaticKeyAtAttribute = 'data-key-at';
+/**
+ * When the person last typed into it, touched it or moved the focus in it (ms on the page's clock),
+ * written by its press script.
+ */
+export const StaticActiveAtAttribute = 'data-active-at';
