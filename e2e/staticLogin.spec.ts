@@ -17,6 +17,33 @@ const drawnPage = (page: Page) => page.locator('#static-login');
 const email = (page: Page) => page.getByLabel('Email', { exact: true });
 const password = (page: Page) => page.getByLabel('Password', { exact: true });
 
+interface TakeoverSeen {
+  /** When each event of the types watched came. */
+  eventsAt: number[];
+  /** When the drawn page made way for the app. */
+  tookOverAt: number;
+}
+
+/** From the page's first script on, notes the events of these types and the app's takeover. */
+function noteTakeover(page: Page, types: string[]) {
+  return page.addInitScript((types) => {
+    const seen: TakeoverSeen = { eventsAt: [], tookOverAt: 0 };
+    Object.assign(window, { takeoverSeen: seen });
+    for (const type of types)
+      window.addEventListener(type, () => seen.eventsAt.push(performance.now()), { capture: true });
+    // The parser may add the body before the drawn page: only its going counts.
+    let drawn = false;
+    new MutationObserver(() => {
+      const there = !!document.getElementById('static-login');
+      drawn ||= there;
+      if (drawn && !there && !seen.tookOverAt) seen.tookOverAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  }, types);
+}
+
+const takeoverSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { takeoverSeen: TakeoverSeen }).takeoverSeen);
+
 test('the login form is in the page itself: it shows with scripts switched off', async ({
   browser,
 }) => {
@@ -35,27 +62,15 @@ test('the app starts by itself once the page has painted and the browser is idle
   page,
 }) => {
   // Nothing may wake it: count what would, and note when the drawn page makes way for the app.
-  await page.addInitScript(() => {
-    const seen = { wakes: 0, tookOverAt: 0 };
-    Object.assign(window, { startSeen: seen });
-    for (const type of ['pointerdown', 'touchstart', 'keydown', 'focusin', 'input', 'wheel'])
-      window.addEventListener(type, () => (seen.wakes += 1), { capture: true });
-    // The parser may add the body before the drawn page: only its going counts.
-    let drawn = false;
-    new MutationObserver(() => {
-      const there = !!document.getElementById('static-login');
-      drawn ||= there;
-      if (drawn && !there && !seen.tookOverAt) seen.tookOverAt = performance.now();
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await noteTakeover(page, ['pointerdown', 'touchstart', 'keydown', 'focusin', 'input', 'wheel']);
   await page.goto('/');
   await expect(drawnPage(page)).toHaveCount(0);
-  const { wakes, tookOverAt, painted, focused } = await page.evaluate(() => ({
-    ...(window as unknown as { startSeen: { wakes: number; tookOverAt: number } }).startSeen,
+  const { eventsAt: wakes, tookOverAt } = await takeoverSeen(page);
+  const { painted, focused } = await page.evaluate(() => ({
     painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
     focused: document.activeElement === document.body,
   }));
-  expect(wakes).toBe(0);
+  expect(wakes).toHaveLength(0);
   expect(painted).toBeLessThan(tookOverAt);
   // It took the page over without taking the focus; its login screen takes typing.
   expect(focused).toBe(true);
@@ -180,19 +195,7 @@ test('while keys come, the app leaves the drawn page in place; it takes over at 
   page,
 }) => {
   // Each key's time, and when the drawn page made way for the app.
-  await page.addInitScript(() => {
-    const seen = { keysAt: [] as number[], tookOverAt: 0 };
-    Object.assign(window, { typingSeen: seen });
-    window.addEventListener('keydown', () => seen.keysAt.push(performance.now()), {
-      capture: true,
-    });
-    let drawn = false;
-    new MutationObserver(() => {
-      const there = !!document.getElementById('static-login');
-      drawn ||= there;
-      if (drawn && !there && !seen.tookOverAt) seen.tookOverAt = performance.now();
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await noteTakeover(page, ['keydown']);
   const release = await holdTheApp(page);
   await page.goto('/', { waitUntil: 'commit' });
   await email(page).click();
@@ -204,10 +207,7 @@ test('while keys come, the app leaves the drawn page in place; it takes over at 
   await expect(drawnPage(page)).toHaveCount(0);
   await expect(email(page)).toHaveValue(DemoUser.email);
   await expect(email(page)).toBeFocused();
-  const { keysAt, tookOverAt } = await page.evaluate(
-    () =>
-      (window as unknown as { typingSeen: { keysAt: number[]; tookOverAt: number } }).typingSeen,
-  );
+  const { eventsAt: keysAt, tookOverAt } = await takeoverSeen(page);
   expect(keysAt).toHaveLength(DemoUser.email.length);
   // The app waited for a pause of 400 ms in the keys before it replaced the page.
   const lastKeyBefore = Math.max(...keysAt.filter((at) => at < tookOverAt));
