@@ -35,12 +35,9 @@ function watchKeys() {
   window.addEventListener('keydown', seen, { capture: true, passive: true });
 }
 
-/**
- * Whether no key has come for a moment: keys count from the first `watchKeys`, and `keyAt` is one
- * noted elsewhere.
- */
-export function typingPaused(keyAt = -Infinity): boolean {
-  return performance.now() - Math.max(lastKeyAt, keyAt) >= KeyPauseMs;
+/** Whether a person's last key (or touch) at `at`, on the page's clock, was a moment ago. */
+export function pausedSince(at: number): boolean {
+  return performance.now() - at >= KeyPauseMs;
 }
 
 /**

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step runs its module when called */
-import { runInSlices, typingPaused } from './slices';
+import { pausedSince, runInSlices } from './slices';
 import { StaticActiveAtAttribute, StaticLoginId, StaticPressAttribute } from './staticLogin';
 import type { ComponentType } from 'react';
 
@@ -65,7 +65,7 @@ function drawnPageFree(): boolean {
   const page = document.getElementById(StaticLoginId);
   if (!page?.isConnected || page.hasAttribute(StaticPressAttribute)) return true;
   // Noted by the page itself, so what came before the app's code ran counts too.
-  return typingPaused(Number(page.getAttribute(StaticActiveAtAttribute) ?? -Infinity));
+  return pausedSince(Number(page.getAttribute(StaticActiveAtAttribute) ?? -Infinity));
 }
 
 let untilFree: Promise<void> | undefined;
