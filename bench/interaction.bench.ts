@@ -9,15 +9,17 @@
 //   home     both fields filled and Login tapped at 1 s: navigation start to the tab layout
 // Runs default to 5. --slow-4g adds 150 ms latency and 1.6 Mbit/s down (750 kbit/s up).
 // BENCH_BEFORE=<port>:<dir> adds an earlier build of this app (built for that port) to the run.
+// Chromium runs as a person's would, without DevTools (see cdp.ts); --inspector turns on the
+// Runtime domain, as Playwright and Lighthouse do, to show what that costs.
 import { loadavg } from 'node:os';
 
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
-
 import { AppPort, appDir, baseDir, BasePort, buildBoth, serve, stop } from './builds';
+import { launch, openTab, type Browser, type Tab } from './cdp';
 
 const runs = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 5);
 const rebuild = !process.argv.includes('--no-build');
 const slow4g = process.argv.includes('--slow-4g');
+const inspector = process.argv.includes('--inspector');
 const Demo = { email: 'demo@dudid.example', password: 'dudid-demo-2026' };
 const KeyMs = 80;
 const TapTimes = [1000, 3000];
@@ -68,16 +70,6 @@ interface Seen {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Evaluates an expression in the page through CDP alone: no injected helpers running in the page. */
-async function read<T>(cdp: CDPSession, expression: string): Promise<T> {
-  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
-    expression,
-    returnByValue: true,
-  });
-  if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
-  return result.value as T;
-}
-
 const centreOf = (selector: string) =>
   `(() => { const el = document.querySelector(${JSON.stringify(selector)});
     const r = el && el.getBoundingClientRect();
@@ -85,16 +77,16 @@ const centreOf = (selector: string) =>
 const EmailInput = 'input[aria-label="Email"]';
 const PasswordInput = 'input[aria-label="Password"]';
 
-async function tap(cdp: CDPSession, point: { x: number; y: number }) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+async function tap(tab: Tab, point: { x: number; y: number }) {
+  await tab.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await tab.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Waits until `at` ms after navigation start and until the element is on screen; returns where. */
-async function waitForTarget(cdp: CDPSession, origin: number, at: number, selector: string) {
+async function waitForTarget(tab: Tab, origin: number, at: number, selector: string) {
   await sleep(Math.max(0, origin + at - Date.now()));
   for (;;) {
-    const point = await read<{ x: number; y: number } | null>(cdp, centreOf(selector));
+    const point = await tab.read<{ x: number; y: number } | null>(centreOf(selector));
     if (point) return point;
     if (Date.now() - origin > 60_000) throw new Error(`no ${selector} after 60 s`);
     await sleep(50);
@@ -102,26 +94,26 @@ async function waitForTarget(cdp: CDPSession, origin: number, at: number, select
 }
 
 async function openPage(browser: Browser, port: number) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Cpu });
+  const tab = await openTab(browser, { width: 390, height: 844 });
+  if (inspector) await tab.send('Runtime.enable');
+  await tab.send('Emulation.setCPUThrottlingRate', { rate: Cpu });
   if (slow4g) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
+    await tab.send('Network.enable');
+    await tab.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 150,
       downloadThroughput: (1.6e6 / 8) * 0.9,
       uploadThroughput: (750e3 / 8) * 0.9,
     });
   }
-  await page.addInitScript(Instruments);
-  await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
-  const origin = await read<number>(cdp, 'performance.timeOrigin');
-  return { context, cdp, origin };
+  await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: Instruments });
+  const address = `http://127.0.0.1:${port}/`;
+  await tab.send('Page.navigate', { url: address });
+  // Read once the page's own document is there, not the blank one before it.
+  while (!(await tab.read<boolean>(`location.origin + '/' === ${JSON.stringify(address)}`)))
+    await sleep(5);
+  const origin = await tab.read<number>('performance.timeOrigin');
+  return { tab, origin };
 }
 
 /** Characters of `typed` missing from `got` (longest common subsequence). */
@@ -155,11 +147,11 @@ const median = (xs: number[]) => {
 };
 
 async function typing(browser: Browser, port: number, tapAt: number): Promise<Typing> {
-  const { context, cdp, origin } = await openPage(browser, port);
+  const { tab, origin } = await openPage(browser, port);
   try {
-    const point = await waitForTarget(cdp, origin, tapAt, EmailInput);
+    const point = await waitForTarget(tab, origin, tapAt, EmailInput);
     const tappedAt = Date.now() - origin;
-    await tap(cdp, point);
+    await tap(tab, point);
     // Keys go at their own times whether or not the page has handled the last one, each stamped
     // with the time it was pressed, as a person's keys would be.
     const sent: Promise<unknown>[] = [];
@@ -168,27 +160,27 @@ async function typing(browser: Browser, port: number, tapAt: number): Promise<Ty
       await sleep(Math.max(0, firstKey + i * KeyMs - Date.now()));
       const timestamp = Date.now() / 1000;
       sent.push(
-        cdp.send('Input.dispatchKeyEvent', {
+        tab.send('Input.dispatchKeyEvent', {
           type: 'keyDown',
           key,
           text: key,
           unmodifiedText: key,
           timestamp,
         }),
-        cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key, timestamp }),
+        tab.send('Input.dispatchKeyEvent', { type: 'keyUp', key, timestamp }),
       );
     }
     await Promise.all(sent);
     const value = `(document.querySelector(${JSON.stringify(EmailInput)}) || {}).value || ''`;
     const settleBy = Date.now() + 3000;
-    let got = await read<string>(cdp, value);
+    let got = await tab.read<string>(value);
     while (got.length < Demo.email.length && Date.now() < settleBy) {
       await sleep(100);
-      got = await read<string>(cdp, value);
+      got = await tab.read<string>(value);
     }
     // Event entries are reported once the frame after them is drawn.
     await sleep(500);
-    const seen = await read<Seen>(cdp, 'window.__bench');
+    const seen = await tab.read<Seen>('window.__bench');
     const interactions = new Map<number, { names: Set<string>; duration: number }>();
     for (const e of seen.events) {
       if (!e.id) continue;
@@ -226,34 +218,33 @@ async function typing(browser: Browser, port: number, tapAt: number): Promise<Ty
       longestBeforeShown: longest,
     };
   } finally {
-    await context.close();
+    await tab.close();
   }
 }
 
 /** Both fields filled and Login tapped at 1 s: ms from navigation start to the tab layout. */
 async function toHome(browser: Browser, port: number): Promise<number> {
-  const { context, cdp, origin } = await openPage(browser, port);
+  const { tab, origin } = await openPage(browser, port);
   try {
-    const email = await waitForTarget(cdp, origin, 1000, EmailInput);
-    await tap(cdp, email);
-    await cdp.send('Input.insertText', { text: Demo.email });
-    const password = await waitForTarget(cdp, origin, 0, PasswordInput);
-    await tap(cdp, password);
-    await cdp.send('Input.insertText', { text: Demo.password });
+    const email = await waitForTarget(tab, origin, 1000, EmailInput);
+    await tap(tab, email);
+    await tab.send('Input.insertText', { text: Demo.email });
+    const password = await waitForTarget(tab, origin, 0, PasswordInput);
+    await tap(tab, password);
+    await tab.send('Input.insertText', { text: Demo.password });
     const login = `[...document.querySelectorAll('[role="button"]')].find((b) => b.textContent.trim() === 'Login')`;
-    const point = await read<{ x: number; y: number }>(
-      cdp,
+    const point = await tab.read<{ x: number; y: number }>(
       `(() => { const r = ${login}.getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
     );
-    await tap(cdp, point);
+    await tap(tab, point);
     for (;;) {
-      const at = await read<number>(cdp, 'window.__bench.homeAt');
+      const at = await tab.read<number>('window.__bench.homeAt');
       if (at) return at;
       if (Date.now() - origin > 60_000) throw new Error('no tab layout after 60 s');
       await sleep(100);
     }
   } finally {
-    await context.close();
+    await tab.close();
   }
 }
 
@@ -268,9 +259,7 @@ async function main() {
   const servers = await Promise.all(
     targets.map(({ port, dir }) => serve(port, dir, ['--login-limit', '100000'])),
   );
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  });
+  const browser = await launch(process.env.CHROMIUM_PATH || '/usr/bin/chromium');
   const loadAtStart = loadavg()[0];
   const typed = new Map<string, Typing[]>();
   const home = new Map<string, number[]>();
@@ -301,7 +290,7 @@ async function main() {
   const loadAtEnd = loadavg()[0];
   const bare = targets[targets.length - 1].name;
   console.log(
-    `\nCPU ${Cpu}x${slow4g ? ', slow 4G' : ''}, ${runs} runs, keys at ${KeyMs} ms; median (min–max); ` +
+    `\nCPU ${Cpu}x${slow4g ? ', slow 4G' : ''}${inspector ? ', Runtime domain on' : ''}, ${runs} runs, keys at ${KeyMs} ms; median (min–max); ` +
       `load ${loadAtStart.toFixed(1)} to ${loadAtEnd.toFixed(1)}`,
   );
   for (const tapAt of TapTimes) {
