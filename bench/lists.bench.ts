@@ -28,6 +28,8 @@ const Viewport = { width: 390, height: Number(process.env.LIST_VIEWPORT_HEIGHT |
 const SteadyStepPx = 600;
 const SteadyStepMs = 150;
 const SteadyAnswerMs = 150;
+// Rows mounted are counted once their number has not changed for this long.
+const SettledMs = 1500;
 
 function serve(longLists: number, answerMs = 0): Promise<ChildProcess> {
   const child = spawn(
@@ -175,21 +177,35 @@ async function scrollToEnd(
   const shown = await scroller(page);
   // The rows in the page now: the list keeps rows far from the screen unmounted and stands an
   // empty spacer in for them (or keeps a pool of rows it moves).
-  const { rowsMounted, viewportPx, rowPx } = await shown.evaluate((el) => {
-    // Some lists hold their rows a wrapper or two further down, beside empty spacers: the rows
-    // are the first level with more than one element that holds something. (No named functions
-    // in here: the bundler's name helper does not exist in the page.)
-    let rows: Element[] = el?.firstElementChild ? [el.firstElementChild] : [];
-    while (rows.length === 1) {
-      rows = [...rows[0].children].filter((child) => child.childElementCount > 0);
-    }
-    const heights = rows.map((row) => row.getBoundingClientRect().height).sort((a, b) => a - b);
-    return {
-      rowsMounted: rows.length,
-      viewportPx: el?.clientHeight ?? 0,
-      rowPx: heights[Math.floor(heights.length / 2)] ?? 0,
-    };
-  });
+  const countRows = () =>
+    shown.evaluate((el) => {
+      // Some lists hold their rows a wrapper or two further down, beside empty spacers: the rows
+      // are the first level with more than one element that holds something. (No named functions
+      // in here: the bundler's name helper does not exist in the page.)
+      let rows: Element[] = el?.firstElementChild ? [el.firstElementChild] : [];
+      while (rows.length === 1) {
+        rows = [...rows[0].children].filter((child) => child.childElementCount > 0);
+      }
+      const heights = rows.map((row) => row.getBoundingClientRect().height).sort((a, b) => a - b);
+      return {
+        rowsMounted: rows.length,
+        viewportPx: el?.clientHeight ?? 0,
+        rowPx: heights[Math.floor(heights.length / 2)] ?? 0,
+      };
+    });
+  // The list brings its drawn rows up to date after running animations, so the count right after
+  // the scroll can be anywhere between the old window and the new: count once it holds still.
+  let counted = await countRows();
+  const atOnce = counted.rowsMounted;
+  for (let still = Date.now(), since = Date.now(); Date.now() - still < SettledMs;) {
+    if (Date.now() - since > 15_000) break;
+    await page.waitForTimeout(250);
+    const now = await countRows();
+    if (now.rowsMounted !== counted.rowsMounted) still = Date.now();
+    counted = now;
+  }
+  const { rowsMounted, viewportPx, rowPx } = counted;
+  console.log(`  rows mounted: ${atOnce} right after the scroll, ${rowsMounted} once still`);
   page.off('response', onResponse);
   return {
     count,
