@@ -62,6 +62,15 @@ jest.mock('@stripe/stripe-react-native', () => ({
 
 const ref = createNavigationContainerRef<RootStackParamList>();
 
+// The first require compiles the navigators and all below them. On a fresh clone of a busy machine
+// that took over half a minute, which is not the first test's to spend.
+beforeAll(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./RootStack');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./linking');
+}, 120_000);
+
 // A session comes from a real server's answer, as after a login.
 let server: Awaited<ReturnType<typeof startTestServer>>;
 beforeAll(async () => {

@@ -20,6 +20,13 @@ mockEveryScreen(mockScreen);
 
 const ref = createNavigationContainerRef<RootStackParamList>();
 
+// The first require compiles the navigators and all below them. On a fresh clone of a busy machine
+// that took over half a minute, which is not the first test's to spend.
+beforeAll(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./RootStack');
+}, 120_000);
+
 async function start() {
   // Required after the screen modules were replaced.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
