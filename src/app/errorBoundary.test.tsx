@@ -25,8 +25,11 @@ jest.doMock('../payment/payment', () => ({ PaymentSheetHost: () => null }));
 // The signed-in app needs a session: a real server hands out the token.
 let server: Awaited<ReturnType<typeof startTestServer>>;
 beforeAll(async () => {
+  // Compiled here, not in the first test's time: on a fresh clone of a busy machine that is long.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./App');
   server = await startTestServer((_req, res) => sendJson(res, 200, { id: 1 }, { token: 't-1' }));
-});
+}, 120_000);
 afterAll(() => server.close());
 
 let errors: jest.SpyInstance;
