@@ -235,7 +235,7 @@ test('the password leaves the page once the login succeeded, and a sign-up sessi
 
 test('the three static pages work with the server stopped', async ({ page, context, request }) => {
   const user = await registerUser(request);
-  // Their code comes in the background once the tabs are drawn, a file each.
+  // Their code comes in the background once the app has started, a file each.
   const fetched = ['ServiceTerms', 'PrivacyPolicy', 'CompanyInfo'].map((name) =>
     page.waitForResponse((response) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(response.url())),
   );
