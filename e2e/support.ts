@@ -52,8 +52,11 @@ export const test = base.extend<{ server: { origin: string } }>({
     const app = await buildServer({
       webDir: process.env.E2E_WEB_DIR,
       replyDelayMs: 1000,
-      // The journeys sign in many times from this one address, some on purpose with a wrong password.
+      // The journeys sign in and sign up many times from this one address, some on purpose with a
+      // wrong password.
       failedLoginLimit: 1000,
+      signupLimit: 1000,
+      anonymousUploadLimit: 1000,
       faults: {},
       jitter,
     });

@@ -19,6 +19,7 @@ import { HttpError } from './errors';
 import { registerFaults, type FaultOptions } from './faults';
 import { registerJitter, type ReplyJitter } from './jitter';
 import { DefaultFailedLoginLimit, registerLoginGuard } from './loginLimit';
+import { DefaultAnonymousUploadLimit, DefaultSignupLimit, registerAddressLimits } from './limits';
 import { unreadCount } from './notices';
 import { CannedReplies } from './replies';
 import { accountRoutes } from './routes/account';
@@ -27,10 +28,15 @@ import { infoRoutes } from './routes/info';
 import { orderRoutes } from './routes/orders';
 import { localPaymentRoutes, payOrderRoute } from './routes/payments';
 import { planRoutes } from './routes/plans';
-import { extendDays, seedIfEmpty, seedPicture, seedPictureNames } from './seed';
-import { sessionUser } from './session';
-import { pictureRoutes, uploadRoutes } from './uploads';
-import { ContentSecurityPolicy, webRoutes } from './web';
+import { ArticlePictureUri, extendDays, seedIfEmpty, seedPicture, seedPictureNames } from './seed';
+import { DefaultSessionIdleMs, endIdleSessions, sessionUser } from './session';
+import { DefaultUploadStoreBytes, pictureRoutes, UploadStore, uploadRoutes } from './uploads';
+import {
+  contentSecurityPolicy,
+  PermissionsPolicy,
+  StrictTransportSecurity,
+  webRoutes,
+} from './web';
 
 export const ApiPrefix = '/api/v1/user';
 
@@ -66,8 +72,20 @@ export interface ServerOptions {
   demoEmail?: string;
   demoPassword?: string;
   logger?: boolean;
-  /** Failed logins a minute, per e-mail and per address, before 429; default 10. */
+  /** Failed logins a minute, per address and per e-mail, before 429; default 10. */
   failedLoginLimit?: number;
+  /** Believe X-Forwarded-For and X-Forwarded-Proto from a proxy on this machine; default false. */
+  trustProxy?: boolean;
+  /** Accounts created a minute from one address; default 5. */
+  signupLimit?: number;
+  /** Uploads without a session a minute from one address; default 10. */
+  anonymousUploadLimit?: number;
+  /** Bytes the uploaded pictures may take in the uploads folder; default 200 MB. */
+  uploadStoreBytes?: number;
+  /** A session not used for this long ends; default 30 days. */
+  sessionIdleMs?: number;
+  /** Origins besides this server that pages may load pictures from; default the seed's media host. */
+  mediaHosts?: string[];
   /** Called once per answered request under /api/v1/user. */
   onExchange?: (e: Exchange) => void;
   /** Called for every route as it is added, with its full path and schemas. */
@@ -160,14 +178,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   const seedPictures = { names: seedPictureNames(db), draw: seedPicture };
 
-  const replies = new CannedReplies(db, options.replyDelayMs ?? 3000);
-  const context: Context = { db, replies, uploadsDir };
+  const sessionIdleMs = options.sessionIdleMs ?? DefaultSessionIdleMs;
+  endIdleSessions(db, sessionIdleMs);
 
-  // A tunnel or proxy on this machine passes the caller's address in X-Forwarded-For.
+  const replies = new CannedReplies(db, options.replyDelayMs ?? 3000);
+  const uploads = new UploadStore(
+    db,
+    uploadsDir,
+    options.uploadStoreBytes ?? DefaultUploadStoreBytes,
+  );
+  const context: Context = { db, replies, uploadsDir, uploads };
+
+  // Anyone may send X-Forwarded-For: it names the caller only when a tunnel or proxy on this
+  // machine, which the operator vouches for, wrote it.
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 256 * 1024,
-    trustProxy: ['127.0.0.1', '::1'],
+    trustProxy: options.trustProxy ? ['127.0.0.1', '::1'] : false,
   });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.decorate('store', db);
@@ -214,11 +241,27 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(multipart);
   await app.register(helmet, {
-    contentSecurityPolicy: ContentSecurityPolicy,
+    contentSecurityPolicy: contentSecurityPolicy(
+      options.mediaHosts ?? [new URL(ArticlePictureUri).origin],
+    ),
     // Pictures stay loadable by the development bundler's page on another port of this host.
     crossOriginResourcePolicy: { policy: 'same-site' },
+    // Over plain HTTP the header means nothing to a browser but would pin a name to HTTPS.
+    strictTransportSecurity: false,
   });
-  await registerLoginGuard(app, options.failedLoginLimit ?? DefaultFailedLoginLimit);
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('permissions-policy', PermissionsPolicy);
+    if (request.protocol === 'https')
+      reply.header('strict-transport-security', StrictTransportSecurity);
+  });
+  await registerLoginGuard(app, {
+    maxFailures: options.failedLoginLimit ?? DefaultFailedLoginLimit,
+    knownAddressMs: sessionIdleMs,
+  });
+  await registerAddressLimits(app, {
+    signups: options.signupLimit ?? DefaultSignupLimit,
+    anonymousUploads: options.anonymousUploadLimit ?? DefaultAnonymousUploadLimit,
+  });
   if (options.jitter) registerJitter(app, options.jitter);
 
   await app.register(
@@ -242,7 +285,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         if (request.routeOptions.url === undefined || mode === 'none') return;
         const header = request.headers.token;
         const token = typeof header === 'string' ? header : undefined;
-        const userId = token ? sessionUser(db, token) : undefined;
+        const userId = token ? sessionUser(db, token, sessionIdleMs) : undefined;
         if (userId !== undefined) {
           request.userId = userId;
           request.sessionToken = token!;

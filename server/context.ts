@@ -2,11 +2,13 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import type { CannedReplies } from './replies';
+import type { UploadStore } from './uploads';
 
 export interface Context {
   db: Db;
   replies: CannedReplies;
   uploadsDir: string;
+  uploads: UploadStore;
 }
 
 declare module 'fastify' {

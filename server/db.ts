@@ -18,7 +18,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
 CREATE TABLE IF NOT EXISTS clients (
@@ -162,6 +163,12 @@ export function openDatabase(file?: string): Db {
   const columns = db.pragma('table_info(client_comments)') as { name: string }[];
   if (!columns.some((column) => column.name === 'order_id')) {
     db.exec('ALTER TABLE client_comments ADD COLUMN order_id INTEGER REFERENCES orders(id)');
+  }
+  // Stores kept from before sessions ended by idleness: their sessions count as used when made.
+  const sessionColumns = db.pragma('table_info(sessions)') as { name: string }[];
+  if (!sessionColumns.some((column) => column.name === 'last_used_at')) {
+    db.exec(`ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE sessions SET last_used_at = created_at;`);
   }
   return db;
 }

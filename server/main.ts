@@ -6,7 +6,7 @@ import { parseJitterRange, type ReplyJitter } from './jitter';
 import { FaultHeader, isLoopbackHost, parseFault, type Fault, type FaultOptions } from './faults';
 
 const usage =
-  'usage: tsx server/main.ts [--port N] [--host 127.0.0.1] [--db FILE] [--uploads DIR] [--web DIR] [--reply-delay-ms N] [--reply-jitter-ms MIN-MAX [--jitter-seed N]] [--login-limit N] [--long-lists N] [--log]\n' +
+  'usage: tsx server/main.ts [--port N] [--host 127.0.0.1] [--db FILE] [--uploads DIR] [--web DIR] [--reply-delay-ms N] [--reply-jitter-ms MIN-MAX [--jitter-seed N]] [--login-limit N] [--trust-proxy] [--signup-limit N] [--upload-limit N] [--upload-store-mb N] [--session-idle-days N] [--media-host ORIGIN]... [--long-lists N] [--log]\n' +
   '  test only, loopback only: [--faults] [--fault "KIND [METHOD /path]"]';
 
 function fail(message: string): never {
@@ -29,6 +29,12 @@ async function main(): Promise<void> {
         'reply-jitter-ms': { type: 'string' },
         'jitter-seed': { type: 'string' },
         'login-limit': { type: 'string', default: '10' },
+        'trust-proxy': { type: 'boolean', default: false },
+        'signup-limit': { type: 'string', default: '5' },
+        'upload-limit': { type: 'string', default: '10' },
+        'upload-store-mb': { type: 'string', default: '200' },
+        'session-idle-days': { type: 'string', default: '30' },
+        'media-host': { type: 'string', multiple: true },
         // For the list benchmark: N orders and search results and N/4 notifications for the demo user.
         'long-lists': { type: 'string' },
         log: { type: 'boolean', default: false },
@@ -53,6 +59,28 @@ async function main(): Promise<void> {
   const failedLoginLimit = Number(values['login-limit']);
   if (!Number.isInteger(failedLoginLimit) || failedLoginLimit < 1)
     fail('--login-limit: not a positive whole number');
+  const positive = (
+    name: 'signup-limit' | 'upload-limit' | 'upload-store-mb' | 'session-idle-days',
+  ) => {
+    const value = Number(values[name]);
+    if (!(value > 0) || !Number.isFinite(value)) fail(`--${name}: not a positive number`);
+    return value;
+  };
+  const signupLimit = positive('signup-limit');
+  const anonymousUploadLimit = positive('upload-limit');
+  if (!Number.isInteger(signupLimit) || !Number.isInteger(anonymousUploadLimit))
+    fail('--signup-limit and --upload-limit: whole numbers');
+  const uploadStoreBytes = Math.round(positive('upload-store-mb') * 1024 * 1024);
+  const sessionIdleMs = Math.round(positive('session-idle-days') * 24 * 60 * 60 * 1000);
+  const mediaHosts = values['media-host']?.map((host) => {
+    try {
+      const url = new URL(host);
+      if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error();
+      return url.origin;
+    } catch {
+      return fail(`--media-host: not an http(s) origin: ${host}`);
+    }
+  });
   const longLists = values['long-lists'] === undefined ? 0 : Number(values['long-lists']);
   if (!Number.isInteger(longLists) || longLists < 0) fail('--long-lists: not a whole number');
 
@@ -94,6 +122,12 @@ async function main(): Promise<void> {
     webDir: values.web,
     replyDelayMs,
     failedLoginLimit,
+    trustProxy: values['trust-proxy'],
+    signupLimit,
+    anonymousUploadLimit,
+    uploadStoreBytes,
+    sessionIdleMs,
+    mediaHosts,
     demoEmail,
     demoPassword,
     logger: values.log,

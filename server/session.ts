@@ -33,20 +33,41 @@ export async function verifyPassword(
 // Only a digest of each token is stored: a copy of the database does not hand out sessions.
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
+export const DefaultSessionIdleMs = 30 * 24 * 60 * 60 * 1000;
+/** The last use is written at most this often: one write per request would cost more than the read. */
+const LastUsedStepMs = 60_000;
+
 export function startSession(db: Db, userId: number): string {
   const token = randomBytes(32).toString('base64url');
-  sql(db, 'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    digest(token),
-    userId,
-    Date.now(),
-  );
+  const now = Date.now();
+  sql(
+    db,
+    'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  ).run(digest(token), userId, now, now);
   return token;
 }
 
-export function sessionUser(db: Db, token: string): number | undefined {
-  const row = sql(db, 'SELECT user_id FROM sessions WHERE token_hash = ?').get(digest(token)) as
-    { user_id: number } | undefined;
-  return row?.user_id;
+/** The session's user, unless the session is unknown or was left unused for longer than idleMs. */
+export function sessionUser(db: Db, token: string, idleMs: number): number | undefined {
+  const hash = digest(token);
+  const row = sql(db, 'SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?').get(
+    hash,
+  ) as { user_id: number; last_used_at: number } | undefined;
+  if (!row) return undefined;
+  const now = Date.now();
+  if (now - row.last_used_at > idleMs) {
+    sql(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    return undefined;
+  }
+  if (now - row.last_used_at >= LastUsedStepMs) {
+    sql(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  }
+  return row.user_id;
+}
+
+/** Drops the sessions that have ended by idleness, so a kept store does not collect them. */
+export function endIdleSessions(db: Db, idleMs: number): void {
+  sql(db, 'DELETE FROM sessions WHERE last_used_at < ?').run(Date.now() - idleMs);
 }
 
 export function endSession(db: Db, token: string): void {

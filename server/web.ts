@@ -11,28 +11,38 @@ export function cacheControlFor(path: string): string {
   return HashedName.test(name) ? ImmutableCache : RevalidateCache;
 }
 
-// Where the page may load from: the app from here, the card form from Stripe, and pictures also
-// from any HTTPS host, since records may address a picture in full.
+// Where the page may load from: the app from here, the card form from Stripe, and pictures from
+// here and from the media hosts that records may address a picture on in full.
 const Stripe = ['https://js.stripe.com', 'https://*.js.stripe.com'];
-export const ContentSecurityPolicy = {
-  useDefaults: false,
-  directives: {
-    defaultSrc: ["'self'"],
-    baseUri: ["'self'"],
-    objectSrc: ["'none'"],
-    frameAncestors: ["'self'"],
-    formAction: ["'self'"],
-    scriptSrc: ["'self'", ...Stripe],
-    scriptSrcAttr: ["'none'"],
-    // react-native-web writes its styles into <style> elements and style attributes at run time.
-    styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-    fontSrc: ["'self'", 'data:'],
-    connectSrc: ["'self'", 'https://api.stripe.com', 'https://*.stripe.com'],
-    frameSrc: [...Stripe, 'https://hooks.stripe.com'],
-    workerSrc: ["'self'", 'blob:'],
-  },
-};
+export function contentSecurityPolicy(mediaHosts: readonly string[]) {
+  return {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      baseUri: ["'self'"],
+      objectSrc: ["'none'"],
+      frameAncestors: ["'self'"],
+      formAction: ["'self'"],
+      scriptSrc: ["'self'", ...Stripe],
+      scriptSrcAttr: ["'none'"],
+      // react-native-web writes its styles into <style> elements and style attributes at run time.
+      styleSrc: ["'self'", "'unsafe-inline'"],
+      // A picture just picked on the web is a blob: or data: address until it is uploaded.
+      imgSrc: ["'self'", 'data:', 'blob:', ...mediaHosts],
+      fontSrc: ["'self'", 'data:'],
+      connectSrc: ["'self'", 'https://api.stripe.com', 'https://*.stripe.com'],
+      frameSrc: [...Stripe, 'https://hooks.stripe.com'],
+      workerSrc: ["'self'", 'blob:'],
+    },
+  };
+}
+
+// The app uses none of these; the card form may ask for the browser's payment sheet.
+export const PermissionsPolicy =
+  'camera=(), microphone=(), geolocation=(), usb=(), serial=(), ' +
+  'payment=(self "https://js.stripe.com")';
+
+export const StrictTransportSecurity = 'max-age=31536000';
 
 /**
  * Serves a web build: each file's brotli or gzip sibling when the browser takes it (written once by

@@ -98,9 +98,14 @@ export function accountRoutes(app: FastifyInstance, { db, uploadsDir }: Context)
       const normalized = email.trim().toLowerCase();
       const taken = () => sql(db, 'SELECT 1 FROM users WHERE email = ?').get(normalized);
       if (taken()) throw new HttpError(409, 'This e-mail address is already registered.');
+      // Only accounts made count: a refused sign-up costs no more than any request.
+      await app.signupLimit.take(request, reply);
       const { salt, hash } = await hashPassword(password);
       // Checked again after the hashing wait, in which another sign-up may have taken the address.
-      if (taken()) throw new HttpError(409, 'This e-mail address is already registered.');
+      if (taken()) {
+        await app.signupLimit.giveBack(request);
+        throw new HttpError(409, 'This e-mail address is already registered.');
+      }
       const id = Number(
         sql(
           db,

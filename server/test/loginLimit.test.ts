@@ -1,72 +1,92 @@
 import { Demo, isErrorBody, startServer, type TestServer } from './harness';
 
+// This server believes X-Forwarded-For, as behind a tunnel on this machine: each test can then
+// speak from addresses of its own.
 let server: TestServer;
 beforeAll(async () => {
-  server = await startServer();
+  server = await startServer({ trustProxy: true });
 });
 afterAll(() => server.close());
 
 let addressCounter = 0;
-/** A caller address of its own, passed the way a tunnel on this machine passes it. */
 const newAddress = () => `198.51.100.${++addressCounter}`;
 let emailCounter = 0;
 const newEmail = () => `limit${++emailCounter}@test.example`;
 
-const login = (email: string, password: string, address: string) =>
-  server.call('POST', '/login', {
+const Password = 'right-password';
+/** A new account, made from an address of its own. */
+async function newAccount(): Promise<string> {
+  const email = newEmail();
+  const answer = await server.call('POST', '/register', {
+    body: { email, password: Password },
+    headers: { 'X-Forwarded-For': newAddress() },
+  });
+  expect(answer.status).toBe(200);
+  return email;
+}
+
+const login = (email: string, password: string, address: string, on = server) =>
+  on.call('POST', '/login', {
     body: { email, password },
     headers: { 'X-Forwarded-For': address },
   });
 
-test('the eleventh failed login for one e-mail within a minute is refused with 429, from any address', async () => {
-  const email = newEmail();
+test('ten failed logins for one e-mail from other places refuse further places, but not where its owner signed in', async () => {
+  const owner = newAddress();
+  expect((await login(Demo.email, Demo.password, owner)).status).toBe(200);
   for (let i = 0; i < 10; i += 1) {
-    expect((await login(email, 'wrong-password', newAddress())).status).toBe(401);
+    expect((await login(Demo.email, 'wrong-password', newAddress())).status).toBe(401);
   }
-  const refused = await login(email, 'wrong-password', newAddress());
+  const refused = await login(Demo.email, 'wrong-password', newAddress());
   expect(refused.status).toBe(429);
   expect(isErrorBody(refused.body)).toBe(true);
   expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
   // The same e-mail in another spelling is the same account.
-  expect((await login(` ${email.toUpperCase()}`, 'wrong-password', newAddress())).status).toBe(429);
-  // Another account is not affected.
+  expect((await login(` ${Demo.email.toUpperCase()}`, 'x-wrong-pass', newAddress())).status).toBe(
+    429,
+  );
+  // The right password from a new place waits too: the guesser may have it by now.
+  expect((await login(Demo.email, Demo.password, newAddress())).status).toBe(429);
+  // The owner's own address is let through, and another account is not affected.
+  expect((await login(Demo.email, Demo.password, owner)).status).toBe(200);
   expect((await login(newEmail(), 'wrong-password', newAddress())).status).toBe(401);
 });
 
 test('one address gets ten failed logins a minute over all e-mails; the right password is refused too', async () => {
+  const account = await newAccount();
   const address = newAddress();
+  expect((await login(account, Password, address)).status).toBe(200);
   for (let i = 0; i < 10; i += 1) {
     expect((await login(newEmail(), 'wrong-password', address)).status).toBe(401);
   }
-  const refused = await login(Demo.email, Demo.password, address);
+  // Even for an account that signed in from there before.
+  const refused = await login(account, Password, address);
   expect(refused.status).toBe(429);
   expect(isErrorBody(refused.body)).toBe(true);
-  expect((await login(Demo.email, Demo.password, newAddress())).status).toBe(200);
+  expect((await login(account, Password, newAddress())).status).toBe(200);
 });
 
 test('successful logins do not count against the limit', async () => {
+  const account = await newAccount();
   const address = newAddress();
   for (let i = 0; i < 15; i += 1) {
-    expect((await login(Demo.email, Demo.password, address)).status).toBe(200);
+    expect((await login(account, Password, address)).status).toBe(200);
   }
   for (let i = 0; i < 10; i += 1) {
-    expect((await login(Demo.email, 'wrong-password', address)).status).toBe(401);
+    expect((await login(account, 'wrong-password', address)).status).toBe(401);
   }
-  expect((await login(Demo.email, Demo.password, address)).status).toBe(429);
+  expect((await login(account, Password, address)).status).toBe(429);
 });
 
-test('requests straight from this machine are limited by their own address', async () => {
-  const limited = await startServer({ failedLoginLimit: 2 });
+test('without --trust-proxy a forged X-Forwarded-For is ignored: every guess counts for the one real address', async () => {
+  const plain = await startServer({ failedLoginLimit: 3 });
   try {
     const statuses: number[] = [];
-    for (let i = 0; i < 3; i += 1) {
-      const answer = await limited.call('POST', '/login', {
-        body: { email: newEmail(), password: 'wrong-password' },
-      });
-      statuses.push(answer.status);
+    for (let i = 0; i < 4; i += 1) {
+      statuses.push((await login(newEmail(), 'wrong-password', newAddress(), plain)).status);
     }
-    expect(statuses).toEqual([401, 401, 429]);
+    expect(statuses).toEqual([401, 401, 401, 429]);
   } finally {
-    await limited.close();
+    await plain.close();
   }
 });

@@ -1,3 +1,10 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { Demo, isErrorBody, startServer, type TestServer } from './harness';
 
 let server: TestServer;
@@ -124,13 +131,19 @@ describe('sessions', () => {
       body: { name: 'Ken', email: 'ken@test.example', password: 'first-password' },
     });
     const token = register.headers.get('token')!;
-    const other = await server.login('ken@test.example', 'first-password');
+    const others = [
+      await server.login('ken@test.example', 'first-password'),
+      await server.login('ken@test.example', 'first-password'),
+    ];
+    const someoneElse = await server.login();
     expect(
       (await server.call('POST', '/password', { token, body: { password: 'second-password' } }))
         .status,
     ).toBe(200);
     expect((await server.call('GET', '/userInfo', { token })).status).toBe(200);
-    expect((await server.call('GET', '/userInfo', { token: other })).status).toBe(401);
+    for (const other of others)
+      expect((await server.call('GET', '/userInfo', { token: other })).status).toBe(401);
+    expect((await server.call('GET', '/userInfo', { token: someoneElse })).status).toBe(200);
     expect(
       (
         await server.call('POST', '/login', {
@@ -189,5 +202,83 @@ describe('browser access from the dev server', () => {
       headers: { Origin: 'https://evil.example' },
     });
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+const Day = 24 * 60 * 60 * 1000;
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+
+describe('sessions end after an idle time', () => {
+  const lastUsed = (token: string) =>
+    (
+      server.app.store
+        .prepare('SELECT last_used_at FROM sessions WHERE token_hash = ?')
+        .get(digest(token)) as { last_used_at: number } | undefined
+    )?.last_used_at;
+  const setLastUsed = (token: string, at: number) =>
+    server.app.store
+      .prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?')
+      .run(at, digest(token));
+
+  test('a session left for more than 30 days ends; one used within them goes on and counts as used now', async () => {
+    const idle = await server.login();
+    setLastUsed(idle, Date.now() - 30 * Day - 60_000);
+    const refused = await server.call('GET', '/userInfo', { token: idle });
+    expect(refused.status).toBe(401);
+    expect(refused.body.error).toBe('Your session has ended. Please log in again.');
+    expect(lastUsed(idle)).toBeUndefined();
+
+    const used = await server.login();
+    setLastUsed(used, Date.now() - 29 * Day);
+    expect((await server.call('GET', '/userInfo', { token: used })).status).toBe(200);
+    expect(lastUsed(used)).toBeGreaterThan(Date.now() - 60_000);
+  });
+
+  test("the idle time is the server's setting", async () => {
+    const short = await startServer({ seed: false, sessionIdleMs: 10 * 60_000 });
+    try {
+      const token = await short.newUser();
+      short.app.store.prepare('UPDATE sessions SET last_used_at = ?').run(Date.now() - 11 * 60_000);
+      expect((await short.call('GET', '/userInfo', { token })).status).toBe(401);
+    } finally {
+      await short.close();
+    }
+  });
+
+  test('a kept store from before idle times: its sessions count as used when made, and the idle ones go at start', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dudid-old-db-'));
+    const file = join(dir, 'old.db');
+    try {
+      const first = await startServer({ dbFile: file });
+      await first.close();
+      // The sessions table as it was before it had the time of last use.
+      const old = new Database(file);
+      old.exec(`DROP TABLE sessions;
+        CREATE TABLE sessions (token_hash TEXT PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          created_at INTEGER NOT NULL);`);
+      const userId = (
+        old.prepare('SELECT id FROM users WHERE email = ?').get(Demo.email) as {
+          id: number;
+        }
+      ).id;
+      const add = old.prepare('INSERT INTO sessions VALUES (?, ?, ?)');
+      add.run(digest('recent-token'), userId, Date.now() - 2 * Day);
+      add.run(digest('stale-token'), userId, Date.now() - 40 * Day);
+      old.close();
+
+      const again = await startServer({ dbFile: file });
+      try {
+        expect(again.app.store.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({
+          n: 1,
+        });
+        expect((await again.call('GET', '/userInfo', { token: 'recent-token' })).status).toBe(200);
+        expect((await again.call('GET', '/userInfo', { token: 'stale-token' })).status).toBe(401);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

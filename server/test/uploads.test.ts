@@ -2,7 +2,8 @@ import { isErrorBody, startServer, type TestServer } from './harness';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startServer({ seed: false });
+  // Most of these uploads are anonymous, more than a minute's share for one address.
+  server = await startServer({ seed: false, anonymousUploadLimit: 100 });
 });
 afterAll(() => server.close());
 

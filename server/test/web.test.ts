@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { startServer } from './harness';
+
 jest.setTimeout(60_000);
 
 const root = resolve(__dirname, '../..');
@@ -31,7 +33,10 @@ beforeAll(async () => {
   // One process, with tsx as Node's loader: SIGTERM reaches the server, not a relay.
   child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--web', work],
+    [
+      ...['--import', 'tsx', 'server/main.ts', '--port', '0', '--web', work],
+      ...['--media-host', 'https://pictures.example.net/some/path'],
+    ],
     {
       cwd: root,
     },
@@ -162,11 +167,41 @@ test('the page carries security headers whose policy lets the app and the card f
   expect(directive('connect-src')).toEqual(
     expect.arrayContaining(["'self'", 'https://api.stripe.com']),
   );
-  expect(directive('img-src')).toEqual(expect.arrayContaining(["'self'", 'blob:', 'https:']));
+  // Pictures from here, from the device before upload, and from the configured media host only.
+  expect(directive('img-src')).toEqual([
+    "'self'",
+    'data:',
+    'blob:',
+    'https://pictures.example.net',
+  ]);
   expect(directive('object-src')).toEqual(["'none'"]);
   // The app is served over plain HTTP on this machine: upgrading its requests would break it.
   expect(directive('upgrade-insecure-requests')).toBeUndefined();
   expect(answer.headers['x-content-type-options']).toBe('nosniff');
   expect(answer.headers['x-frame-options']).toBe('SAMEORIGIN');
   expect(answer.headers['referrer-policy']).toBe('no-referrer');
+  expect(answer.headers['permissions-policy']).toMatch(/(^|, )camera=\(\)/);
+  expect(answer.headers['permissions-policy']).toMatch(/(^|, )geolocation=\(\)/);
+  // Over plain HTTP, HSTS would only pin the name for a later HTTPS host.
+  expect(answer.headers['strict-transport-security']).toBeUndefined();
 });
+
+test.each([
+  [true, 'https', true],
+  [true, 'http', false],
+  [false, 'https', false],
+])(
+  'behind a proxy believed %s, X-Forwarded-Proto %s: HSTS sent %s',
+  async (trustProxy, proto, sent) => {
+    const server = await startServer({ seed: false, trustProxy });
+    try {
+      const answer = await server.call('GET', '/userInfo', {
+        headers: { 'X-Forwarded-Proto': proto },
+      });
+      expect(answer.headers.get('strict-transport-security') !== null).toBe(sent);
+      expect(answer.headers.get('permissions-policy')).toBeTruthy();
+    } finally {
+      await server.close();
+    }
+  },
+);

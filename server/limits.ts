@@ -1,0 +1,82 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { HttpError } from './errors';
+
+export const LimitWindowMs = 60_000;
+export const DefaultSignupLimit = 5;
+export const DefaultAnonymousUploadLimit = 10;
+
+/** The answer to a caller over its limit: 429, with the seconds to wait in Retry-After. */
+export function tooMany(reply: FastifyReply, seconds: number, what: string): HttpError {
+  const wait = Math.max(1, Math.ceil(seconds));
+  reply.header('retry-after', String(wait));
+  return new HttpError(429, `${what} Please try again in ${wait} seconds.`);
+}
+
+export type Counter = ReturnType<FastifyInstance['createRateLimit']>;
+
+/** A count per minute under a key of the request's; the rate-limit plugin is registered once. */
+export async function counter(
+  app: FastifyInstance,
+  max: number,
+  key: (request: FastifyRequest) => string,
+): Promise<Counter> {
+  if (!app.hasDecorator('createRateLimit')) await app.register(rateLimit, { global: false });
+  return app.createRateLimit({ max, timeWindow: LimitWindowMs, keyGenerator: key });
+}
+
+export interface AddressLimit {
+  /** Counts one use for the request's address; throws 429 once the minute's uses are taken. */
+  take(request: FastifyRequest, reply: FastifyReply): Promise<void>;
+  /** Gives a use back (one that cost nothing). */
+  giveBack(request: FastifyRequest): Promise<void>;
+}
+
+async function addressLimit(
+  app: FastifyInstance,
+  name: string,
+  max: number,
+  refusal: string,
+): Promise<AddressLimit> {
+  const count = await counter(app, max, (request) => `${name}:${request.ip}`);
+  return {
+    async take(request, reply) {
+      const state = await count(request);
+      if (!state.isAllowed && state.isExceeded) {
+        await count(request, { refund: true });
+        throw tooMany(reply, state.ttlInSeconds, refusal);
+      }
+    },
+    async giveBack(request) {
+      await count(request, { refund: true });
+    },
+  };
+}
+
+/** Sign-ups and uploads without a session, each limited per address and minute. */
+export async function registerAddressLimits(
+  app: FastifyInstance,
+  limits: { signups: number; anonymousUploads: number },
+): Promise<void> {
+  app.decorate(
+    'signupLimit',
+    await addressLimit(app, 'signup', limits.signups, 'Too many sign-ups from your address.'),
+  );
+  app.decorate(
+    'anonymousUploadLimit',
+    await addressLimit(
+      app,
+      'upload',
+      limits.anonymousUploads,
+      'Too many pictures uploaded without a login from your address.',
+    ),
+  );
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    signupLimit: AddressLimit;
+    anonymousUploadLimit: AddressLimit;
+  }
+}
