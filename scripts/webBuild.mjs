@@ -1,7 +1,17 @@
 // Builds the static web app for one server origin into a folder, unless it already holds that build.
 import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  realpathSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
 const sources = [
   'src',
@@ -56,4 +66,17 @@ export function buildWeb({ origin, outDir = 'dist', force = false, env = {} }) {
   });
   execSync(`node scripts/precompress.mjs ${outDir}`, { stdio: 'inherit' });
   writeFileSync(stampFile, JSON.stringify({ origin, inlined, builtAt: Date.now() }));
+}
+
+// node scripts/webBuild.mjs --origin ORIGIN [--out DIR]: the same, as a step of its own (npm start).
+// Compared as real paths: the script may be reached through a link.
+if (process.argv[1] && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const { values } = parseArgs({
+    options: { origin: { type: 'string' }, out: { type: 'string', default: 'dist' } },
+  });
+  if (!values.origin) {
+    console.error('usage: node scripts/webBuild.mjs --origin ORIGIN [--out DIR]');
+    process.exit(2);
+  }
+  buildWeb({ origin: values.origin, outDir: values.out });
 }
