@@ -1,7 +1,9 @@
 // No phone or emulator runs here, so this proves the phone builds' link settings where they end up:
 // `expo prebuild` (no install, no network) writes the native projects into a throw-away folder,
 // and their AndroidManifest.xml, Info.plist and entitlements must carry the app's link scheme and
-// the universal links / app links of the configured host, for every address the app has.
+// the universal links / app links of the configured host, for every address the app has; and the
+// files the web build writes for the host (scripts/appLinks.mjs) must name that app and exactly
+// those addresses.
 // Usage: node scripts/prebuildCheck.mjs
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -15,10 +17,19 @@ const root = resolve(fileURLToPath(import.meta.url), '../..');
 const { AndroidConfig } = require('expo/config-plugins');
 const plist = require('@expo/plist').default;
 const { LinkPathPrefixes } = require(join(root, 'app.config.js'));
+const { associationFiles } = await import('./appLinks.mjs');
 const appJson = require(join(root, 'app.json'));
 
-// Not the default host, so that the build-time setting is what shows.
+// Not the defaults, so that the build-time settings are what shows.
 const Host = 'links.dudid.example';
+const Settings = {
+  EXPO_PUBLIC_LINK_HOST: Host,
+  ANDROID_PACKAGE: 'jp.dudid.linkcheck',
+  APPLE_TEAM_ID: 'LINKCHECK0',
+};
+const files = Object.fromEntries(
+  Object.entries(associationFiles(Settings)).map(([name, text]) => [name, JSON.parse(text)]),
+);
 
 /** Runs prebuild for both platforms in a folder of its own and answers that folder. */
 function prebuild() {
@@ -31,7 +42,7 @@ function prebuild() {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
     // The template is expo's own template.tgz; EXPO_OFFLINE keeps the tool from asking the network.
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_LINK_HOST: Host },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...Settings },
   });
   return dir;
 }
@@ -81,6 +92,19 @@ async function checkAndroid(dir) {
     served.some((d) => d['android:path'] === '/'),
     'the app links take /',
   );
+  // In Apple's words, as the host's file says them: an exact path, or a prefix with "*".
+  const opened = served.map((d) => d['android:path'] ?? `${d['android:pathPrefix']}*`).sort();
+  const [details] = files['apple-app-site-association'].applinks.details;
+  expect(
+    JSON.stringify([...details.paths].sort()) === JSON.stringify(opened),
+    `apple-app-site-association names exactly the paths the app links take (${opened.join(' ')})`,
+  );
+  const gradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
+  const { package_name: assetPackage } = files['assetlinks.json'][0].target;
+  expect(
+    gradle.includes(`applicationId '${assetPackage}'`) && assetPackage === Settings.ANDROID_PACKAGE,
+    `the Android app and assetlinks.json are both ${Settings.ANDROID_PACKAGE}`,
+  );
 }
 
 function checkIos(dir) {
@@ -95,6 +119,15 @@ function checkIos(dir) {
   expect(
     (entitlements['com.apple.developer.associated-domains'] ?? []).includes(`applinks:${Host}`),
     `the entitlements name applinks:${Host}`,
+  );
+  const project = readFileSync(join(dir, 'ios', `${name}.xcodeproj`, 'project.pbxproj'), 'utf8');
+  const [details] = files['apple-app-site-association'].applinks.details;
+  const bundleId = details.appIDs[0].slice(`${Settings.APPLE_TEAM_ID}.`.length);
+  expect(
+    details.appIDs[0].startsWith(`${Settings.APPLE_TEAM_ID}.`) &&
+      project.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${bundleId}";`) &&
+      project.includes(`DEVELOPMENT_TEAM = ${Settings.APPLE_TEAM_ID};`),
+    `the iOS app and apple-app-site-association are both ${details.appIDs[0]}`,
   );
 }
 

@@ -13,6 +13,8 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { writeAssociationFiles } from './appLinks.mjs';
+
 const sources = [
   'src',
   'assets',
@@ -47,6 +49,8 @@ export function buildWeb({ origin, outDir = 'dist', force = false, env = {} }) {
     const sameInlined = JSON.stringify(stamp.inlined) === JSON.stringify(inlined);
     if (stamp.origin === origin && sameInlined && stamp.builtAt >= newest) {
       console.log(`Web build in ${outDir}/ is current (server origin ${origin})`);
+      // Written each time: they follow settings that the bundle does not hold.
+      writeAssociationFiles(outDir);
       return;
     }
   }
@@ -65,6 +69,7 @@ export function buildWeb({ origin, outDir = 'dist', force = false, env = {} }) {
     env: { ...process.env, EXPO_PUBLIC_SERVER_ORIGIN: origin, ...inlined },
   });
   execSync(`node scripts/precompress.mjs ${outDir}`, { stdio: 'inherit' });
+  writeAssociationFiles(outDir);
   writeFileSync(stampFile, JSON.stringify({ origin, inlined, builtAt: Date.now() }));
 }
 

@@ -1,4 +1,9 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { HttpError } from './errors';
 
 /** Bundles and assets carry a content hash in their names, so they never change under one name. */
 const HashedName = /[.-][0-9a-f]{20,}(@\d+x)?\.[a-z0-9]+$/;
@@ -58,9 +63,24 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
     preCompressed: true,
     cacheControl: false,
     // The compressed siblings are found through Accept-Encoding, not by their own names.
-    globIgnore: ['**/*.br', '**/*.gz', '**/.build-stamp.json'],
+    globIgnore: ['**/*.br', '**/*.gz', '**/.build-stamp.json', '.well-known/**'],
     setHeaders: (reply: FastifyReply, path: string) => {
       reply.header('cache-control', cacheControlFor(path));
     },
   });
+  associationRoutes(app, webDir);
+}
+
+/** The files that name the phone app to the host (scripts/appLinks.mjs); phones take them as JSON only. */
+export const AssociationFiles = ['apple-app-site-association', 'assetlinks.json'];
+
+function associationRoutes(app: FastifyInstance, webDir: string): void {
+  for (const name of AssociationFiles) {
+    app.get(`/.well-known/${name}`, async (_request, reply) => {
+      const data = await readFile(join(webDir, '.well-known', name)).catch(() => undefined);
+      // Never the app's page: a phone must not take HTML for the file.
+      if (!data) throw new HttpError(404, `Not found: GET /.well-known/${name}`);
+      return reply.type('application/json').header('cache-control', RevalidateCache).send(data);
+    });
+  }
 }

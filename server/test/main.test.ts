@@ -92,6 +92,10 @@ test('serves a web build with its index for app routes, next to the API, and sto
       expect(await page.text()).toContain('<title>app</title>');
     }
     expect(await (await fetch(`${server.origin}/assets/app.js`)).text()).toBe('console.log(1)');
+    // A build without the phones' files does not answer them with its page.
+    const missing = await fetch(`${server.origin}/.well-known/assetlinks.json`);
+    expect(missing.status).toBe(404);
+    expect(await missing.json()).toEqual({ error: expect.any(String) });
     const api404 = await fetch(`${server.origin}/api/v1/user/none`);
     expect(api404.status).toBe(404);
     expect(await api404.json()).toEqual({ error: expect.any(String) });

@@ -1,6 +1,6 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -29,6 +29,7 @@ beforeAll(async () => {
   writeFileSync(join(work, 'favicon.ico'), Buffer.alloc(10, 1));
   const compress = spawnSync('node', ['scripts/precompress.mjs', work], { cwd: root });
   expect(compress.status).toBe(0);
+  expect(spawnSync('node', ['scripts/appLinks.mjs', work], { cwd: root }).status).toBe(0);
 
   // One process, with tsx as Node's loader: SIGTERM reaches the server, not a relay.
   child = spawn(
@@ -129,6 +130,17 @@ describe('compression', () => {
     expect(answer.body.toString()).toBe(page);
   });
 });
+
+test.each(['apple-app-site-association', 'assetlinks.json'])(
+  "/.well-known/%s is the build's file, as JSON, uncompressed",
+  async (name) => {
+    const answer = await get(`/.well-known/${name}`, { 'accept-encoding': 'gzip, br' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe(readFileSync(join(work, '.well-known', name), 'utf8'));
+  },
+);
 
 describe('caching', () => {
   test.each([bundlePath, fontPath])('the hashed file %s is kept for a year', async (path) => {
