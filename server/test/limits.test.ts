@@ -24,8 +24,8 @@ const newAddress = () => `203.0.113.${++addressCounter}`;
 let emailCounter = 0;
 const newEmail = () => `signup${++emailCounter}@test.example`;
 
-const from = (address: string) => ({ 'X-Forwarded-For': address });
-const upload = (on: TestServer, address: string, token?: string) =>
+const from = (address?: string) => (address ? { 'X-Forwarded-For': address } : undefined);
+const upload = (on: TestServer, address?: string, token?: string) =>
   on.call('POST', '/uploadFiles', {
     token,
     raw: { type: '', data: form() },
@@ -93,15 +93,15 @@ test('stored pictures have a cap: a full store answers 429 until uploads no prof
   const server = await startServer({ seed: false, uploadStoreBytes: 3 * png.length });
   try {
     const token = await server.newUser('Keeper');
-    const kept = (await upload(server, '', token)).body.iconUrl;
+    const kept = (await upload(server, undefined, token)).body.iconUrl;
     expect(
       (await server.call('POST', '/userInfo', { token, body: { iconUrl: kept } })).status,
     ).toBe(200);
     const left = [
-      (await upload(server, '', token)).body.iconUrl,
-      (await upload(server, '', token)).body.iconUrl,
+      (await upload(server, undefined, token)).body.iconUrl,
+      (await upload(server, undefined, token)).body.iconUrl,
     ];
-    const full = await upload(server, '', token);
+    const full = await upload(server, undefined, token);
     expectTooMany(full);
     // The wait is until the first picture left behind may go: about an hour.
     expect(Number(full.headers.get('retry-after'))).toBeGreaterThan(OrphanAgeMs / 1000 - 60);
@@ -111,10 +111,10 @@ test('stored pictures have a cap: a full store answers 429 until uploads no prof
     const old = (Date.now() - OrphanAgeMs - 1000) / 1000;
     utimesSync(join(server.uploadsDir, left[0]), old, old);
     utimesSync(join(server.uploadsDir, kept), old, old);
-    const next = await upload(server, '', token);
+    const next = await upload(server, undefined, token);
     expect(next.status).toBe(200);
     expect(server.storedFiles()).toEqual([kept, left[1], next.body.iconUrl].sort());
-    expectTooMany(await upload(server, '', token));
+    expectTooMany(await upload(server, undefined, token));
   } finally {
     await server.close();
   }
