@@ -3,7 +3,7 @@
 // the build or the server, with whatever those started in turn.
 import { spawn } from 'node:child_process';
 
-import { ensureDependencies } from './deps.mjs';
+import { dependenciesMatch } from './deps.mjs';
 
 const port = process.env.PORT || '8080';
 const origin = `http://127.0.0.1:${port}`;
@@ -14,9 +14,9 @@ let current;
 let stoppedBy;
 
 /** Runs a step in a process group of its own, so that a stop reaches everything the step starts. */
-function run(args) {
+function run(args, command = process.execPath) {
   return new Promise((resolve) => {
-    current = spawn(process.execPath, args, { stdio: 'inherit', detached: true });
+    current = spawn(command, args, { stdio: 'inherit', detached: true });
     current.on('exit', (code, signal) => {
       current = undefined;
       resolve(code ?? (signal ? 1 : 0));
@@ -44,7 +44,11 @@ function stop(signal) {
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
 
-ensureDependencies();
+if (!dependenciesMatch()) {
+  console.log('Installing dependencies (npm ci)');
+  const installed = await run(['ci', '--no-audit', '--no-fund'], 'npm');
+  if (stoppedBy || installed !== 0) process.exit(stoppedBy ? 0 : installed);
+}
 const built = await run(['scripts/webBuild.mjs', '--origin', origin]);
 if (stoppedBy || built !== 0) process.exit(stoppedBy ? 0 : built);
 console.log(`The web app talks to the server at ${origin}`);
