@@ -36,7 +36,7 @@ beforeAll(async () => {
     process.execPath,
     [
       ...['--import', 'tsx', 'server/main.ts', '--port', '0', '--web', work],
-      ...['--media-host', 'https://pictures.example.net/some/path'],
+      ...['--media-host', 'https://pictures.example.net/some/path', '--trust-proxy'],
     ],
     {
       cwd: root,
@@ -196,6 +196,9 @@ test('the page carries security headers whose policy lets the app and the card f
   expect(answer.headers['permissions-policy']).toMatch(/(^|, )geolocation=\(\)/);
   // Over plain HTTP, HSTS would only pin the name for a later HTTPS host.
   expect(answer.headers['strict-transport-security']).toBeUndefined();
+  // Behind an HTTPS proxy on this machine, believed with --trust-proxy, it is sent.
+  const proxied = await get('/', { 'x-forwarded-proto': 'https' });
+  expect(proxied.headers['strict-transport-security']).toMatch(/^max-age=\d+/);
 });
 
 test.each([
