@@ -246,7 +246,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ),
     // Pictures stay loadable by the development bundler's page on another port of this host.
     crossOriginResourcePolicy: { policy: 'same-site' },
-    // Over plain HTTP the header means nothing to a browser but would pin a name to HTTPS.
+    // Only over HTTPS as this server sees it: passed on by a tunnel it does not know, the header
+    // would pin to HTTPS a host name that is not the server's to pin.
     strictTransportSecurity: false,
   });
   app.addHook('onRequest', async (request, reply) => {
