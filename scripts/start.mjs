@@ -13,13 +13,36 @@ const StopWaitMs = 10_000;
 let current;
 let stoppedBy;
 
-/** Runs a step in a process group of its own, so that a stop reaches everything the step starts. */
+/** Sends a signal to a process group; answers whether the group was still there. */
+const signalGroup = (group, signal) => {
+  try {
+    process.kill(group, signal);
+    return true;
+  } catch {
+    return false;
+  }
+};
+const groupAlive = (group) => signalGroup(group, 0);
+
+/**
+ * Runs a step in a process group of its own, so that a stop reaches everything the step starts,
+ * and ends once the whole group has: a helper of the step's (tsx's esbuild) may outlive it briefly.
+ */
 function run(args, command = process.execPath) {
   return new Promise((resolve) => {
-    current = spawn(command, args, { stdio: 'inherit', detached: true });
-    current.on('exit', (code, signal) => {
-      current = undefined;
-      resolve(code ?? (signal ? 1 : 0));
+    const child = spawn(command, args, { stdio: 'inherit', detached: true });
+    current = child;
+    child.on('exit', (code, signal) => {
+      const until = Date.now() + StopWaitMs;
+      const finish = () => {
+        if (groupAlive(-child.pid) && Date.now() < until) return setTimeout(finish, 20);
+        signalGroup(-child.pid, 'SIGKILL');
+        current = undefined;
+        resolve(code ?? (signal ? 1 : 0));
+      };
+      // Left alone, the group's other members would go on after the step: stop them too.
+      signalGroup(-child.pid, 'SIGTERM');
+      finish();
     });
   });
 }
@@ -29,18 +52,8 @@ function stop(signal) {
   stoppedBy = signal;
   if (!current) process.exit(0);
   const group = -current.pid;
-  try {
-    process.kill(group, signal);
-  } catch {
-    // already gone
-  }
-  setTimeout(() => {
-    try {
-      process.kill(group, 'SIGKILL');
-    } catch {
-      // gone in time
-    }
-  }, StopWaitMs).unref();
+  signalGroup(group, signal);
+  setTimeout(() => signalGroup(group, 'SIGKILL'), StopWaitMs).unref();
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
 

@@ -72,10 +72,11 @@ function descendants(pid: number): number[] {
   return found;
 }
 
+/** Whether the process still runs: an exited one waiting to be reaped (a zombie) does not. */
 const alive = (pid: number) => {
   try {
-    process.kill(pid, 0);
-    return true;
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) !== 'Z';
   } catch {
     return false;
   }
@@ -125,7 +126,13 @@ describeOnLinux('npm start', () => {
         expect(started.filter(alive)).toEqual([]);
       } finally {
         // A failed run leaves nothing behind to hold the worker open.
-        for (const pid of [start.pid!, ...started].filter(alive)) process.kill(pid, 'SIGKILL');
+        for (const pid of [start.pid!, ...started].filter(alive)) {
+          try {
+            process.kill(pid, 'SIGKILL');
+          } catch {
+            // gone meanwhile
+          }
+        }
       }
     },
   );
