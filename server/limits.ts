@@ -14,6 +14,25 @@ export function tooMany(reply: FastifyReply, seconds: number, what: string): Htt
   return new HttpError(429, `${what} Please try again in ${wait} seconds.`);
 }
 
+/**
+ * The caller's address as the limits count it: an IPv6 caller by its /64, since one subscriber
+ * commonly has a whole /64 to pick addresses from.
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (!ip.includes(':')) return ip;
+  const [head, tail = ''] = ip.split('::');
+  const headParts = head ? head.split(':') : [];
+  const tailParts = ip.includes('::') && tail ? tail.split(':') : [];
+  const zeros = Array(Math.max(0, 8 - headParts.length - tailParts.length)).fill('0');
+  const groups = [...headParts, ...zeros, ...tailParts];
+  return `${groups
+    .slice(0, 4)
+    .map((group) => parseInt(group, 16).toString(16))
+    .join(':')}::/64`;
+}
+
 export type Counter = ReturnType<FastifyInstance['createRateLimit']>;
 
 /** A count per minute under a key of the request's; the rate-limit plugin is registered once. */
@@ -39,7 +58,7 @@ async function addressLimit(
   max: number,
   refusal: string,
 ): Promise<AddressLimit> {
-  const count = await counter(app, max, (request) => `${name}:${request.ip}`);
+  const count = await counter(app, max, (request) => `${name}:${addressKey(request.ip)}`);
   return {
     async take(request, reply) {
       const state = await count(request);

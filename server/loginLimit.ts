@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { counter, tooMany } from './limits';
+import { addressKey, counter, tooMany } from './limits';
 
 export const DefaultFailedLoginLimit = 10;
 /** Addresses remembered per account, newest first; and accounts remembered in all. */
@@ -27,7 +27,7 @@ export async function registerLoginGuard(
 ): Promise<void> {
   const max = options.maxFailures ?? DefaultFailedLoginLimit;
   const emails = new WeakMap<FastifyRequest, string>();
-  const byAddress = await counter(app, max, (request) => `address:${request.ip}`);
+  const byAddress = await counter(app, max, (request) => `address:${addressKey(request.ip)}`);
   const byEmail = await counter(app, max, (request) => `email:${emails.get(request) ?? ''}`);
 
   // e-mail -> address -> time of its last successful login; a Map keeps insertion order, so the
@@ -55,7 +55,9 @@ export async function registerLoginGuard(
       const account = normalisedEmail(email);
       emails.set(request, account);
       const [forAddress, forEmail] = await Promise.all([byAddress(request), byEmail(request)]);
-      const limits = isKnown(account, request.ip) ? [forAddress] : [forAddress, forEmail];
+      const limits = isKnown(account, addressKey(request.ip))
+        ? [forAddress]
+        : [forAddress, forEmail];
       const waits = limits.flatMap((l) => (!l.isAllowed && l.isExceeded ? [l.ttlInSeconds] : []));
       if (waits.length > 0) {
         // A refused attempt checks no password, so it is not a failed login.
@@ -67,7 +69,7 @@ export async function registerLoginGuard(
       const account = normalisedEmail(email);
       emails.set(request, account);
       await refund(request);
-      remember(account, request.ip);
+      remember(account, addressKey(request.ip));
     },
   };
   app.decorate('loginGuard', guard);

@@ -1,6 +1,7 @@
 import { utimesSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { addressKey } from '../limits';
 import { OrphanAgeMs } from '../uploads';
 import { isErrorBody, startServer, type TestServer } from './harness';
 
@@ -43,6 +44,17 @@ function expectTooMany(answer: { status: number; headers: Headers; body: unknown
   expect(Number(answer.headers.get('retry-after'))).toBeGreaterThan(0);
 }
 
+test.each([
+  ['198.51.100.7', '198.51.100.7'],
+  ['::ffff:198.51.100.7', '198.51.100.7'],
+  ['2001:db8:12:34:aaaa:bbbb:cccc:dddd', '2001:db8:12:34::/64'],
+  ['2001:0db8:0012:0034::1', '2001:db8:12:34::/64'],
+  ['2001:db8::1', '2001:db8:0:0::/64'],
+  ['::1', '0:0:0:0::/64'],
+])('the limits count %s as %s', (ip, key) => {
+  expect(addressKey(ip)).toBe(key);
+});
+
 describe('per address and minute', () => {
   let server: TestServer;
   beforeAll(async () => {
@@ -67,6 +79,13 @@ describe('per address and minute', () => {
     const refused = await register(server, address);
     expectTooMany(refused);
     expect((await register(server, newAddress())).status).toBe(200);
+  });
+
+  test('IPv6 callers of one /64 share their sign-ups', async () => {
+    for (let i = 1; i <= 3; i += 1)
+      expect((await register(server, `2001:db8:77:1::${i}`)).status).toBe(200);
+    expectTooMany(await register(server, '2001:db8:77:1:ffff::9'));
+    expect((await register(server, '2001:db8:77:2::1')).status).toBe(200);
   });
 
   test('uploads without a session: the fourth waits, stores nothing, and signed-in uploads go on', async () => {
