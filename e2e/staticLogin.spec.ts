@@ -213,3 +213,82 @@ test('while keys come, the app leaves the drawn page in place; it takes over at 
   const lastKeyBefore = Math.max(...keysAt.filter((at) => at < tookOverAt));
   expect(tookOverAt - lastKeyBefore).toBeGreaterThanOrEqual(400);
 });
+
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
+// The app's scripts, also as asked for again after a failure.
+const AppCode = /\/_expo\/static\/js\/web\/[^/]+\.js(\?.*)?$/;
+
+test.describe('on a slow link', () => {
+  // A 3G-like link: the app's code takes several seconds to come, far longer than the typing.
+  test.beforeEach(async ({ page }) => {
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Network.enable');
+    await devtools.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 400,
+      downloadThroughput: 50_000,
+      uploadThroughput: 50_000,
+    });
+  });
+
+  test('a Login pressed as soon as the page shows waits visibly and is carried out once the app is there', async ({
+    page,
+  }) => {
+    test.slow();
+    await page.goto('/', { waitUntil: 'commit' });
+    await email(page).fill(DemoUser.email);
+    await password(page).fill(DemoUser.password);
+    const login = page.waitForRequest('**/api/v1/user/login', { timeout: 90_000 });
+    await loginButton(page).click();
+    // Still the drawn page: it shows the press as working, under the same name.
+    await expect(drawnPage(page)).toHaveCount(1);
+    await expect(loginButton(page)).toHaveAttribute('aria-busy', 'true');
+
+    expect((await login).postDataJSON()).toEqual({
+      email: DemoUser.email,
+      password: DemoUser.password,
+    });
+    await expect(page.getByRole('tab', { name: 'MyPage', exact: true })).toBeVisible({
+      timeout: 60_000,
+    });
+  });
+});
+
+test('without a connection the page says why it waits, and at the connection’s return the app comes and the press is carried out', async ({
+  page,
+  context,
+}) => {
+  // The app's code is held until the connection has gone, then refused as a lost link refuses it.
+  let link: 'holding' | 'offline' | 'online' = 'holding';
+  const held: (() => void)[] = [];
+  await page.route(AppCode, async (route) => {
+    if (link === 'holding') await new Promise<void>((resolve) => held.push(resolve));
+    if (link === 'offline') await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  const asked = page.waitForRequest(AppCode);
+  await page.goto('/');
+  await asked;
+  link = 'offline';
+  await context.setOffline(true);
+  for (const release of held) release();
+
+  const problem = page.getByRole('status').filter({ hasText: 'the app could not be loaded' });
+  await expect(problem).toHaveText(
+    'You are offline: the app could not be loaded. It loads as soon as you are back online.',
+  );
+  await email(page).fill(DemoUser.email);
+  await password(page).fill(DemoUser.password);
+  await loginButton(page).click();
+  await expect(loginButton(page)).toHaveAttribute('aria-busy', 'true');
+  await expect(problem).toBeVisible();
+
+  const login = page.waitForRequest('**/api/v1/user/login');
+  link = 'online';
+  await context.setOffline(false);
+  expect((await login).postDataJSON()).toEqual({
+    email: DemoUser.email,
+    password: DemoUser.password,
+  });
+  await expect(page.getByRole('tab', { name: 'MyPage', exact: true })).toBeVisible();
+});

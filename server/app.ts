@@ -30,7 +30,7 @@ import { planRoutes } from './routes/plans';
 import { extendDays, seedIfEmpty, seedPicture, seedPictureNames } from './seed';
 import { sessionUser } from './session';
 import { pictureRoutes, uploadRoutes } from './uploads';
-import { ContentSecurityPolicy, webRoutes } from './web';
+import { contentSecurityPolicy, inlineScriptHashes, webRoutes } from './web';
 
 export const ApiPrefix = '/api/v1/user';
 
@@ -214,7 +214,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(multipart);
   await app.register(helmet, {
-    contentSecurityPolicy: ContentSecurityPolicy,
+    contentSecurityPolicy: contentSecurityPolicy(webDir ? inlineScriptHashes(webDir) : []),
     // Pictures stay loadable by the development bundler's page on another port of this host.
     crossOriginResourcePolicy: { policy: 'same-site' },
   });

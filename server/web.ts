@@ -1,3 +1,7 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** Bundles and assets carry a content hash in their names, so they never change under one name. */
@@ -14,25 +18,42 @@ export function cacheControlFor(path: string): string {
 // Where the page may load from: the app from here, the card form from Stripe, and pictures also
 // from any HTTPS host, since records may address a picture in full.
 const Stripe = ['https://js.stripe.com', 'https://*.js.stripe.com'];
-export const ContentSecurityPolicy = {
-  useDefaults: false,
-  directives: {
-    defaultSrc: ["'self'"],
-    baseUri: ["'self'"],
-    objectSrc: ["'none'"],
-    frameAncestors: ["'self'"],
-    formAction: ["'self'"],
-    scriptSrc: ["'self'", ...Stripe],
-    scriptSrcAttr: ["'none'"],
-    // react-native-web writes its styles into <style> elements and style attributes at run time.
-    styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-    fontSrc: ["'self'", 'data:'],
-    connectSrc: ["'self'", 'https://api.stripe.com', 'https://*.stripe.com'],
-    frameSrc: [...Stripe, 'https://hooks.stripe.com'],
-    workerSrc: ["'self'", 'blob:'],
-  },
-};
+
+/**
+ * The page's policy. Inline scripts run only by their hash, which lets the web build's own (the
+ * drawn login page's press script) run and nothing written into the page by anyone else.
+ */
+export function contentSecurityPolicy(scriptHashes: string[] = []) {
+  return {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      baseUri: ["'self'"],
+      objectSrc: ["'none'"],
+      frameAncestors: ["'self'"],
+      formAction: ["'self'"],
+      scriptSrc: ["'self'", ...scriptHashes, ...Stripe],
+      scriptSrcAttr: ["'none'"],
+      // react-native-web writes its styles into <style> elements and style attributes at run time.
+      styleSrc: ["'self'", "'unsafe-inline'"],
+      imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+      fontSrc: ["'self'", 'data:'],
+      connectSrc: ["'self'", 'https://api.stripe.com', 'https://*.stripe.com'],
+      frameSrc: [...Stripe, 'https://hooks.stripe.com'],
+      workerSrc: ["'self'", 'blob:'],
+    },
+  };
+}
+
+/** The policy's hashes ('sha256-…') of the inline scripts in a web build's index.html. */
+export function inlineScriptHashes(webDir: string): string[] {
+  const file = join(webDir, 'index.html');
+  if (!existsSync(file)) return [];
+  const html = readFileSync(file, 'utf8');
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
+    .filter(([, attributes, code]) => !/\ssrc=/.test(attributes) && code !== '')
+    .map(([, , code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
+}
 
 /**
  * Serves a web build: each file's brotli or gzip sibling when the browser takes it (written once by
