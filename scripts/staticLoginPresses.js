@@ -24,13 +24,14 @@
       return;
     }
     if (!problem) {
-      if (!page) return;
-      const buttons = loginButton()?.parentElement;
-      if (!buttons) return;
       problem = document.createElement('div');
       problem.setAttribute('role', 'status');
-      problem.style.cssText = 'color:red;margin-top:12px;font-family:inherit';
-      buttons.after(problem);
+      problem.style.cssText = 'color:red;margin:12px 0;font-family:inherit';
+      // Under the form, or alone on a page drawn without one.
+      const buttons = page?.isConnected ? loginButton()?.parentElement : null;
+      if (buttons) buttons.after(problem);
+      else document.getElementById('root')?.appendChild(problem);
+      if (!buttons) problem.style.margin = '12px';
     }
     problem.textContent = text;
   }
