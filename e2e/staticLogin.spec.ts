@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { answerDialog, AppScript, DemoUser, expect, test } from './support';
 
@@ -254,11 +254,11 @@ test.describe('on a slow link', () => {
   });
 });
 
-test('without a connection the page says why it waits, and at the connection’s return the app comes and the press is carried out', async ({
-  page,
-  context,
-}) => {
-  // The app's code is held until the connection has gone, then refused as a lost link refuses it.
+/**
+ * Opens the address with its code held, then takes the connection away and refuses the held code
+ * as a lost link refuses it. Returns what brings the connection back.
+ */
+async function openAndLoseTheConnection(page: Page, context: BrowserContext, address: string) {
   let link: 'holding' | 'offline' | 'online' = 'holding';
   const held: (() => void)[] = [];
   await page.route(AppCode, async (route) => {
@@ -267,16 +267,28 @@ test('without a connection the page says why it waits, and at the connection’s
     else await route.continue();
   });
   const asked = page.waitForRequest(AppCode);
-  await page.goto('/');
+  // The page's load waits for scripts it runs at once (those of a page without the form).
+  await page.goto(address, { waitUntil: 'commit' });
   await asked;
   link = 'offline';
   await context.setOffline(true);
   for (const release of held) release();
+  return async () => {
+    link = 'online';
+    await context.setOffline(false);
+  };
+}
 
+const OfflineLine =
+  'You are offline: the app could not be loaded. It loads as soon as you are back online.';
+
+test('without a connection the page says why it waits, and at the connection’s return the app comes and the press is carried out', async ({
+  page,
+  context,
+}) => {
+  const backOnline = await openAndLoseTheConnection(page, context, '/');
   const problem = page.getByRole('status').filter({ hasText: 'the app could not be loaded' });
-  await expect(problem).toHaveText(
-    'You are offline: the app could not be loaded. It loads as soon as you are back online.',
-  );
+  await expect(problem).toHaveText(OfflineLine);
   await email(page).fill(DemoUser.email);
   await password(page).fill(DemoUser.password);
   await loginButton(page).click();
@@ -284,11 +296,21 @@ test('without a connection the page says why it waits, and at the connection’s
   await expect(problem).toBeVisible();
 
   const login = page.waitForRequest('**/api/v1/user/login');
-  link = 'online';
-  await context.setOffline(false);
+  await backOnline();
   expect((await login).postDataJSON()).toEqual({
     email: DemoUser.email,
     password: DemoUser.password,
   });
   await expect(page.getByRole('tab', { name: 'MyPage', exact: true })).toBeVisible();
+});
+
+test('a page drawn without the form says so too, and shows once the connection is back', async ({
+  page,
+  context,
+}) => {
+  const backOnline = await openAndLoseTheConnection(page, context, '/terms');
+  await expect(page.getByRole('status')).toHaveText(OfflineLine);
+  await backOnline();
+  await expect(page.getByRole('heading', { name: '利用規約', exact: true })).toBeVisible();
+  await expect(page.getByText(OfflineLine)).toHaveCount(0);
 });
