@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { answerDialog, AppScript, DemoUser, expect, test } from './support';
 
@@ -212,4 +212,105 @@ test('while keys come, the app leaves the drawn page in place; it takes over at 
   // The app waited for a pause of 400 ms in the keys before it replaced the page.
   const lastKeyBefore = Math.max(...keysAt.filter((at) => at < tookOverAt));
   expect(tookOverAt - lastKeyBefore).toBeGreaterThanOrEqual(400);
+});
+
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
+// The app's scripts, also as asked for again after a failure.
+const AppCode = /\/_expo\/static\/js\/web\/[^/]+\.js(\?.*)?$/;
+
+test.describe('on a slow link', () => {
+  // A 3G-like link: the app's code takes several seconds to come, far longer than the typing.
+  test.beforeEach(async ({ page }) => {
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Network.enable');
+    await devtools.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 400,
+      downloadThroughput: 50_000,
+      uploadThroughput: 50_000,
+    });
+  });
+
+  test('a Login pressed as soon as the page shows waits visibly and is carried out once the app is there', async ({
+    page,
+  }) => {
+    test.slow();
+    await page.goto('/', { waitUntil: 'commit' });
+    await email(page).fill(DemoUser.email);
+    await password(page).fill(DemoUser.password);
+    const login = page.waitForRequest('**/api/v1/user/login', { timeout: 90_000 });
+    await loginButton(page).click();
+    // Still the drawn page: it shows the press as working, under the same name.
+    await expect(drawnPage(page)).toHaveCount(1);
+    await expect(loginButton(page)).toHaveAttribute('aria-busy', 'true');
+
+    expect((await login).postDataJSON()).toEqual({
+      email: DemoUser.email,
+      password: DemoUser.password,
+    });
+    await expect(page.getByRole('tab', { name: 'MyPage', exact: true })).toBeVisible({
+      timeout: 60_000,
+    });
+  });
+});
+
+/**
+ * Opens the address with its code held, then takes the connection away and refuses the held code
+ * as a lost link refuses it. Returns what brings the connection back.
+ */
+async function openAndLoseTheConnection(page: Page, context: BrowserContext, address: string) {
+  let link: 'holding' | 'offline' | 'online' = 'holding';
+  const held: (() => void)[] = [];
+  await page.route(AppCode, async (route) => {
+    if (link === 'holding') await new Promise<void>((resolve) => held.push(resolve));
+    if (link === 'offline') await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  const asked = page.waitForRequest(AppCode);
+  // The page's load waits for scripts it runs at once (those of a page without the form).
+  await page.goto(address, { waitUntil: 'commit' });
+  await asked;
+  link = 'offline';
+  await context.setOffline(true);
+  for (const release of held) release();
+  return async () => {
+    link = 'online';
+    await context.setOffline(false);
+  };
+}
+
+const OfflineLine =
+  'You are offline: the app could not be loaded. It loads as soon as you are back online.';
+
+test('without a connection the page says why it waits, and at the connection’s return the app comes and the press is carried out', async ({
+  page,
+  context,
+}) => {
+  const backOnline = await openAndLoseTheConnection(page, context, '/');
+  const problem = page.getByRole('status').filter({ hasText: 'the app could not be loaded' });
+  await expect(problem).toHaveText(OfflineLine);
+  await email(page).fill(DemoUser.email);
+  await password(page).fill(DemoUser.password);
+  await loginButton(page).click();
+  await expect(loginButton(page)).toHaveAttribute('aria-busy', 'true');
+  await expect(problem).toBeVisible();
+
+  const login = page.waitForRequest('**/api/v1/user/login');
+  await backOnline();
+  expect((await login).postDataJSON()).toEqual({
+    email: DemoUser.email,
+    password: DemoUser.password,
+  });
+  await expect(page.getByRole('tab', { name: 'MyPage', exact: true })).toBeVisible();
+});
+
+test('a page drawn without the form says so too, and shows once the connection is back', async ({
+  page,
+  context,
+}) => {
+  const backOnline = await openAndLoseTheConnection(page, context, '/terms');
+  await expect(page.getByRole('status')).toHaveText(OfflineLine);
+  await backOnline();
+  await expect(page.getByRole('heading', { name: '利用規約', exact: true })).toBeVisible();
+  await expect(page.getByText(OfflineLine)).toHaveCount(0);
 });

@@ -5,13 +5,12 @@
 // pages, the payment's return) are named on the press script, which then removes the form.
 // Usage: node scripts/staticLogin.mjs <dir>
 import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
-import { build } from 'esbuild';
+import { build, transform } from 'esbuild';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -278,11 +277,16 @@ export async function writeStaticLogin(dir, env = {}) {
   if (page.problem) return;
   if (!page.html.includes(Marker)) throw new Error('the drawn login page lacks its marker');
 
-  const presses = readFileSync(join(here, 'staticLoginPresses.js'));
-  const hash = createHash('md5').update(presses).digest('hex');
-  const pressesPath = `_expo/static/js/web/staticLogin-${hash}.js`;
-  mkdirSync(dirname(join(dir, pressesPath)), { recursive: true });
-  writeFileSync(join(dir, pressesPath), presses);
+  // In the page itself: a press made before any other script has come is still noted. The
+  // server's policy lets it run by its hash (inlineScriptHashes).
+  const { code: presses } = await transform(
+    readFileSync(join(here, 'staticLoginPresses.js'), 'utf8'),
+    {
+      minify: true,
+      target: 'es2020',
+    },
+  );
+  if (presses.includes('</')) throw new Error('the press script would end its own element');
 
   const rootTag = '<div id="root"></div>';
   const appScripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
@@ -302,9 +306,11 @@ export async function writeStaticLogin(dir, env = {}) {
   html = html
     .replace('</head>', `${preloads.join('')}${usedRules(page.css, page.html)}</head>`)
     .replace(rootTag, `<div id="root">${page.html}</div>`)
+    // A function, so that no `$` in the script reads as a replacement pattern.
     .replace(
       '</body>',
-      `<script src="/${pressesPath}" data-app="${sources}" data-open-without-login="${escapeAttribute(page.openWithoutLogin)}" defer></script></body>`,
+      () =>
+        `<script data-app="${sources}" data-open-without-login="${escapeAttribute(page.openWithoutLogin)}">${presses.trim()}</script></body>`,
     );
   writeFileSync(indexFile, html);
 }

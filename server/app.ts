@@ -33,6 +33,7 @@ import { DefaultSessionIdleMs, endIdleSessions, sessionUser } from './session';
 import { DefaultUploadStoreBytes, pictureRoutes, UploadStore, uploadRoutes } from './uploads';
 import {
   contentSecurityPolicy,
+  inlineScriptHashes,
   PermissionsPolicy,
   StrictTransportSecurity,
   webRoutes,
@@ -243,6 +244,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(helmet, {
     contentSecurityPolicy: contentSecurityPolicy(
       options.mediaHosts ?? [new URL(ArticlePictureUri).origin],
+      webDir ? inlineScriptHashes(webDir) : [],
     ),
     // Pictures stay loadable by the development bundler's page on another port of this host.
     crossOriginResourcePolicy: { policy: 'same-site' },

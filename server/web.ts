@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -19,7 +21,12 @@ export function cacheControlFor(path: string): string {
 // Where the page may load from: the app from here, the card form from Stripe, and pictures from
 // here and from the media hosts that records may address a picture on in full.
 const Stripe = ['https://js.stripe.com', 'https://*.js.stripe.com'];
-export function contentSecurityPolicy(mediaHosts: readonly string[]) {
+
+/**
+ * The page's policy. Inline scripts run only by their hash, which lets the web build's own (the
+ * drawn login page's press script) run and nothing written into the page by anyone else.
+ */
+export function contentSecurityPolicy(mediaHosts: readonly string[], scriptHashes: string[] = []) {
   return {
     useDefaults: false,
     directives: {
@@ -28,7 +35,7 @@ export function contentSecurityPolicy(mediaHosts: readonly string[]) {
       objectSrc: ["'none'"],
       frameAncestors: ["'self'"],
       formAction: ["'self'"],
-      scriptSrc: ["'self'", ...Stripe],
+      scriptSrc: ["'self'", ...scriptHashes, ...Stripe],
       scriptSrcAttr: ["'none'"],
       // react-native-web writes its styles into <style> elements and style attributes at run time.
       styleSrc: ["'self'", "'unsafe-inline'"],
@@ -48,6 +55,16 @@ export const PermissionsPolicy =
   'payment=(self "https://js.stripe.com")';
 
 export const StrictTransportSecurity = 'max-age=31536000';
+
+/** The policy's hashes ('sha256-…') of the inline scripts in a web build's index.html. */
+export function inlineScriptHashes(webDir: string): string[] {
+  const file = join(webDir, 'index.html');
+  if (!existsSync(file)) return [];
+  const html = readFileSync(file, 'utf8');
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
+    .filter(([, attributes, code]) => !/\ssrc=/.test(attributes) && code !== '')
+    .map(([, , code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
+}
 
 /**
  * Serves a web build: each file's brotli or gzip sibling when the browser takes it (written once by

@@ -1,4 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +14,10 @@ const root = resolve(__dirname, '../..');
 const bundle = 'console.log("the app");'.repeat(200);
 const bundlePath = '/_expo/static/js/web/index-a7b5a20e7d726cbad60211974bae1c2c.js';
 const fontPath = '/assets/fonts/Icons.6e435534bd35da5fef04168860a9b8fa.ttf';
-const page = `<!doctype html><title>app</title>${'<p>static first screen</p>'.repeat(50)}`;
+const inlineScript = 'document.body.dataset.ran = "yes";';
+const page =
+  `<!doctype html><title>app</title>${'<p>static first screen</p>'.repeat(50)}` +
+  `<script src="${bundlePath}" defer></script><script data-app="x">${inlineScript}</script>`;
 
 let work: string;
 let child: ChildProcess;
@@ -175,6 +179,11 @@ test('the page carries security headers whose policy lets the app and the card f
     expect.arrayContaining(["'self'", 'https://js.stripe.com']),
   );
   expect(directive('script-src')).not.toContain("'unsafe-inline'");
+  // The page's own inline script runs by its hash, as the browser computes it; nothing else inline.
+  const hash = createHash('sha256').update(inlineScript).digest('base64');
+  expect(directive('script-src')?.filter((source) => source.startsWith("'sha"))).toEqual([
+    `'sha256-${hash}'`,
+  ]);
   expect(directive('frame-src')).toEqual(expect.arrayContaining(['https://js.stripe.com']));
   expect(directive('connect-src')).toEqual(
     expect.arrayContaining(["'self'", 'https://api.stripe.com']),
