@@ -61,7 +61,7 @@ test("the issuer's check passes: back on the order's return page, the paid order
 
   const status = page.waitForResponse('**/local-payments/status');
   await page.getByRole('button', { name: 'Complete authentication' }).click();
-  expect(await (await status).json()).toEqual({ status: 'succeeded' });
+  expect(await (await status).json()).toEqual({ status: 'succeeded', orderId });
   await expectReturnPage(page, orderId, /^The payment has succeeded\.$/);
 
   await page.getByRole('button', { name: 'Show the order', exact: true }).click();
@@ -92,3 +92,69 @@ test("the issuer's check fails: the return page says so, and the order can be pa
   await expect(page.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
   await expect(page.getByText('PaidAt:')).toHaveCount(0);
 });
+
+// Addresses anyone can write: the page believes neither the address nor a secret that is not the
+// order's own.
+const forged: [string, (a: Forgery) => Promise<{ orderId: number; secret: string }>, RegExp][] = [
+  [
+    "another user's secret for this order",
+    async ({ mine, theirs }) => ({ orderId: mine.orderId, secret: await theirs.secret() }),
+    /^This payment is not one of order \d+\.$/,
+  ],
+  [
+    'an order that does not exist',
+    async ({ theirs }) => ({ orderId: 999999, secret: await theirs.secret() }),
+    /^This payment is not one of order 999999\.$/,
+  ],
+  [
+    'a payment that a newer one replaced',
+    async ({ mine }) => {
+      const canceled = await mine.secret();
+      await mine.secret();
+      return { orderId: mine.orderId, secret: canceled };
+    },
+    /^The payment was canceled\.$/,
+  ],
+];
+
+interface Forgery {
+  mine: { orderId: number; secret: () => Promise<string> };
+  theirs: { secret: () => Promise<string> };
+}
+
+for (const [name, forge, sentence] of forged) {
+  test(`a forged return address with ${name}: no success, and the way to the order list`, async ({
+    page,
+    request,
+  }) => {
+    const orderOf = async (user: { email: string; password: string }) => {
+      const session = await apiSession(request, user);
+      const { orderId } = await session.newOrder(Stay);
+      const secret = async () =>
+        (await session.call('POST', '/payOrder', { orderId })).body.clientSecret as string;
+      return { orderId, secret };
+    };
+    const me = await registerUser(request, 'Forged Return Journey');
+    const mine = await orderOf(me);
+    const theirs = await orderOf(await registerUser(request, 'Other Payer'));
+    const { orderId, secret } = await forge({ mine, theirs });
+
+    const status = page.waitForResponse('**/local-payments/status');
+    await page.goto(
+      `/order/${orderId}/payment?payment_intent_client_secret=${secret}&redirect_status=succeeded`,
+    );
+    expect((await status).ok()).toBe(true);
+    await expectReturnPage(page, orderId, sentence);
+    await expect(page.getByText('The payment has succeeded.')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Show my orders', exact: true }).click();
+    await expect.poll(() => pathOf(page)).toBe('/login?next=/orders');
+    const list = answerOf(page, '/orders');
+    await logIn(page, me);
+    expect((await (await list).json()).orders).toContainEqual(
+      expect.objectContaining({ orderId: mine.orderId, status: 'New' }),
+    );
+    await expect.poll(() => pathOf(page)).toBe('/orders');
+    await expect(page.getByText(String(mine.orderId), { exact: true })).toBeVisible();
+  });
+}

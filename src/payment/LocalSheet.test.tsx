@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createLocalSheet, type CardConfirmation, type LocalWayBack } from './LocalSheet';
+import {
+  createLocalSheet,
+  serverAddress,
+  type CardConfirmation,
+  type LocalWayBack,
+} from './LocalSheet';
 import type { PaymentStepResult } from './types';
 
 const setup = {
@@ -133,4 +138,25 @@ test('with an empty client secret there is no sheet to present', async () => {
     'The payment has no client secret.',
   );
   expect((await sheet.present()).error?.message).toBe('The payment sheet was not initialised.');
+});
+
+describe("the card check's address from the stand-in's answer", () => {
+  test.each(['//evil.example', 'https://evil.example/', 'javascript:alert(1)'])(
+    '%s names another origin: refused',
+    (path) => {
+      expect(serverAddress(path)).toBeUndefined();
+    },
+  );
+
+  test.each([
+    // Resolved, not glued onto the origin: a path of the server, not a user name before a host.
+    ['@evil.example/phish', 'http://127.0.0.1:8080/@evil.example/phish'],
+    ['/local-payments/check/ab', 'http://127.0.0.1:8080/local-payments/check/ab'],
+    [
+      'http://127.0.0.1:8080/local-payments/check/ab',
+      'http://127.0.0.1:8080/local-payments/check/ab',
+    ],
+  ])("%s stays on the server's origin", (path, address) => {
+    expect(serverAddress(path)).toBe(address);
+  });
 });

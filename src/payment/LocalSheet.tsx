@@ -31,6 +31,19 @@ export interface LocalWayBack {
 const failureText = (failure: unknown, otherwise: string) =>
   failure instanceof Error && failure.message ? failure.message : otherwise;
 
+/**
+ * An address from the stand-in's answer, resolved against the server's origin: undefined unless it
+ * stays there ("@evil.example/x" glued onto the origin would name another host).
+ */
+export function serverAddress(path: string): string | undefined {
+  try {
+    const url = new URL(path, ServerOrigin);
+    return url.origin === new URL(ServerOrigin).origin ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 async function postToStandIn(path: string, body: object): Promise<Response> {
   return fetch(`${ServerOrigin}${path}`, {
     method: 'POST',
@@ -56,9 +69,11 @@ export const confirmWithLocalServer: ConfirmCard = async (card) => {
       return answerError(response, `The payment failed (status ${response.status}).`);
     }
     const answer = (await response.json().catch(() => ({}))) as { checkUrl?: unknown };
-    return typeof answer.checkUrl === 'string'
-      ? { checkUrl: `${ServerOrigin}${answer.checkUrl}` }
-      : '';
+    if (typeof answer.checkUrl !== 'string') return '';
+    const checkUrl = serverAddress(answer.checkUrl);
+    return checkUrl
+      ? { checkUrl }
+      : 'The card check is at an address outside the payment server: not opened.';
   } catch (failure) {
     return failureText(failure, 'The payment failed.');
   }
@@ -72,10 +87,17 @@ async function statusFromLocalServer(clientSecret: string) {
       const message = await answerError(response, `No answer (status ${response.status}).`);
       return { error: { code: 'Failed', message } };
     }
-    const answer = (await response.json().catch(() => ({}))) as { status?: unknown };
-    return typeof answer.status === 'string'
-      ? { status: answer.status }
-      : { error: { code: 'Failed', message: 'The payment state is unknown.' } };
+    const answer = (await response.json().catch(() => ({}))) as {
+      status?: unknown;
+      orderId?: unknown;
+    };
+    if (typeof answer.status !== 'string') {
+      return { error: { code: 'Failed', message: 'The payment state is unknown.' } };
+    }
+    const { orderId } = answer;
+    return typeof orderId === 'number' || typeof orderId === 'string'
+      ? { status: answer.status, orderId }
+      : { status: answer.status };
   } catch (failure) {
     return { error: { code: 'Failed', message: failureText(failure, 'No answer.') } };
   }
