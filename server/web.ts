@@ -29,7 +29,8 @@ export const ContentSecurityPolicy = {
     imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
     fontSrc: ["'self'", 'data:'],
     connectSrc: ["'self'", 'https://api.stripe.com', 'https://*.stripe.com'],
-    frameSrc: [...Stripe, 'https://hooks.stripe.com'],
+    // 'self': the development server's card check, framed over the app.
+    frameSrc: ["'self'", ...Stripe, 'https://hooks.stripe.com'],
     workerSrc: ["'self'", 'blob:'],
   },
 };

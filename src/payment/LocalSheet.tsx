@@ -1,4 +1,4 @@
-import { useRef, useState, type Ref } from 'react';
+import { useRef, useState, type ComponentType, type Ref } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { ServerOrigin } from '../config';
@@ -21,12 +21,27 @@ export interface CardConfirmation {
  */
 export type ConfirmCard = (card: CardConfirmation) => Promise<string | { checkUrl: string }>;
 
-/** How the stand-in leaves the app for a card check and comes back to the order's return page. */
-export interface LocalWayBack {
-  returnUrl(orderId: number | string): string;
-  /** Opens the check; the result ends the sheet, if the app is still there to read it. */
-  leave(checkUrl: string): Promise<PaymentStepResult>;
+/** What draws the card check over the app: `onOver` once the check page says it is done. */
+export interface CheckViewProps {
+  checkUrl: string;
+  onOver: () => void;
+  onCancel: () => void;
 }
+
+/**
+ * How the stand-in runs a card check: over the app (`CheckView`, the web), or by leaving it for
+ * the check's page, which comes back to the order's return page (`leave`, phones).
+ */
+export type LocalWayBack = {
+  returnUrl(orderId: number | string): string;
+} & (
+  | {
+      /** Opens the check; the result ends the sheet, if the app is still there to read it. */
+      leave(checkUrl: string): Promise<PaymentStepResult>;
+      CheckView?: undefined;
+    }
+  | { CheckView: ComponentType<CheckViewProps>; leave?: undefined }
+);
 
 const failureText = (failure: unknown, otherwise: string) =>
   failure instanceof Error && failure.message ? failure.message : otherwise;
@@ -105,6 +120,7 @@ async function statusFromLocalServer(clientSecret: string) {
 
 interface LocalSetup {
   clientSecret: string;
+  orderId: number | string;
   merchant: string;
   amount: number;
   returnUrl: string;
@@ -116,7 +132,7 @@ export function createLocalSheet(
   confirm: ConfirmCard = confirmWithLocalServer,
 ) {
   const host = createSheetHost<LocalSetup>(function LocalCardForm({ open }) {
-    return <CardForm open={open} confirm={confirm} leave={wayBack.leave} />;
+    return <CardForm open={open} confirm={confirm} wayBack={wayBack} />;
   });
 
   const sheet: PaymentSheet = {
@@ -129,7 +145,7 @@ export function createLocalSheet(
         return { error: { code: 'Failed', message: 'The payment has no client secret.' } };
       }
       const returnUrl = wayBack.returnUrl(orderId);
-      host.prepare({ clientSecret, merchant: merchantDisplayName, amount, returnUrl });
+      host.prepare({ clientSecret, orderId, merchant: merchantDisplayName, amount, returnUrl });
       return {};
     },
     present: host.present,
@@ -139,25 +155,31 @@ export function createLocalSheet(
   return { sheet, Host: host.Host };
 }
 
+/** Said when the issuer's check is over and the payment is not done. */
+export const CheckFailedMessage = "The card's issuer did not confirm the payment.";
+
 function CardForm({
   open,
   confirm,
-  leave,
+  wayBack,
 }: {
   open: OpenSheet<LocalSetup>;
   confirm: ConfirmCard;
-  leave: LocalWayBack['leave'];
+  wayBack: LocalWayBack;
 }) {
   const [cardNumber, setCardNumber] = useState('');
   const [expiry, setExpiry] = useState('');
   const [cvc, setCvc] = useState('');
   const [busy, setBusy] = useState(false);
+  const [problem, setProblem] = useState('');
+  const [checkUrl, setCheckUrl] = useState('');
   const expiryInput = useRef<TextInput>(null);
   const cvcInput = useRef<TextInput>(null);
 
   const doPay = async () => {
     if (busy) return;
     setBusy(true);
+    setProblem('');
     const answer = await confirm({
       clientSecret: open.clientSecret,
       cardNumber,
@@ -165,19 +187,41 @@ function CardForm({
       cvc,
       returnUrl: open.returnUrl,
     });
-    if (typeof answer === 'object') open.finish(await leave(answer.checkUrl));
-    else open.finish(answer ? { error: { code: 'Failed', message: answer } } : {});
+    if (typeof answer === 'object') {
+      if (wayBack.CheckView) setCheckUrl(answer.checkUrl);
+      else open.finish(await wayBack.leave(answer.checkUrl));
+    } else open.finish(answer ? { error: { code: 'Failed', message: answer } } : {});
   };
   const doCancel = () => {
-    if (busy) return;
+    if (busy && !checkUrl) return;
     open.finish({ error: { code: 'Canceled', message: CanceledMessage } });
   };
+  // The check page's word only says that it is over: the stand-in says how the payment stands.
+  const doCheckOver = async () => {
+    const result = await statusFromLocalServer(open.clientSecret);
+    if (result.error) {
+      open.finish(result);
+    } else if (result.status === 'succeeded' && String(result.orderId) === String(open.orderId)) {
+      open.finish({});
+    } else {
+      // As with the payment service's own sheet, the card can be tried again or changed.
+      setCheckUrl('');
+      setBusy(false);
+      setProblem(CheckFailedMessage);
+    }
+  };
+
+  const { CheckView } = wayBack;
+  if (CheckView && checkUrl) {
+    return <CheckView checkUrl={checkUrl} onOver={() => void doCheckOver()} onCancel={doCancel} />;
+  }
 
   return (
     <SheetFrame
       merchant={open.merchant}
       amount={open.amount}
       busy={busy}
+      problem={problem}
       onPay={() => void doPay()}
       onCancel={doCancel}
     >
