@@ -75,19 +75,57 @@ test('shows the merchant and the amount, and confirms the card with the secret',
   expect(screen.queryByText('Ryokan Kinsui')).toBeNull();
 });
 
-test.each<[string, () => Promise<void>, string]>([
-  ['a declined card reports the decline text', pressPay, 'Your card was declined.'],
-  [
-    '"Cancel" reports the cancellation',
-    () => act(async () => fireEvent.press(screen.getByText('Cancel'))),
-    'The payment has been canceled.',
-  ],
-])('%s and closes the sheet', async (_, finish, message) => {
-  const { result } = await presentWith('Your card was declined.');
+test('a refused card stays in the sheet with its text and what was typed; another card pays', async () => {
+  const { confirm, release, result } = await presentWith('hold');
   await fillCard('4000 0000 0000 0002');
-  await finish();
-  expect(result()?.error?.message).toBe(message);
+  await pressPay();
+  await act(async () => release('Your card was declined.'));
+  expect(screen.getByRole('alert')).toHaveTextContent('Your card was declined.');
+  expect(screen.getByLabelText('Card number').props.value).toBe('4000 0000 0000 0002');
+  expect(screen.getByLabelText('Expiration date').props.value).toBe('12/34');
+  expect(result()).toBeUndefined();
+
+  await fireEvent.changeText(screen.getByLabelText('Card number'), '4242 4242 4242 4242');
+  await pressPay();
+  expect(confirm).toHaveBeenCalledTimes(2);
+  expect(screen.queryByRole('alert')).toBeNull();
+  await act(async () => release(''));
+  expect(result()).toEqual({});
+});
+
+test('"Cancel" reports the cancellation and closes the sheet', async () => {
+  const { result } = await presentWith('');
+  await fillCard('4242 4242 4242 4242');
+  await act(async () => fireEvent.press(screen.getByText('Cancel')));
+  expect(result()?.error?.message).toBe('The payment has been canceled.');
   expect(screen.queryByText('Ryokan Kinsui')).toBeNull();
+});
+
+test.each([
+  ['1234', '12/34'],
+  ['123', '12/3'],
+  ['12', '12'],
+  ['12345', '12/34'],
+  ['12/', '12/'],
+  ['12/2034', '12/2034'],
+  ['12 / 34', '12 / 34'],
+])('the expiry typed as %s reads %s', async (typed, shown) => {
+  await presentWith('');
+  await fireEvent.changeText(screen.getByLabelText('Expiration date'), typed);
+  expect(screen.getByLabelText('Expiration date').props.value).toBe(shown);
+});
+
+test('the fields ask for a number keypad and offer the saved card', async () => {
+  await presentWith('');
+  const fields = ['Card number', 'Expiration date', 'Security code'].map((label) => {
+    const { inputMode, autoComplete } = screen.getByLabelText(label).props;
+    return { inputMode, autoComplete };
+  });
+  expect(fields).toEqual([
+    { inputMode: 'numeric', autoComplete: 'cc-number' },
+    { inputMode: 'numeric', autoComplete: 'cc-exp' },
+    { inputMode: 'numeric', autoComplete: 'cc-csc' },
+  ]);
 });
 
 test.each<[string, () => Promise<void>, string | undefined]>([

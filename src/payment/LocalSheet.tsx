@@ -155,6 +155,13 @@ export function createLocalSheet(
   return { sheet, Host: host.Host };
 }
 
+/** The expiry with its slash put in where only digits were typed: "1234" is "12/34". */
+export function typedExpiry(text: string): string {
+  if (!/^\d+$/.test(text)) return text;
+  const digits = text.slice(0, 4);
+  return digits.length > 2 ? `${digits.slice(0, 2)}/${digits.slice(2)}` : digits;
+}
+
 /** Said when the issuer's check is over and the payment is not done. */
 export const CheckFailedMessage = "The card's issuer did not confirm the payment.";
 
@@ -190,7 +197,11 @@ function CardForm({
     if (typeof answer === 'object') {
       if (wayBack.CheckView) setCheckUrl(answer.checkUrl);
       else open.finish(await wayBack.leave(answer.checkUrl));
-    } else open.finish(answer ? { error: { code: 'Failed', message: answer } } : {});
+    } else if (answer) {
+      // A refused card stays in the sheet with what was typed, to be corrected or changed.
+      setProblem(answer);
+      setBusy(false);
+    } else open.finish({});
   };
   const doCancel = () => {
     if (busy && !checkUrl) return;
@@ -231,6 +242,7 @@ function CardForm({
         value={cardNumber}
         onChange={setCardNumber}
         hint="1234 1234 1234 1234"
+        autoComplete="cc-number"
         onSubmit={() => expiryInput.current?.focus()}
       />
       <View style={sheetStyles.pair}>
@@ -239,9 +251,9 @@ function CardForm({
             ref={expiryInput}
             label="Expiration date"
             value={expiry}
-            onChange={setExpiry}
+            onChange={(text) => setExpiry(typedExpiry(text))}
             hint="MM/YY"
-            keyboard="numbers-and-punctuation"
+            autoComplete="cc-exp"
             onSubmit={() => cvcInput.current?.focus()}
           />
         </View>
@@ -252,6 +264,7 @@ function CardForm({
             value={cvc}
             onChange={setCvc}
             hint="CVC"
+            autoComplete="cc-csc"
             secure
             last
             onSubmit={() => void doPay()}
@@ -271,7 +284,7 @@ function Field({
   onChange: (text: string) => void;
   hint: string;
   secure?: boolean;
-  keyboard?: 'number-pad' | 'numbers-and-punctuation';
+  autoComplete: 'cc-number' | 'cc-exp' | 'cc-csc';
   onSubmit: () => void;
   last?: boolean;
   ref?: Ref<TextInput>;
@@ -287,9 +300,9 @@ function Field({
         onChangeText={props.onChange}
         placeholder={props.hint}
         placeholderTextColor={PlaceholderColor}
-        keyboardType={props.keyboard ?? 'number-pad'}
+        inputMode="numeric"
         secureTextEntry={props.secure}
-        autoComplete="off"
+        autoComplete={props.autoComplete}
         autoCorrect={false}
         returnKeyType={props.last ? 'done' : 'next'}
         onSubmitEditing={props.onSubmit}
