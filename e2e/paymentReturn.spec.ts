@@ -128,9 +128,18 @@ test('the check in a frame fails: the sheet says so with the card still typed, a
   await openOrder(page, orderId);
 
   const frame = await openCheck(page, total);
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().endsWith('/local-payments/status')) asked.push(sent.url());
+  });
+  // The check's word counts only from its frame: the same message from the page itself is not it.
+  await page.evaluate(() =>
+    window.postMessage({ type: 'local-payments/check', redirectStatus: 'succeeded' }, '*'),
+  );
   const status = answerOf(page, '/local-payments/status');
   await frame.getByRole('button', { name: 'Fail authentication' }).click();
   expect((await (await status).json()).status).toBe('requires_payment_method');
+  expect(asked).toHaveLength(1);
   const sheet = page.getByRole('dialog', { name: 'Payment' });
   await expect(sheet.getByRole('alert')).toHaveText(
     "The card's issuer did not confirm the payment.",
