@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import {
   createLocalSheet,
   serverAddress,
   type CardConfirmation,
+  type CheckViewProps,
   type LocalWayBack,
 } from './LocalSheet';
 import type { PaymentStepResult } from './types';
@@ -24,7 +26,7 @@ const wayBack = (): jest.Mocked<LocalWayBack> => ({
 
 type Answer = string | { checkUrl: string };
 
-async function presentWith(answer: Answer, way = wayBack()) {
+async function presentWith(answer: Answer, way: LocalWayBack = wayBack()) {
   const seen: CardConfirmation[] = [];
   let release: (text: string) => void = () => {};
   const confirm = jest.fn(
@@ -168,6 +170,31 @@ test("a card that its issuer checks leaves for the check's page, which ends the 
   expect(way.leave).toHaveBeenCalledWith('http://127.0.0.1:8080/local-payments/check/ab');
   expect(result()).toEqual({ error: { code: 'Redirected', message: 'checked elsewhere' } });
   expect(screen.queryByText('Ryokan Kinsui')).toBeNull();
+});
+
+test('a card check drawn over the app takes the place of the form; its "Cancel" cancels', async () => {
+  const CheckView = ({ checkUrl, onCancel }: CheckViewProps) => (
+    <Pressable role="button" onPress={onCancel}>
+      <Text>{`Check at ${checkUrl}`}</Text>
+    </Pressable>
+  );
+  const way: LocalWayBack = {
+    returnUrl: () => 'https://dudid.example/order/56/payment',
+    CheckView,
+  };
+  const { result } = await presentWith(
+    { checkUrl: 'http://127.0.0.1:8080/local-payments/check/ab' },
+    way,
+  );
+  await fillCard('4000 0027 6000 3184');
+  await pressPay();
+  expect(screen.queryByLabelText('Card number')).toBeNull();
+  await act(async () =>
+    fireEvent.press(screen.getByText('Check at http://127.0.0.1:8080/local-payments/check/ab')),
+  );
+  expect(result()).toEqual({
+    error: { code: 'Canceled', message: 'The payment has been canceled.' },
+  });
 });
 
 test('with an empty client secret there is no sheet to present', async () => {
