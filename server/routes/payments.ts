@@ -82,7 +82,7 @@ const LoopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
  * Whether the browser may be sent to `url` by a page that `request` asked this server for: only
- * the app's own link scheme or an origin of the app, which is this server's own origin as the
+ * the app's own link scheme or an origin of the app, which is this server's own host as the
  * browser addressed it or, for a server on loopback, the development bundler's page on another
  * loopback port. Anything else would make the check an open redirect carrying the client secret.
  */
@@ -90,8 +90,9 @@ function isAppAddress(url: URL, request: FastifyRequest): boolean {
   if (url.protocol === AppLinkScheme) return true;
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
   if (url.username || url.password) return false;
-  const own = new URL(`${request.protocol}://${request.host}`);
-  if (url.origin === own.origin) return true;
+  // By host: behind an HTTPS tunnel the browser's https origin reaches this server as plain http.
+  const own = new URL(`http://${request.host}`);
+  if (url.host === own.host) return true;
   return LoopbackHosts.has(own.hostname) && LoopbackHosts.has(url.hostname);
 }
 

@@ -349,40 +349,57 @@ describe('deleting and paying', () => {
       expect(await isPaid(orderId)).toBe(true);
     });
 
-    test('a return address named through a forged host is refused when the browser is sent on', async () => {
-      const { first } = await openDays();
-      const orderId = (await createOrder([item(first[14], 1)])).body;
-      const { clientSecret } = (
-        await server.call('POST', '/payOrder', { token, body: { orderId } })
-      ).body;
-      // fetch keeps the real host: the forged one needs a request of its own.
-      const body = JSON.stringify({
-        clientSecret,
-        cardNumber: CheckedCard,
-        expiry: '12/34',
-        cvc: '123',
-        returnUrl: 'http://evil.example/phish',
-      });
-      const confirm = await new Promise<{ checkUrl: string }>((resolve, reject) => {
+    /** A POST that names its own Host, which fetch would not send. */
+    const postAs = (host: string, path: string, type: string, body: string) =>
+      new Promise<{ status: number; location?: string; text: string }>((resolve, reject) => {
         const asked = request(
-          new URL('/local-payments/confirm', server.origin),
-          {
-            method: 'POST',
-            headers: { host: 'evil.example', 'content-type': 'application/json' },
-          },
+          new URL(path, server.origin),
+          { method: 'POST', headers: { host, 'content-type': type } },
           (answer) => {
             let text = '';
             answer.on('data', (chunk) => (text += chunk));
-            answer.on('end', () => resolve(JSON.parse(text)));
+            answer.on('end', () =>
+              resolve({ status: answer.statusCode!, location: answer.headers.location, text }),
+            );
           },
         );
         asked.on('error', reject);
         asked.end(body);
       });
-      const done = await finish(confirm.checkUrl, 'complete');
+
+    async function checkAs(host: string, returnAddress: string, dayIndex: number) {
+      const { first } = await openDays();
+      const orderId = (await createOrder([item(first[dayIndex], 1)])).body;
+      const { clientSecret } = (
+        await server.call('POST', '/payOrder', { token, body: { orderId } })
+      ).body;
+      const body = JSON.stringify({
+        clientSecret,
+        cardNumber: CheckedCard,
+        expiry: '12/34',
+        cvc: '123',
+        returnUrl: returnAddress,
+      });
+      const confirm = await postAs(host, '/local-payments/confirm', 'application/json', body);
+      return { orderId, checkUrl: JSON.parse(confirm.text).checkUrl as string };
+    }
+    const form = 'application/x-www-form-urlencoded';
+
+    test('a return address named through a forged host is refused when the browser is sent on', async () => {
+      const { orderId, checkUrl } = await checkAs('evil.example', 'http://evil.example/phish', 14);
+      const done = await finish(checkUrl, 'complete');
       expect(done.status).toBe(400);
       expect(done.headers.get('location')).toBeNull();
       expect(await isPaid(orderId)).toBe(false);
+    });
+
+    test("behind an HTTPS tunnel the app's https address on the server's host is its own", async () => {
+      const returnAddress = 'https://shop.example/order/9/payment';
+      const { orderId, checkUrl } = await checkAs('shop.example', returnAddress, 15);
+      const done = await postAs('shop.example', checkUrl, form, 'outcome=complete');
+      expect(done.status).toBe(303);
+      expect(done.location).toMatch(/^https:\/\/shop\.example\/order\/9\/payment\?/);
+      expect(await isPaid(orderId)).toBe(true);
     });
 
     test('an unknown check, or a status of an unknown secret, is refused', async () => {
