@@ -104,7 +104,8 @@ function returnAddress(text: string, request: FastifyRequest): URL {
   } catch {
     throw badRequest('The return address is not a valid address.');
   }
-  if (!isAppAddress(url, request)) throw badRequest('The return address is not one of this app.');
+  if (!isAppAddress(url, request))
+    throw badRequest('The return address is not an address of this app.');
   return url;
 }
 
@@ -119,7 +120,7 @@ interface PendingCheck {
 const CheckLifetimeMs = 15 * 60_000;
 
 /** The `type` of the message a framed check posts to the app when it is over. */
-export const CheckMessageType = 'local-payments/check';
+const CheckMessageType = 'local-payments/check';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -295,7 +296,7 @@ export function localPaymentRoutes(app: FastifyInstance, db: Db): void {
         // Asked again by the browser that is sent on: the address it was started with may have
         // named a host other than the one this browser reached.
         if (!isAppAddress(check.returnUrl, request)) {
-          throw badRequest('The return address is not one of this app.');
+          throw badRequest('The return address is not an address of this app.');
         }
         checks.delete(request.params.id);
         const intent = sql(
