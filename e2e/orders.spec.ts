@@ -236,6 +236,7 @@ test('a declined card stays in the sheet with its text and the card typed; a can
   await answerDialog(page, 'Pay for the order', 'Yes');
   await payment;
   const sheet = page.getByRole('dialog', { name: 'Payment' });
+  await expect(sheet).toBeVisible();
   const box = (await sheet.boundingBox())!;
   expect(box.width).toBe(640);
   expect(box.x).toBe((1280 - 640) / 2);
