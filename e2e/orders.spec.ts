@@ -138,6 +138,8 @@ test('the road of one order: service page, cart, order, payment, paid in the lis
   expect((await (await reload).json()).isPaid).toBe(true);
   await expect(page.getByText('PaidAt:')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0);
+  // "Pay" is gone: the focus is on the order's new status, not on the page's body.
+  await expect(page.getByText('Status:').locator('..')).toBeFocused();
 
   const list = answerOf(page, api('/orders'), { offset: '0' });
   await page.getByRole('button', { name: 'Go back', exact: true }).click();
@@ -217,27 +219,40 @@ test("the cart names each day's client, so a cart of two can be told apart and o
   await expect(page.getByText('ClientName:').locator('..').getByText(RoadStay)).toBeVisible();
 });
 
-test('a declined card leaves its text and the order unpaid; a cancel says so; a second "Pay" succeeds', async ({
+test('a declined card stays in the sheet with its text and the card typed; a cancel says so; a second "Pay" succeeds', async ({
   page,
   request,
 }) => {
+  // A wide window: the sheet keeps to the app's column.
+  await page.setViewportSize({ width: 1280, height: 800 });
   const user = await registerUser(request, 'Card Journey');
   const { orderId, total } = await (await apiSession(request, user)).newOrder(ApiStay);
   await signIn(page, user);
   await openOrderList(page);
   await openOrder(page, orderId);
 
-  await payWith(page, DeclinedCard, total);
-  await expect(errorLine(page)).toHaveText('Your card was declined.');
-  await expect(page.getByText('PaidAt:')).toHaveCount(0);
-
   const payment = answerOf(page, api('/payOrder'));
   await page.getByRole('button', { name: 'Pay', exact: true }).click();
   await answerDialog(page, 'Pay for the order', 'Yes');
   await payment;
   const sheet = page.getByRole('dialog', { name: 'Payment' });
+  await expect(sheet).toBeVisible();
+  const box = (await sheet.boundingBox())!;
+  expect(box.width).toBe(640);
+  expect(box.x).toBe((1280 - 640) / 2);
+  await sheet.getByLabel('Card number', { exact: true }).fill(DeclinedCard);
+  // Typed as digits, the expiry gets its slash.
+  await sheet.getByLabel('Expiration date', { exact: true }).pressSequentially('1234');
+  await expect(sheet.getByLabel('Expiration date', { exact: true })).toHaveValue('12/34');
+  await sheet.getByLabel('Security code', { exact: true }).fill('123');
+  const declined = answerOf(page, '/local-payments/confirm');
+  await sheet.getByRole('button', { name: `Pay JPY${total}`, exact: true }).click();
+  expect((await declined).status()).toBe(402);
+  await expect(sheet.getByRole('alert')).toHaveText('Your card was declined.');
+  await expect(sheet.getByLabel('Card number', { exact: true })).toHaveValue(DeclinedCard);
   await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(errorLine(page)).toHaveText('The payment has been canceled.');
+  await expect(page.getByText('PaidAt:')).toHaveCount(0);
 
   await payWith(page, AcceptedCard, total);
   const reload = answerOf(page, api('/order'), { id: String(orderId) });

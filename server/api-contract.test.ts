@@ -344,7 +344,7 @@ const rows: Row[] = [
       expect(back.searchParams.get('redirect_status')).toBe('succeeded');
       const status = await axios.post(`${origin}/local-payments/status`, { clientSecret });
       recordOutside('/local-payments/status', status);
-      expect(status.data).toEqual({ status: 'succeeded' });
+      expect(status.data).toEqual({ status: 'succeeded', orderId });
       expect(ok(await api.getOrder(orderId)).isPaid).toBe(true);
     },
   },

@@ -43,7 +43,8 @@ export function contentSecurityPolicy(mediaHosts: readonly string[], scriptHashe
       imgSrc: ["'self'", 'data:', 'blob:', ...mediaHosts],
       fontSrc: ["'self'", 'data:'],
       connectSrc: ["'self'", 'https://api.stripe.com', 'https://*.stripe.com'],
-      frameSrc: [...Stripe, 'https://hooks.stripe.com'],
+      // 'self': the development server's card check, framed over the app.
+      frameSrc: ["'self'", ...Stripe, 'https://hooks.stripe.com'],
       workerSrc: ["'self'", 'blob:'],
     },
   };

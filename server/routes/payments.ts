@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { signedIn, type Context } from '../context';
 import { type Db, sql } from '../db';
@@ -76,17 +76,36 @@ const ServiceStatus: Record<string, string> = {
   canceled: 'canceled',
 };
 
-/** A return address the browser may be sent to: a web page, or an app's own link scheme. */
-function returnAddress(text: string): URL {
+/** The app's link scheme on phones (`scheme` in app.json). */
+const AppLinkScheme = 'dudid:';
+const LoopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Whether the browser may be sent to `url` by a page that `request` asked this server for: only
+ * the app's own link scheme or an origin of the app, which is this server's own host as the
+ * browser addressed it or, for a server on loopback, the development bundler's page on another
+ * loopback port. Anything else would make the check an open redirect carrying the client secret.
+ */
+function isAppAddress(url: URL, request: FastifyRequest): boolean {
+  if (url.protocol === AppLinkScheme) return true;
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (url.username || url.password) return false;
+  // By host: behind an HTTPS tunnel the browser's https origin reaches this server as plain http.
+  const own = new URL(`http://${request.host}`);
+  if (url.host === own.host) return true;
+  return LoopbackHosts.has(own.hostname) && LoopbackHosts.has(url.hostname);
+}
+
+/** A return address the browser may be sent to: a page of the app, or the app's link scheme. */
+function returnAddress(text: string, request: FastifyRequest): URL {
   let url: URL;
   try {
     url = new URL(text);
   } catch {
     throw badRequest('The return address is not a valid address.');
   }
-  if (['javascript:', 'data:', 'file:', 'blob:', 'vbscript:'].includes(url.protocol)) {
-    throw badRequest('The return address is not a valid address.');
-  }
+  if (!isAppAddress(url, request))
+    throw badRequest('The return address is not an address of this app.');
   return url;
 }
 
@@ -99,6 +118,9 @@ interface PendingCheck {
 }
 
 const CheckLifetimeMs = 15 * 60_000;
+
+/** The `type` of the message a framed check posts to the app when it is over. */
+const CheckMessageType = 'local-payments/check';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -185,7 +207,7 @@ export function localPaymentRoutes(app: FastifyInstance, db: Db): void {
       checks.set(id, {
         intentId: intent.id,
         clientSecret,
-        returnUrl: returnAddress(returnUrl),
+        returnUrl: returnAddress(returnUrl, request),
         expiresAt: Date.now() + CheckLifetimeMs,
       });
       sql(db, "UPDATE payment_intents SET status = 'checking' WHERE id = ?").run(intent.id);
@@ -199,13 +221,25 @@ export function localPaymentRoutes(app: FastifyInstance, db: Db): void {
     async (request) => {
       const intent = intentBySecret(request.body.clientSecret);
       if (!intent) throw badRequest('This payment is unknown.');
-      return { status: ServiceStatus[intent.status] ?? intent.status };
+      return { status: ServiceStatus[intent.status] ?? intent.status, orderId: intent.order_id };
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  // Shown in a frame over the app (`?in=frame`), the check tells the app how it ended by a message
+  // to its parent, as the payment service's 3-D Secure frame does; as a page, it sends the
+  // browser back to the return address.
+  const checkQuery = objectSchema({ in: { type: 'string', enum: ['frame'] } }, []);
+  const inFrame = (query: { in?: string }, check: PendingCheck) =>
+    query.in === 'frame' && check.returnUrl.protocol !== AppLinkScheme;
+  const framedBy = (check: PendingCheck, reply: FastifyReply) => {
+    // frame-ancestors names who may frame it; the older header would refuse every other origin.
+    reply.removeHeader('x-frame-options');
+    return check.returnUrl.origin;
+  };
+
+  app.get<{ Params: { id: string }; Querystring: { in?: string } }>(
     '/local-payments/check/:id',
-    { schema: { params: objectSchema({ id: text(64) }) } },
+    { schema: { params: objectSchema({ id: text(64) }), querystring: checkQuery } },
     async (request, reply) => {
       const check = pendingCheck(request.params.id);
       reply.type('text/html; charset=utf-8');
@@ -217,10 +251,14 @@ export function localPaymentRoutes(app: FastifyInstance, db: Db): void {
       const intent = sql(db, 'SELECT amount FROM payment_intents WHERE id = ?').get(
         check.intentId,
       ) as { amount: number } | undefined;
-      // The buttons send the browser on to the return address, which may be another origin.
+      const returnOrigin =
+        check.returnUrl.origin === 'null' ? check.returnUrl.protocol : check.returnUrl.origin;
+      // The buttons post to this page, which as a page sends the browser on to the return address.
       reply.header(
         'content-security-policy',
-        `default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'none'; form-action 'self' ${check.returnUrl.origin === 'null' ? `${check.returnUrl.protocol}` : check.returnUrl.origin}`,
+        inFrame(request.query, check)
+          ? `default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors ${framedBy(check, reply)}; form-action 'self'`
+          : `default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'none'; form-action 'self' ${returnOrigin}`,
       );
       return checkPage(
         'Card check',
@@ -239,17 +277,27 @@ export function localPaymentRoutes(app: FastifyInstance, db: Db): void {
       { parseAs: 'string', bodyLimit: 1024 },
       (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
     );
-    form.post<{ Params: { id: string }; Body: { outcome: 'complete' | 'fail' } }>(
+    form.post<{
+      Params: { id: string };
+      Querystring: { in?: string };
+      Body: { outcome: 'complete' | 'fail' };
+    }>(
       '/local-payments/check/:id',
       {
         schema: {
           params: objectSchema({ id: text(64) }),
+          querystring: checkQuery,
           body: objectSchema({ outcome: { type: 'string', enum: ['complete', 'fail'] } }),
         },
       },
       async (request, reply) => {
         const check = pendingCheck(request.params.id);
         if (!check) throw new HttpError(404, 'This card check is unknown or over.');
+        // Asked again by the browser that is sent on: the address it was started with may have
+        // named a host other than the one this browser reached.
+        if (!isAppAddress(check.returnUrl, request)) {
+          throw badRequest('The return address is not an address of this app.');
+        }
         checks.delete(request.params.id);
         const intent = sql(
           db,
@@ -260,10 +308,28 @@ export function localPaymentRoutes(app: FastifyInstance, db: Db): void {
         else if (intent?.status === 'checking') {
           sql(db, "UPDATE payment_intents SET status = 'open' WHERE id = ?").run(intent.id);
         }
+        const redirectStatus = passed ? 'succeeded' : 'failed';
+        if (inFrame(request.query, check)) {
+          const nonce = randomBytes(16).toString('base64');
+          const parentOrigin = framedBy(check, reply);
+          // JSON in a script: "<" escaped so that no text can close the element.
+          const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+          reply
+            .type('text/html; charset=utf-8')
+            .header(
+              'content-security-policy',
+              `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; base-uri 'none'; frame-ancestors ${parentOrigin}`,
+            );
+          return checkPage(
+            'Card check',
+            `<p>${passed ? 'The card check is complete.' : 'The card check has failed.'}</p>
+<script nonce="${nonce}">parent.postMessage(${json({ type: CheckMessageType, redirectStatus })}, ${json(parentOrigin)});</script>`,
+          );
+        }
         const back = new URL(check.returnUrl);
         back.searchParams.set('payment_intent', check.clientSecret.split('_secret_')[0]);
         back.searchParams.set('payment_intent_client_secret', check.clientSecret);
-        back.searchParams.set('redirect_status', passed ? 'succeeded' : 'failed');
+        back.searchParams.set('redirect_status', redirectStatus);
         return reply.redirect(back.toString(), 303);
       },
     );

@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import { isErrorBody, startServer, type TestServer } from './harness';
 import type { PerDay } from '../../src/api/records';
 
@@ -274,7 +276,7 @@ describe('deleting and paying', () => {
           status: 'requires_action',
           checkUrl: expect.stringMatching(/^\/local-payments\/check\/[0-9a-f]{32}$/),
         });
-        expect(await status(clientSecret)).toEqual({ status: 'requires_action' });
+        expect(await status(clientSecret)).toEqual({ status: 'requires_action', orderId });
         const page = await fetch(new URL(confirm.body.checkUrl, server.origin));
         expect(page.status).toBe(200);
         // The page's buttons may send the browser on to the app's origin.
@@ -295,7 +297,7 @@ describe('deleting and paying', () => {
           payment_intent_client_secret: clientSecret,
           redirect_status: redirectStatus,
         });
-        expect(await status(clientSecret)).toEqual({ status: state });
+        expect(await status(clientSecret)).toEqual({ status: state, orderId });
         expect(await isPaid(orderId)).toBe(paid);
         // A check is used once.
         expect((await finish(confirm.body.checkUrl, 'complete')).status).toBe(404);
@@ -307,6 +309,10 @@ describe('deleting and paying', () => {
       ['no return address', {}],
       ['a script as return address', { returnUrl: 'javascript:alert(1)' }],
       ['no address at all', { returnUrl: 'order/9/payment' }],
+      ['another host', { returnUrl: 'https://evil.example/order/9/payment' }],
+      ['another host behind a user name', { returnUrl: 'http://127.0.0.1:8081@evil.example/' }],
+      ['a user name on loopback', { returnUrl: 'http://me@127.0.0.1:8081/order/9/payment' }],
+      ["another app's scheme", { returnUrl: 'evilapp://order/9/payment' }],
     ])('with %s it answers 400 and starts no check', async (_, fields) => {
       const { first } = await openDays();
       const orderId = (await createOrder([item(first[12], 1)])).body;
@@ -317,7 +323,83 @@ describe('deleting and paying', () => {
         body: { clientSecret, cardNumber: CheckedCard, expiry: '12/34', cvc: '123', ...fields },
       });
       expect(answer.status).toBe(400);
-      expect(await status(clientSecret)).toEqual({ status: 'requires_payment_method' });
+      expect(await status(clientSecret)).toEqual({ status: 'requires_payment_method', orderId });
+    });
+
+    test('in a frame over the app: framed by the app alone, it posts the outcome to it', async () => {
+      const { orderId, clientSecret, confirm } = await startCheck(13);
+      const framed = `${confirm.body.checkUrl}?in=frame`;
+      const page = await fetch(new URL(framed, server.origin));
+      expect(page.status).toBe(200);
+      expect(page.headers.get('content-security-policy')).toContain(
+        'frame-ancestors http://127.0.0.1:8081;',
+      );
+      expect(page.headers.get('x-frame-options')).toBeNull();
+
+      const done = await finish(framed, 'complete');
+      expect(done.status).toBe(200);
+      const csp = done.headers.get('content-security-policy')!;
+      const nonce = /script-src 'nonce-([^']+)'/.exec(csp)![1];
+      const html = await done.text();
+      expect(html).toContain(
+        `<script nonce="${nonce}">parent.postMessage({"type":"local-payments/check","redirectStatus":"succeeded"}, "http://127.0.0.1:8081");</script>`,
+      );
+      expect(html).not.toContain(clientSecret);
+      expect(await status(clientSecret)).toEqual({ status: 'succeeded', orderId });
+      expect(await isPaid(orderId)).toBe(true);
+    });
+
+    /** A POST that names its own Host, which fetch would not send. */
+    const postAs = (host: string, path: string, type: string, body: string) =>
+      new Promise<{ status: number; location?: string; text: string }>((resolve, reject) => {
+        const asked = request(
+          new URL(path, server.origin),
+          { method: 'POST', headers: { host, 'content-type': type } },
+          (answer) => {
+            let text = '';
+            answer.on('data', (chunk) => (text += chunk));
+            answer.on('end', () =>
+              resolve({ status: answer.statusCode!, location: answer.headers.location, text }),
+            );
+          },
+        );
+        asked.on('error', reject);
+        asked.end(body);
+      });
+
+    async function checkAs(host: string, returnAddress: string, dayIndex: number) {
+      const { first } = await openDays();
+      const orderId = (await createOrder([item(first[dayIndex], 1)])).body;
+      const { clientSecret } = (
+        await server.call('POST', '/payOrder', { token, body: { orderId } })
+      ).body;
+      const body = JSON.stringify({
+        clientSecret,
+        cardNumber: CheckedCard,
+        expiry: '12/34',
+        cvc: '123',
+        returnUrl: returnAddress,
+      });
+      const confirm = await postAs(host, '/local-payments/confirm', 'application/json', body);
+      return { orderId, checkUrl: JSON.parse(confirm.text).checkUrl as string };
+    }
+    const form = 'application/x-www-form-urlencoded';
+
+    test('a return address named through a forged host is refused when the browser is sent on', async () => {
+      const { orderId, checkUrl } = await checkAs('evil.example', 'http://evil.example/phish', 14);
+      const done = await finish(checkUrl, 'complete');
+      expect(done.status).toBe(400);
+      expect(done.headers.get('location')).toBeNull();
+      expect(await isPaid(orderId)).toBe(false);
+    });
+
+    test("behind an HTTPS tunnel the app's https address on the server's host is its own", async () => {
+      const returnAddress = 'https://shop.example/order/9/payment';
+      const { orderId, checkUrl } = await checkAs('shop.example', returnAddress, 15);
+      const done = await postAs('shop.example', checkUrl, form, 'outcome=complete');
+      expect(done.status).toBe(303);
+      expect(done.location).toMatch(/^https:\/\/shop\.example\/order\/9\/payment\?/);
+      expect(await isPaid(orderId)).toBe(true);
     });
 
     test('an unknown check, or a status of an unknown secret, is refused', async () => {

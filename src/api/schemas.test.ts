@@ -78,12 +78,6 @@ describe('an answer of another shape is a failure with a clear text', () => {
     ['a new order id that is broken JSON', 'POST /createOrder', undefined, '{"orderId": 4'],
     ['a new order id that is empty', 'POST /createOrder', undefined, ''],
     ['a payment without its secret', 'POST /payOrder', { clientSecret: '' }, undefined],
-    [
-      'a user whose id is a text of other than digits',
-      'GET /userInfo',
-      { ...user, id: 'u1' },
-      undefined,
-    ],
   ])('%s', async (_, route, body, raw) => {
     expect(await callWith(route, body, raw)).toEqual({
       ok: false,
@@ -151,8 +145,6 @@ function fieldPaths(value: unknown, prefix = ''): string[] {
   return [];
 }
 
-const UserRoutes = new Set(['POST /login', 'POST /register', 'GET /userInfo']);
-
 const kindOf = (value: unknown) =>
   value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
 const Retypes: unknown[] = [7, 'x7', '7', true, { a: 1 }, [1]];
@@ -186,12 +178,6 @@ function takenAs(s: AnswerSample, path: string, mutation: Mutation, body: unknow
   }
   const field = path.split('.').pop() as string;
   const kind = kindOf(mutation.value);
-  // A user's own id is a number, also written as its decimal text; the ids of the other records
-  // may come as numbers or any texts.
-  if (UserRoutes.has(s.route) && path === 'id') {
-    const digits = kind === 'string' && /^\d+$/.test(mutation.value as string);
-    return kind === 'number' || digits ? body : Refused;
-  }
   return IdFields.has(field) && (kind === 'number' || kind === 'string') ? body : Refused;
 }
 

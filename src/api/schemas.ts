@@ -51,8 +51,7 @@ const pictures = v.pipe(
 );
 
 export const UserSchema = openRecord({
-  // The user's id is a number, also when written as its decimal text.
-  id: v.optional(v.union([v.number(), v.pipe(v.string(), v.regex(/^\d+$/))])),
+  id: v.optional(id),
   name: orNone(text),
   iconUrl: orNone(picture),
   phone: orNone(text),

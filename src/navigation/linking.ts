@@ -580,6 +580,10 @@ export function clientAddress(clientId: number | string): string {
 export const paymentReturnAddress = (orderId: number | string): string =>
   addressOf({ routes: [{ name: 'paymentReturn', params: { orderId } }] });
 
+/** The address of the order list. */
+export const orderListAddress = (): string =>
+  addressOf(signedInState({ screen: 'orderList', ids: {}, category: 'Stay', params: {} }));
+
 /** The address of an order's detail. */
 export function orderAddress(orderId: number | string): string {
   const id = idOf(orderId);

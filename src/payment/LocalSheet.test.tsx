@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
-import { createLocalSheet, type CardConfirmation, type LocalWayBack } from './LocalSheet';
+import {
+  createLocalSheet,
+  serverAddress,
+  type CardConfirmation,
+  type CheckViewProps,
+  type LocalWayBack,
+} from './LocalSheet';
 import type { PaymentStepResult } from './types';
 
 const setup = {
@@ -19,7 +26,7 @@ const wayBack = (): jest.Mocked<LocalWayBack> => ({
 
 type Answer = string | { checkUrl: string };
 
-async function presentWith(answer: Answer, way = wayBack()) {
+async function presentWith(answer: Answer, way: LocalWayBack = wayBack()) {
   const seen: CardConfirmation[] = [];
   let release: (text: string) => void = () => {};
   const confirm = jest.fn(
@@ -70,19 +77,57 @@ test('shows the merchant and the amount, and confirms the card with the secret',
   expect(screen.queryByText('Ryokan Kinsui')).toBeNull();
 });
 
-test.each<[string, () => Promise<void>, string]>([
-  ['a declined card reports the decline text', pressPay, 'Your card was declined.'],
-  [
-    '"Cancel" reports the cancellation',
-    () => act(async () => fireEvent.press(screen.getByText('Cancel'))),
-    'The payment has been canceled.',
-  ],
-])('%s and closes the sheet', async (_, finish, message) => {
-  const { result } = await presentWith('Your card was declined.');
+test('a refused card stays in the sheet with its text and what was typed; another card pays', async () => {
+  const { confirm, release, result } = await presentWith('hold');
   await fillCard('4000 0000 0000 0002');
-  await finish();
-  expect(result()?.error?.message).toBe(message);
+  await pressPay();
+  await act(async () => release('Your card was declined.'));
+  expect(screen.getByRole('alert')).toHaveTextContent('Your card was declined.');
+  expect(screen.getByLabelText('Card number').props.value).toBe('4000 0000 0000 0002');
+  expect(screen.getByLabelText('Expiration date').props.value).toBe('12/34');
+  expect(result()).toBeUndefined();
+
+  await fireEvent.changeText(screen.getByLabelText('Card number'), '4242 4242 4242 4242');
+  await pressPay();
+  expect(confirm).toHaveBeenCalledTimes(2);
+  expect(screen.queryByRole('alert')).toBeNull();
+  await act(async () => release(''));
+  expect(result()).toEqual({});
+});
+
+test('"Cancel" reports the cancellation and closes the sheet', async () => {
+  const { result } = await presentWith('');
+  await fillCard('4242 4242 4242 4242');
+  await act(async () => fireEvent.press(screen.getByText('Cancel')));
+  expect(result()?.error?.message).toBe('The payment has been canceled.');
   expect(screen.queryByText('Ryokan Kinsui')).toBeNull();
+});
+
+test.each([
+  ['1234', '12/34'],
+  ['123', '12/3'],
+  ['12', '12'],
+  ['12345', '12/34'],
+  ['12/', '12/'],
+  ['12/2034', '12/2034'],
+  ['12 / 34', '12 / 34'],
+])('the expiry typed as %s reads %s', async (typed, shown) => {
+  await presentWith('');
+  await fireEvent.changeText(screen.getByLabelText('Expiration date'), typed);
+  expect(screen.getByLabelText('Expiration date').props.value).toBe(shown);
+});
+
+test('the fields ask for a number keypad and offer the saved card', async () => {
+  await presentWith('');
+  const fields = ['Card number', 'Expiration date', 'Security code'].map((label) => {
+    const { inputMode, autoComplete } = screen.getByLabelText(label).props;
+    return { inputMode, autoComplete };
+  });
+  expect(fields).toEqual([
+    { inputMode: 'numeric', autoComplete: 'cc-number' },
+    { inputMode: 'numeric', autoComplete: 'cc-exp' },
+    { inputMode: 'numeric', autoComplete: 'cc-csc' },
+  ]);
 });
 
 test.each<[string, () => Promise<void>, string | undefined]>([
@@ -127,10 +172,56 @@ test("a card that its issuer checks leaves for the check's page, which ends the 
   expect(screen.queryByText('Ryokan Kinsui')).toBeNull();
 });
 
+test('a card check drawn over the app takes the place of the form; its "Cancel" cancels', async () => {
+  const CheckView = ({ checkUrl, onCancel }: CheckViewProps) => (
+    <Pressable role="button" onPress={onCancel}>
+      <Text>{`Check at ${checkUrl}`}</Text>
+    </Pressable>
+  );
+  const way: LocalWayBack = {
+    returnUrl: () => 'https://dudid.example/order/56/payment',
+    CheckView,
+  };
+  const { result } = await presentWith(
+    { checkUrl: 'http://127.0.0.1:8080/local-payments/check/ab' },
+    way,
+  );
+  await fillCard('4000 0027 6000 3184');
+  await pressPay();
+  expect(screen.queryByLabelText('Card number')).toBeNull();
+  await act(async () =>
+    fireEvent.press(screen.getByText('Check at http://127.0.0.1:8080/local-payments/check/ab')),
+  );
+  expect(result()).toEqual({
+    error: { code: 'Canceled', message: 'The payment has been canceled.' },
+  });
+});
+
 test('with an empty client secret there is no sheet to present', async () => {
   const { sheet } = createLocalSheet(wayBack(), jest.fn());
   expect((await sheet.initialise({ ...setup, clientSecret: '' })).error?.message).toBe(
     'The payment has no client secret.',
   );
   expect((await sheet.present()).error?.message).toBe('The payment sheet was not initialised.');
+});
+
+describe("the card check's address from the stand-in's answer", () => {
+  test.each(['//evil.example', 'https://evil.example/', 'javascript:alert(1)'])(
+    '%s names another origin: refused',
+    (path) => {
+      expect(serverAddress(path)).toBeUndefined();
+    },
+  );
+
+  test.each([
+    // Resolved, not glued onto the origin: a path of the server, not a user name before a host.
+    ['@evil.example/phish', 'http://127.0.0.1:8080/@evil.example/phish'],
+    ['/local-payments/check/ab', 'http://127.0.0.1:8080/local-payments/check/ab'],
+    [
+      'http://127.0.0.1:8080/local-payments/check/ab',
+      'http://127.0.0.1:8080/local-payments/check/ab',
+    ],
+  ])("%s stays on the server's origin", (path, address) => {
+    expect(serverAddress(path)).toBe(address);
+  });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type Ref } from 'react';
+import { useRef, useState, type ComponentType, type Ref } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { ServerOrigin } from '../config';
@@ -21,15 +21,43 @@ export interface CardConfirmation {
  */
 export type ConfirmCard = (card: CardConfirmation) => Promise<string | { checkUrl: string }>;
 
-/** How the stand-in leaves the app for a card check and comes back to the order's return page. */
-export interface LocalWayBack {
-  returnUrl(orderId: number | string): string;
-  /** Opens the check; the result ends the sheet, if the app is still there to read it. */
-  leave(checkUrl: string): Promise<PaymentStepResult>;
+/** What draws the card check over the app: `onOver` once the check page says it is done. */
+export interface CheckViewProps {
+  checkUrl: string;
+  onOver: () => void;
+  onCancel: () => void;
 }
+
+/**
+ * How the stand-in runs a card check: over the app (`CheckView`, the web), or by leaving it for
+ * the check's page, which comes back to the order's return page (`leave`, phones).
+ */
+export type LocalWayBack = {
+  returnUrl(orderId: number | string): string;
+} & (
+  | {
+      /** Opens the check; the result ends the sheet, if the app is still there to read it. */
+      leave(checkUrl: string): Promise<PaymentStepResult>;
+      CheckView?: undefined;
+    }
+  | { CheckView: ComponentType<CheckViewProps>; leave?: undefined }
+);
 
 const failureText = (failure: unknown, otherwise: string) =>
   failure instanceof Error && failure.message ? failure.message : otherwise;
+
+/**
+ * An address from the stand-in's answer, resolved against the server's origin: undefined unless it
+ * stays there ("@evil.example/x" glued onto the origin would name another host).
+ */
+export function serverAddress(path: string): string | undefined {
+  try {
+    const url = new URL(path, ServerOrigin);
+    return url.origin === new URL(ServerOrigin).origin ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 async function postToStandIn(path: string, body: object): Promise<Response> {
   return fetch(`${ServerOrigin}${path}`, {
@@ -56,9 +84,11 @@ export const confirmWithLocalServer: ConfirmCard = async (card) => {
       return answerError(response, `The payment failed (status ${response.status}).`);
     }
     const answer = (await response.json().catch(() => ({}))) as { checkUrl?: unknown };
-    return typeof answer.checkUrl === 'string'
-      ? { checkUrl: `${ServerOrigin}${answer.checkUrl}` }
-      : '';
+    if (typeof answer.checkUrl !== 'string') return '';
+    const checkUrl = serverAddress(answer.checkUrl);
+    return checkUrl
+      ? { checkUrl }
+      : 'The card check is at an address outside the payment server: not opened.';
   } catch (failure) {
     return failureText(failure, 'The payment failed.');
   }
@@ -72,10 +102,17 @@ async function statusFromLocalServer(clientSecret: string) {
       const message = await answerError(response, `No answer (status ${response.status}).`);
       return { error: { code: 'Failed', message } };
     }
-    const answer = (await response.json().catch(() => ({}))) as { status?: unknown };
-    return typeof answer.status === 'string'
-      ? { status: answer.status }
-      : { error: { code: 'Failed', message: 'The payment state is unknown.' } };
+    const answer = (await response.json().catch(() => ({}))) as {
+      status?: unknown;
+      orderId?: unknown;
+    };
+    if (typeof answer.status !== 'string') {
+      return { error: { code: 'Failed', message: 'The payment state is unknown.' } };
+    }
+    const { orderId } = answer;
+    return typeof orderId === 'number' || typeof orderId === 'string'
+      ? { status: answer.status, orderId }
+      : { status: answer.status };
   } catch (failure) {
     return { error: { code: 'Failed', message: failureText(failure, 'No answer.') } };
   }
@@ -83,6 +120,7 @@ async function statusFromLocalServer(clientSecret: string) {
 
 interface LocalSetup {
   clientSecret: string;
+  orderId: number | string;
   merchant: string;
   amount: number;
   returnUrl: string;
@@ -94,7 +132,7 @@ export function createLocalSheet(
   confirm: ConfirmCard = confirmWithLocalServer,
 ) {
   const host = createSheetHost<LocalSetup>(function LocalCardForm({ open }) {
-    return <CardForm open={open} confirm={confirm} leave={wayBack.leave} />;
+    return <CardForm open={open} confirm={confirm} wayBack={wayBack} />;
   });
 
   const sheet: PaymentSheet = {
@@ -107,7 +145,7 @@ export function createLocalSheet(
         return { error: { code: 'Failed', message: 'The payment has no client secret.' } };
       }
       const returnUrl = wayBack.returnUrl(orderId);
-      host.prepare({ clientSecret, merchant: merchantDisplayName, amount, returnUrl });
+      host.prepare({ clientSecret, orderId, merchant: merchantDisplayName, amount, returnUrl });
       return {};
     },
     present: host.present,
@@ -117,25 +155,38 @@ export function createLocalSheet(
   return { sheet, Host: host.Host };
 }
 
+/** The expiry with its slash put in where only digits were typed: "1234" is "12/34". */
+export function typedExpiry(text: string): string {
+  if (!/^\d+$/.test(text)) return text;
+  const digits = text.slice(0, 4);
+  return digits.length > 2 ? `${digits.slice(0, 2)}/${digits.slice(2)}` : digits;
+}
+
+/** Said when the issuer's check is over and the payment is not done. */
+export const CheckFailedMessage = "The card's issuer did not confirm the payment.";
+
 function CardForm({
   open,
   confirm,
-  leave,
+  wayBack,
 }: {
   open: OpenSheet<LocalSetup>;
   confirm: ConfirmCard;
-  leave: LocalWayBack['leave'];
+  wayBack: LocalWayBack;
 }) {
   const [cardNumber, setCardNumber] = useState('');
   const [expiry, setExpiry] = useState('');
   const [cvc, setCvc] = useState('');
   const [busy, setBusy] = useState(false);
+  const [problem, setProblem] = useState('');
+  const [checkUrl, setCheckUrl] = useState('');
   const expiryInput = useRef<TextInput>(null);
   const cvcInput = useRef<TextInput>(null);
 
   const doPay = async () => {
     if (busy) return;
     setBusy(true);
+    setProblem('');
     const answer = await confirm({
       clientSecret: open.clientSecret,
       cardNumber,
@@ -143,19 +194,45 @@ function CardForm({
       cvc,
       returnUrl: open.returnUrl,
     });
-    if (typeof answer === 'object') open.finish(await leave(answer.checkUrl));
-    else open.finish(answer ? { error: { code: 'Failed', message: answer } } : {});
+    if (typeof answer === 'object') {
+      if (wayBack.CheckView) setCheckUrl(answer.checkUrl);
+      else open.finish(await wayBack.leave(answer.checkUrl));
+    } else if (answer) {
+      // A refused card stays in the sheet with what was typed, to be corrected or changed.
+      setProblem(answer);
+      setBusy(false);
+    } else open.finish({});
   };
   const doCancel = () => {
-    if (busy) return;
+    if (busy && !checkUrl) return;
     open.finish({ error: { code: 'Canceled', message: CanceledMessage } });
   };
+  // The check page's word only says that it is over: the stand-in says how the payment stands.
+  const doCheckOver = async () => {
+    const result = await statusFromLocalServer(open.clientSecret);
+    if (result.error) {
+      open.finish(result);
+    } else if (result.status === 'succeeded' && String(result.orderId) === String(open.orderId)) {
+      open.finish({});
+    } else {
+      // As with the payment service's own sheet, the card can be tried again or changed.
+      setCheckUrl('');
+      setBusy(false);
+      setProblem(CheckFailedMessage);
+    }
+  };
+
+  const { CheckView } = wayBack;
+  if (CheckView && checkUrl) {
+    return <CheckView checkUrl={checkUrl} onOver={() => void doCheckOver()} onCancel={doCancel} />;
+  }
 
   return (
     <SheetFrame
       merchant={open.merchant}
       amount={open.amount}
       busy={busy}
+      problem={problem}
       onPay={() => void doPay()}
       onCancel={doCancel}
     >
@@ -165,6 +242,7 @@ function CardForm({
         value={cardNumber}
         onChange={setCardNumber}
         hint="1234 1234 1234 1234"
+        autoComplete="cc-number"
         onSubmit={() => expiryInput.current?.focus()}
       />
       <View style={sheetStyles.pair}>
@@ -173,9 +251,9 @@ function CardForm({
             ref={expiryInput}
             label="Expiration date"
             value={expiry}
-            onChange={setExpiry}
+            onChange={(text) => setExpiry(typedExpiry(text))}
             hint="MM/YY"
-            keyboard="numbers-and-punctuation"
+            autoComplete="cc-exp"
             onSubmit={() => cvcInput.current?.focus()}
           />
         </View>
@@ -186,6 +264,7 @@ function CardForm({
             value={cvc}
             onChange={setCvc}
             hint="CVC"
+            autoComplete="cc-csc"
             secure
             last
             onSubmit={() => void doPay()}
@@ -205,7 +284,7 @@ function Field({
   onChange: (text: string) => void;
   hint: string;
   secure?: boolean;
-  keyboard?: 'number-pad' | 'numbers-and-punctuation';
+  autoComplete: 'cc-number' | 'cc-exp' | 'cc-csc';
   onSubmit: () => void;
   last?: boolean;
   ref?: Ref<TextInput>;
@@ -221,9 +300,9 @@ function Field({
         onChangeText={props.onChange}
         placeholder={props.hint}
         placeholderTextColor={PlaceholderColor}
-        keyboardType={props.keyboard ?? 'number-pad'}
+        inputMode="numeric"
         secureTextEntry={props.secure}
-        autoComplete="off"
+        autoComplete={props.autoComplete}
         autoCorrect={false}
         returnKeyType={props.last ? 'done' : 'next'}
         onSubmitEditing={props.onSubmit}

@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ModalFrame } from '../kit/ModalFrame';
-import { ActionColor, ErrorColor, QuietTextColor } from '../kit/styles';
+import { ActionColor, ColumnMaxWidth, ErrorColor, QuietTextColor } from '../kit/styles';
 import { createStateStore } from '../state/StateStore';
 import type { PaymentStepResult } from './types';
 
@@ -109,9 +109,13 @@ export const sheetStyles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.45)',
     justifyContent: 'flex-end',
+    alignItems: 'center',
     zIndex: 900,
   },
+  // Within the app's column on a wide window.
   sheet: {
+    width: '100%',
+    maxWidth: ColumnMaxWidth,
     backgroundColor: '#fff',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

@@ -1,19 +1,19 @@
 import { PaymentSheetKind } from '../config';
 import { paymentReturnAddress } from '../navigation/linking';
+import { CheckFrame } from './CheckFrame';
 import { createLocalSheet, type LocalWayBack } from './LocalSheet';
 import { StripeWebSheetHost, stripeWebSheet } from './StripeWebSheet';
 import type { PaymentSheet } from './types';
 
 export * from './types';
 
-/** The card check takes the browser to the stand-in's page, which sends it back to the order's return page. */
+/**
+ * The card check opens in a frame over the app; the return address stays for the check's page
+ * opened on its own, which sends the browser back to the order's return page.
+ */
 const browserWayBack: LocalWayBack = {
   returnUrl: (orderId) => `${window.location.origin}${paymentReturnAddress(orderId)}`,
-  leave(checkUrl) {
-    window.location.assign(checkUrl);
-    // The page is leaving: the return page reads the outcome.
-    return new Promise(() => {});
-  },
+  CheckView: CheckFrame,
 };
 
 const local = PaymentSheetKind === 'local' ? createLocalSheet(browserWayBack) : null;

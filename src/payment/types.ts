@@ -26,6 +26,8 @@ export interface PaymentSheet {
 /** A payment's state in the payment service's words ("succeeded", "processing", ...). */
 export interface PaymentStatusResult {
   status?: string;
+  /** The order the payment pays, where the service names it (the development stand-in does). */
+  orderId?: number | string;
   error?: { code?: string; message: string };
 }
 

@@ -1,6 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import {
   deleteOrder as sendDeleteOrder,
@@ -32,14 +41,31 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
   // A second tap while a payment is under way must not create a second payment intent.
   const paying = useOneAtATime();
 
+  // After a payment's "OK" the focus goes to the reloaded status, not to the body where the gone
+  // "Pay" button would leave it.
+  const statusLine = useRef<View>(null);
+  const focusStatusAfterLoad = useRef(false);
+
   const fetchData = useCallback(async () => {
     const load = ++latestLoad.current;
     const result = await getOrder(orderId);
     // An answer overtaken by a newer load would show an older state of the order.
     if (load !== latestLoad.current) return;
-    if (!showResult(result, setError)) return;
+    if (!showResult(result, setError)) {
+      focusStatusAfterLoad.current = false;
+      return;
+    }
     setOrder(result.data);
   }, [orderId]);
+
+  useEffect(() => {
+    if (!focusStatusAfterLoad.current) return;
+    focusStatusAfterLoad.current = false;
+    const line = statusLine.current;
+    if (!line) return;
+    if (Platform.OS === 'web') (line as unknown as HTMLElement).focus();
+    else AccessibilityInfo.sendAccessibilityEvent(line, 'focus');
+  }, [order]);
 
   const loadStep = useCallback(() => {
     void Payment.setUp(PaymentPublishableKey).catch((failure: unknown) => console.error(failure));
@@ -100,7 +126,10 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
           setError(presented.error.message);
           return;
         }
-        successAlert('pay successfully!', () => fetchData());
+        successAlert('pay successfully!', () => {
+          focusStatusAfterLoad.current = true;
+          void fetchData();
+        });
         setError('');
       } catch (thrown) {
         setError(getResponseError(thrown));
@@ -131,7 +160,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
           <Label text="ClientName:" />
           <Value text={order.clientName} />
         </View>
-        <View style={detailStyles.line}>
+        <View ref={statusLine} tabIndex={-1} style={detailStyles.line}>
           <Label text="Status:" />
           <Value text={order.status} />
           <Label text={`Total(${order.taxRate ?? ''}%tax):`} spaced />
