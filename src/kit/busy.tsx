@@ -47,3 +47,20 @@ export function BusyMark({
 const busyStyles = StyleSheet.create({
   mark: { alignItems: 'center', justifyContent: 'center', padding: 12 },
 });
+
+/**
+ * Whether any request handed to `track` is still on its way: a screen wraps the requests whose
+ * answers it waits for, and shows `BusyMark` with the flag where their result will appear.
+ */
+export function usePending(): [boolean, <T>(request: Promise<T>) => Promise<T>] {
+  const [waiting, setWaiting] = useState(0);
+  const [track] = useState(() => async <T,>(request: Promise<T>): Promise<T> => {
+    setWaiting((count) => count + 1);
+    try {
+      return await request;
+    } finally {
+      setWaiting((count) => count - 1);
+    }
+  });
+  return [waiting > 0, track];
+}
