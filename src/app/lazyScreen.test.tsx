@@ -69,3 +69,24 @@ test('a failed fetch says so in its place and is tried again when the screen is 
   expect(screen.getByText('page')).toBeTruthy();
   expect(screen.queryByRole('alert')).toBeNull();
 });
+
+test.each([
+  [true, 1],
+  [false, 0],
+])(
+  'a screen that could not load offers "Go back" only where there is a way back (%p)',
+  async (canGoBack, buttons) => {
+    const page = manualLoad('page');
+    const Page = lazyScreen<{ navigation: { canGoBack: () => boolean; goBack: () => void } }>(
+      page.load,
+    );
+    const navigation = { canGoBack: () => canGoBack, goBack: jest.fn() };
+    await render(<Page navigation={navigation} />);
+    await act(async () => page.calls[0].reject());
+    expect(screen.queryAllByRole('button', { name: 'Go back' })).toHaveLength(buttons);
+    if (buttons) {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go back' })));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    }
+  },
+);

@@ -94,7 +94,10 @@ export function lazyScreen<P extends object>(
     }, [attempt]);
     const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;
-    return problem ? <LoadFailed onRetry={attempt} /> : <Loading />;
+    if (!problem) return <Loading />;
+    const { navigation } = props as { navigation?: Partial<BackNavigation> };
+    const back = navigation?.canGoBack?.() ? navigation : undefined;
+    return <LoadFailed onRetry={attempt} onBack={back?.goBack && (() => back.goBack?.())} />;
   }
   return LazyScreen;
 }
@@ -107,7 +110,12 @@ function Loading() {
   );
 }
 
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
+interface BackNavigation {
+  canGoBack: () => boolean;
+  goBack: () => void;
+}
+
+function LoadFailed({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
   return (
     <View style={loadingStyles.page}>
       <Text role="alert" style={loadingStyles.text}>
@@ -116,6 +124,11 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
       <Pressable role="button" style={[styles.button, loadingStyles.button]} onPress={onRetry}>
         <Text style={styles.buttonText}>Try again</Text>
       </Pressable>
+      {onBack && (
+        <Pressable role="button" style={[styles.button, loadingStyles.button]} onPress={onBack}>
+          <Text style={styles.buttonText}>Go back</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -126,5 +139,5 @@ export const ScreenNotLoadedText =
 const loadingStyles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { textAlign: 'center', fontSize: 16, marginBottom: 16 },
-  button: { alignItems: 'center', justifyContent: 'center' },
+  button: { alignItems: 'center', justifyContent: 'center', marginTop: 12 },
 });
