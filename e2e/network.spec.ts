@@ -32,7 +32,17 @@ test('offline, one status line says so above the screens, a search says there is
   );
   await search(page, 'tea');
   await failed;
-  // Only the shown screen's line reaches readers; the offline line is said once, by the banner.
+  await expect(page.getByRole('alert')).toHaveText([NoConnectionText]);
+  // Each screen whose load failed keeps its own line, but only the shown screen's reaches readers,
+  // and the offline line is said once, by the banner.
+  const bookmarks = page.waitForEvent('requestfailed', (request) =>
+    request.url().includes('/api/v1/user/bookmarks'),
+  );
+  await tab(page, 'BookMark').click();
+  await bookmarks;
+  await expect(page.getByRole('alert')).toHaveText([NoConnectionText]);
+  await tab(page, 'Home').click();
+  await expect(page.getByLabel('Search by Keywords', { exact: true })).toBeVisible();
   await expect(page.getByRole('alert')).toHaveText([NoConnectionText]);
   await expect(page.getByText(OfflineText)).toHaveCount(1);
 
