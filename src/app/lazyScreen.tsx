@@ -1,7 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onConnectionChange } from '../api/connection';
+import { BusyMark } from '../kit/busy';
 import { styles } from '../kit/styles';
 
 interface Fetcher {
@@ -102,10 +103,11 @@ export function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
+// A screen whose code comes quickly shows nothing meanwhile.
 function Loading() {
   return (
     <View style={loadingStyles.page}>
-      <ActivityIndicator role="progressbar" aria-label="Loading" />
+      <BusyMark pending />
     </View>
   );
 }
