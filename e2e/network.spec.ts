@@ -11,6 +11,14 @@ const ScreenNotLoadedText =
 
 const offlineBanner = (page: Page) => page.getByRole('status').filter({ hasText: OfflineText });
 
+/** The states of the page's Feather faces: a face that failed once is replaced, not kept. */
+const featherFaces = (page: Page) =>
+  page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.family.replace(/"/g, '') === 'dudid-Feather')
+      .map((face) => face.status),
+  );
+
 async function search(page: Page, keyword: string) {
   await page.getByLabel('Search by Keywords', { exact: true }).fill(keyword);
   await page.getByLabel('Category', { exact: true }).click();
@@ -90,12 +98,7 @@ test('an icon font whose download failed is fetched again once the browser is ba
   await context.setOffline(false);
   expect((await font).ok()).toBe(true);
   await expect(cartTab).toContainText(String.fromCodePoint(0xf1d8));
-  const faces = await page.evaluate(() =>
-    [...document.fonts]
-      .filter((face) => face.family.replace(/"/g, '') === 'dudid-Feather')
-      .map((face) => face.status),
-  );
-  expect(faces).toEqual(['loaded']);
+  expect(await featherFaces(page)).toEqual(['loaded']);
 });
 
 test('a screen whose code failed to download says so, and draws once the browser is back online', async ({
@@ -118,4 +121,31 @@ test('a screen whose code failed to download says so, and draws once the browser
   expect((await questions).ok()).toBe(true);
   await expect(page.getByLabel('input to search question')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('an icon font whose download failed is fetched again by the next icon of its family to show', async ({
+  page,
+}) => {
+  await page.route('**/Feather.*.ttf', (route) => route.abort('internetdisconnected'));
+  await signIn(page, DemoUser);
+  const failedFont = page.waitForEvent('requestfailed', (request) =>
+    /Feather\.[0-9a-f]+\.ttf$/.test(request.url()),
+  );
+  await tab(page, 'Order').click();
+  await failedFont;
+  const cartTab = page.getByRole('tab', { name: 'cart', exact: true });
+  await expect(cartTab).toBeVisible();
+  await expect(cartTab).not.toContainText(String.fromCodePoint(0xf1d8));
+
+  await page.unroute('**/Feather.*.ttf');
+  // BookMark's Play tab is the next Feather icon to show.
+  const font = page.waitForResponse((response) => /Feather\.[0-9a-f]+\.ttf$/.test(response.url()));
+  await tab(page, 'BookMark').click();
+  expect((await font).ok()).toBe(true);
+  await expect(page.getByRole('tab', { name: 'Play', exact: true })).toContainText(
+    String.fromCodePoint(61696),
+  );
+  await tab(page, 'Order').click();
+  await expect(cartTab).toContainText(String.fromCodePoint(0xf1d8));
+  expect(await featherFaces(page)).toEqual(['loaded']);
 });
