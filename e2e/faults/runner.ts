@@ -5,6 +5,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { FaultHeader, FaultKinds, InjectedErrorText, type FaultKind } from '../../server/faults';
+import { NoConnectionText, TimedOutText } from '../../src/api/ApiClient';
 import { UnexpectedAnswer } from '../../src/api/schemas';
 import { apiSession } from '../session';
 import {
@@ -24,20 +25,20 @@ export type User = Awaited<ReturnType<typeof registerUser>>;
 export type Session = Awaited<ReturnType<typeof apiSession>>;
 
 /**
- * The error line for a fault: the answer's `error` text when its body has one, else the HTTP
- * client's message; a 2xx body without its record's shape is the edge check's text. An action
+ * The error line for a fault: the answer's `error` text when its body has one, the app's own
+ * sentence for no answer in time or no connection, else the HTTP client's message; a 2xx body without its record's shape is the edge check's text. An action
  * whose answer is not read succeeds on any 2xx answer.
  */
 function expectedLine(fault: FaultKind, reads: boolean): string | null {
   switch (fault) {
     case 'slow':
-      return 'timeout of 5000ms exceeded';
+      return TimedOutText;
     case 'error500':
       return InjectedErrorText;
     case 'html500':
       return 'Request failed with status code 500';
     case 'reset':
-      return 'Network Error';
+      return NoConnectionText;
     case 'badJson':
     case 'wrongShape':
     case 'empty':

@@ -4,6 +4,8 @@ import {
   forgetSessionToken,
   getIconUrl,
   getResponseError,
+  NoConnectionText,
+  TimedOutText,
   installSessionHook,
   maskSecrets,
   UploadsBase,
@@ -113,14 +115,14 @@ describe('failures become the error line text', () => {
     expect(await settleVoid(ApiClient.get(path))).toMatchObject({ ok: false, error: text });
   });
 
-  test('an unreachable server gives the HTTP client message', async () => {
+  test('an unreachable server gives the no-connection sentence, not the HTTP client message', async () => {
     const previous = ApiClient.defaults.baseURL;
     ApiClient.defaults.baseURL = 'http://127.0.0.1:9/api/v1/user';
     try {
       const result = await getUserInfo();
       expect(result).toMatchObject({
         ok: false,
-        error: expect.stringMatching(/ECONNREFUSED|Network Error/),
+        error: NoConnectionText,
       });
     } finally {
       ApiClient.defaults.baseURL = previous;
@@ -131,7 +133,7 @@ describe('failures become the error line text', () => {
     const started = Date.now();
     const result = await settleVoid(ApiClient.get('/slow'));
     const elapsed = Date.now() - started;
-    expect(result).toMatchObject({ ok: false, error: 'timeout of 5000ms exceeded' });
+    expect(result).toMatchObject({ ok: false, error: TimedOutText });
     expect(elapsed).toBeGreaterThanOrEqual(4900);
     expect(elapsed).toBeLessThan(5900);
   }, 10000);
@@ -279,6 +281,51 @@ test.each([
   ['name-with-http://inside', 'name-with-http://inside'],
 ])('getIconUrl(%p) is %p', (name, url) => {
   expect(getIconUrl(name)).toBe(url);
+});
+
+const axiosFailure = (fields: object) => ({ isAxiosError: true, ...fields });
+
+test.each([
+  [
+    'no connection (browser)',
+    axiosFailure({ code: 'ERR_NETWORK', message: 'Network Error' }),
+    NoConnectionText,
+  ],
+  [
+    'the time-out',
+    axiosFailure({ code: 'ECONNABORTED', message: 'timeout of 5000ms exceeded' }),
+    TimedOutText,
+  ],
+  [
+    'a reset connection (Node)',
+    axiosFailure({ code: 'ECONNRESET', message: 'socket hang up' }),
+    NoConnectionText,
+  ],
+  [
+    "an answer's own error text",
+    axiosFailure({
+      code: 'ERR_BAD_RESPONSE',
+      message: 'x',
+      response: { status: 502, data: { error: 'Down for maintenance.' } },
+    }),
+    'Down for maintenance.',
+  ],
+  [
+    'an answer without an error text',
+    axiosFailure({
+      code: 'ERR_BAD_RESPONSE',
+      message: 'Request failed with status code 502',
+      response: { status: 502, data: '' },
+    }),
+    'Request failed with status code 502',
+  ],
+  [
+    'an error of some other part',
+    { code: 'ERR_NETWORK', message: 'Not the HTTP client' },
+    'Not the HTTP client',
+  ],
+])('getResponseError of %s', (_, failure, text) => {
+  expect(getResponseError(failure)).toBe(text);
 });
 
 test('a failure with neither an error text nor a message names the request URL', () => {

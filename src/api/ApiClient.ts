@@ -171,6 +171,22 @@ export function hasSessionToken(): boolean {
   return sessionToken !== undefined;
 }
 
+export const NoConnectionText = 'No connection to the server. Check your network and try again.';
+export const TimedOutText = 'The server did not answer in time. Try again.';
+
+// The HTTP client's own words for a request that got no answer ("Network Error", "timeout of
+// 5000ms exceeded") say nothing to a person; Node's adapter (tests, benchmarks) names socket codes.
+const NoConnectionCodes = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+]);
+const TimedOutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
 /** The text a screen shows for a failed request. */
 export function getResponseError(failure: unknown): string {
   const err = failure as Partial<AxiosError<unknown>> | undefined;
@@ -178,6 +194,10 @@ export function getResponseError(failure: unknown): string {
   if (body && typeof body === 'object' && 'error' in body) {
     const text = (body as { error: unknown }).error;
     if (typeof text === 'string' && text !== '') return text;
+  }
+  if (err?.isAxiosError && !err.response && typeof err.code === 'string') {
+    if (TimedOutCodes.has(err.code)) return TimedOutText;
+    if (NoConnectionCodes.has(err.code)) return NoConnectionText;
   }
   if (typeof err?.message === 'string' && err.message !== '') return err.message;
   let url = '';

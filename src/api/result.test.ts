@@ -20,9 +20,11 @@ test('a schema module that fails to arrive fails that request, and the next requ
     if (downloads === 1) throw new Error('Loading chunk failed');
     return jest.requireActual('./schemas');
   });
+  jest.spyOn(console, 'error').mockImplementation(() => {});
   const { getUserInfo } = await import('./operations');
+  const { PartNotLoadedText } = await import('./result');
 
-  expect(await getUserInfo()).toEqual({ ok: false, error: 'Loading chunk failed', status: 200 });
+  expect(await getUserInfo()).toEqual({ ok: false, error: PartNotLoadedText, status: 200 });
   expect(await getUserInfo()).toEqual({ ok: true, data: { id: 7, name: 'Hanako' } });
   expect(await getUserInfo()).toEqual({ ok: true, data: { id: 7, name: 'Hanako' } });
   expect(downloads).toBe(2);

@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { getResponseError } from './ApiClient';
+import { whenBackOnline } from './connection';
 import type { RecordSchema } from './schemas';
 
 /** What every operation resolves to: the answer's body, or the text to show for the failure. */
@@ -11,6 +12,9 @@ export type Schemas = typeof import('./schemas');
 /** Picks the schema an answer is checked against from the schema module. */
 export type SchemaPick<T> = (schemas: Schemas) => RecordSchema<T>;
 
+export const PartNotLoadedText =
+  'A part of the app could not be loaded. Check your network and try again.';
+
 let schemaModule: Promise<Schemas> | undefined;
 
 /**
@@ -20,9 +24,11 @@ let schemaModule: Promise<Schemas> | undefined;
  */
 export function loadSchemas(): Promise<Schemas> {
   return (schemaModule ??= import('./schemas').catch((failure: unknown) => {
-    // A failed download is tried again with the next request.
+    // A failed download is tried again with the next request, or once the browser is back online.
     schemaModule = undefined;
-    throw failure;
+    whenBackOnline(() => void loadSchemas().catch(() => {}));
+    console.error(failure);
+    throw new Error(PartNotLoadedText);
   }));
 }
 

@@ -14,6 +14,7 @@ import { AppColumn } from '../kit/AppColumn';
 import { DialogHost } from '../kit/dialogs';
 import { ErrorBoundary } from '../kit/ErrorBoundary';
 import { usePageCovered } from '../kit/ModalFrame';
+import { OfflineBanner } from '../kit/OfflineBanner';
 import { installWebFonts } from '../kit/webFonts';
 import { ServerOriginProblem } from '../config';
 import { PaymentSheetHost } from '../payment/payment';
@@ -80,6 +81,7 @@ export default function App() {
       <View role="main" style={appStyles.main}>
         <Page>
           <AppColumn>
+            <OfflineBanner />
             <ErrorBoundary
               place="root"
               waysBack={[{ label: 'Back to login', go: () => setNavigationKey((key) => key + 1) }]}

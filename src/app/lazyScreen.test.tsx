@@ -1,27 +1,24 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as React from 'react';
+import type { ReactNode } from 'react';
+import * as ReactNative from 'react-native';
 import { Platform, Text } from 'react-native';
+
+import { ScreenNotLoadedText } from './lazyScreen';
 
 // The web build defers screens; phones (and Jest's default platform) load them at once.
 let lazyScreen: typeof import('./lazyScreen').lazyScreen;
 beforeEach(() => {
   jest.replaceProperty(Platform, 'OS', 'web');
   jest.isolateModules(() => {
+    // A fresh registry for the module's own state, with the one React that renders.
+    jest.doMock('react', () => React);
+    jest.doMock('react-native', () => ReactNative);
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     ({ lazyScreen } = require('./lazyScreen') as typeof import('./lazyScreen'));
   });
 });
 afterEach(() => jest.restoreAllMocks());
-
-class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  render() {
-    return this.state.failed ? <Text>failed</Text> : this.props.children;
-  }
-}
 
 /** A load that the test settles by hand. */
 function manualLoad(name: string) {
@@ -50,28 +47,46 @@ test('a screen is fetched when first drawn; then the other screens are fetched i
   expect(other.load).not.toHaveBeenCalled();
   await act(async () => first.calls[0].resolve());
   expect(screen.getByText('first')).toBeTruthy();
-  expect(other.load).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(other.load).toHaveBeenCalledTimes(1));
 });
 
-test('a failed fetch is tried again the next time the screen is shown', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+test('a failed fetch says so in its place and is tried again when the screen is next shown or by "Try again"', async () => {
   const page = manualLoad('page');
   const Page = lazyScreen(page.load);
 
-  await render(
-    <Catch>
-      <Page />
-    </Catch>,
-  );
+  const first = await render(<Page />);
   await act(async () => page.calls[0].reject());
-  expect(screen.getByText('failed')).toBeTruthy();
+  expect(screen.getByRole('alert')).toHaveTextContent(ScreenNotLoadedText);
+  await first.unmount();
 
-  await render(
-    <Catch>
-      <Page />
-    </Catch>,
-  );
+  await render(<Page />);
   expect(page.load).toHaveBeenCalledTimes(2);
-  await act(async () => page.calls[1].resolve());
+  expect(screen.queryByRole('alert')).toBeNull();
+  await act(async () => page.calls[1].reject());
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  expect(page.load).toHaveBeenCalledTimes(3);
+  await act(async () => page.calls[2].resolve());
   expect(screen.getByText('page')).toBeTruthy();
+  expect(screen.queryByRole('alert')).toBeNull();
 });
+
+test.each([
+  [true, 1],
+  [false, 0],
+])(
+  'a screen that could not load offers "Go back" only where there is a way back (%p)',
+  async (canGoBack, buttons) => {
+    const page = manualLoad('page');
+    const Page = lazyScreen<{ navigation: { canGoBack: () => boolean; goBack: () => void } }>(
+      page.load,
+    );
+    const navigation = { canGoBack: () => canGoBack, goBack: jest.fn() };
+    await render(<Page navigation={navigation} />);
+    await act(async () => page.calls[0].reject());
+    expect(screen.queryAllByRole('button', { name: 'Go back' })).toHaveLength(buttons);
+    if (buttons) {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go back' })));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    }
+  },
+);

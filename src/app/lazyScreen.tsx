@@ -1,7 +1,16 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-const fetchers: (() => Promise<unknown>)[] = [];
+import { onConnectionChange } from '../api/connection';
+import { BusyMark } from '../kit/busy';
+import { styles } from '../kit/styles';
+
+interface Fetcher {
+  fetch: () => Promise<unknown>;
+  /** Its last fetch failed. */
+  failed: () => boolean;
+}
+const fetchers: Fetcher[] = [];
 let preloading = false;
 
 /**
@@ -16,11 +25,16 @@ export async function preloadScreens() {
   // an idle moment each: fetched at a login, they ran while the tabs were being drawn and held
   // them up.
   const [first, ...others] = fetchers;
-  await first?.().catch(() => {});
-  for (const fetch of others) {
+  await first?.fetch().catch(() => {});
+  for (const { fetch } of others) {
     await idleMoment();
     await fetch().catch(() => {});
   }
+  // What failed to arrive comes once the browser is back online.
+  onConnectionChange((online) => {
+    if (online)
+      for (const { fetch, failed } of fetchers) if (failed()) void fetch().catch(() => {});
+  });
 }
 
 const idleMoment = () =>
@@ -34,52 +48,98 @@ const IdleWait = { timeout: 2000 };
 /**
  * A screen whose code is fetched the first time it is shown: the web export puts each import() in
  * a file of its own, so the first page loads only what login needs. Phones get one bundle anyway,
- * so there the screen is loaded at once and drawn without a loading step.
+ * so there the screen is loaded at once and drawn without a loading step. A fetch that failed (the
+ * network dropped) says so in the screen's place and is tried again when the screen is next shown,
+ * when the browser comes back online, or by the person's "Try again".
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  let failed = false;
   const fetch = () =>
     (pending ??= load().then(
       (component) => {
         loaded = component;
+        failed = false;
         void preloadScreens();
         return component;
       },
       (err: unknown) => {
-        // A failed download is tried again the next time the screen is shown.
         pending = undefined;
-        Lazy = start();
+        failed = true;
         throw err;
       },
     ));
-  const start = () => lazy(() => fetch().then((component) => ({ default: component })));
-  let Lazy: LazyExoticComponent<ComponentType<P>> = start();
-  fetchers.push(fetch);
+  fetchers.push({ fetch, failed: () => failed });
   if (Platform.OS !== 'web') void fetch();
 
   function LazyScreen(props: P) {
+    const [problem, setProblem] = useState(false);
+    // Counts the arrivals, so that the screen draws again with the component read from `loaded`.
+    const [, setArrived] = useState(0);
+    const [attempt] = useState(() => () => {
+      setProblem(false);
+      fetch().then(
+        () => setArrived((times) => times + 1),
+        () => setProblem(true),
+      );
+    });
+    useEffect(() => {
+      if (loaded) return;
+      attempt();
+      return onConnectionChange((online) => {
+        if (online && !loaded) attempt();
+      });
+    }, [attempt]);
     const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={<Loading />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    if (!problem) return <Loading />;
+    const { navigation } = props as { navigation?: Partial<BackNavigation> };
+    const back = navigation?.canGoBack?.() ? navigation : undefined;
+    return <LoadFailed onRetry={attempt} onBack={back?.goBack && (() => back.goBack?.())} />;
   }
   return LazyScreen;
 }
 
+// A screen whose code comes quickly shows nothing meanwhile.
 function Loading() {
   return (
     <View style={loadingStyles.page}>
-      <ActivityIndicator />
+      <BusyMark pending />
     </View>
   );
 }
 
+interface BackNavigation {
+  canGoBack: () => boolean;
+  goBack: () => void;
+}
+
+function LoadFailed({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
+  return (
+    <View style={loadingStyles.page}>
+      <Text role="alert" style={loadingStyles.text}>
+        {ScreenNotLoadedText}
+      </Text>
+      <Pressable role="button" style={[styles.button, loadingStyles.button]} onPress={onRetry}>
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+      {onBack && (
+        <Pressable role="button" style={[styles.button, loadingStyles.button]} onPress={onBack}>
+          <Text style={styles.buttonText}>Go back</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export const ScreenNotLoadedText =
+  'This screen could not be loaded. It loads once your connection is back.';
+
 const loadingStyles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { textAlign: 'center', fontSize: 16, marginBottom: 16 },
+  button: { alignItems: 'center', justifyContent: 'center', marginTop: 12 },
 });

@@ -403,3 +403,39 @@ describe('a user who reaches the end of the list gets the next page', () => {
     },
   );
 });
+
+describe('a slow page shows a busy mark where its rows will come', () => {
+  const mark = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+  test('a later page: below the rows, until it lands', async () => {
+    serverList.count = 25;
+    await show();
+    await settled('count 25 next 10');
+    expect(mark()).toBeNull();
+    const release = holdNextAnswer();
+    await endReached();
+    await waitFor(() => expect(mark()).toBeTruthy());
+    expect(rowCount()).toBe(10);
+    await act(async () => {
+      release();
+      await started[1].answered;
+    });
+    await settled('count 25 next 20');
+    expect(mark()).toBeNull();
+  });
+
+  test('the first page: in the empty list, and gone on a failure too', async () => {
+    serverList.count = 5;
+    serverList.failNext = true;
+    const release = holdNextAnswer();
+    await show();
+    await waitFor(() => expect(mark()).toBeTruthy());
+    expect(screen.queryByText(EmptyText)).toBeNull();
+    await act(async () => {
+      release();
+      await started[0].answered;
+    });
+    await settled('list is unavailable');
+    expect(mark()).toBeNull();
+  });
+});

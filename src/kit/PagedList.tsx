@@ -1,6 +1,13 @@
-import { useCallback, useEffect } from 'react';
+import {
+  isValidElement,
+  useCallback,
+  useEffect,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { FlatList, StyleSheet, Text, type FlatListProps } from 'react-native';
 
+import { BusyMark } from './busy';
 import { QuietTextColor } from './styles';
 
 import { useListEnd } from './useListEnd';
@@ -44,12 +51,24 @@ export type PagedListProps<T> = Omit<
   emptyText?: string;
 };
 
-/** The list of a paged screen: no busy indicator on refresh, rows stay visible during loads. */
+type ListPart = ComponentType<unknown> | ReactElement | null | undefined;
+
+function drawPart(Part: ListPart) {
+  if (!Part || isValidElement(Part)) return Part;
+  return <Part />;
+}
+
+/**
+ * The list of a paged screen: rows stay visible during loads, and no pull indicator spins; a slow
+ * first page shows a busy mark above the rows, a slow later page one below them.
+ */
 export function PagedList<T>({
   list,
   refreshable = true,
   emptyText,
   onEndReachedThreshold = EndThreshold,
+  ListHeaderComponent,
+  ListFooterComponent,
   ...rest
 }: PagedListProps<T>) {
   const { onLayout, onContentSizeChange, onScroll, keyExtractor, renderItem } = rest;
@@ -93,6 +112,18 @@ export function PagedList<T>({
         emptyText && list.loaded && !list.error ? (
           <Text style={emptyStyles.line}>{emptyText}</Text>
         ) : null
+      }
+      ListHeaderComponent={
+        <>
+          {drawPart(ListHeaderComponent as ListPart)}
+          <BusyMark pending={list.loadingFirst} />
+        </>
+      }
+      ListFooterComponent={
+        <>
+          <BusyMark pending={list.loadingMore} />
+          {drawPart(ListFooterComponent as ListPart)}
+        </>
       }
       {...rest}
       keyExtractor={keys ? (_, index) => keys[index] : undefined}

@@ -6,6 +6,7 @@ import type { ApiResult } from '../api/result';
 import { UserStore } from '../state/stores';
 import { ConfirmDialog, noticeAlert, successAlert } from './dialogs';
 import { EditorHeader } from './EditorHeader';
+import { BusyMark, usePending } from './busy';
 import { ErrorLine, showResult } from './ErrorLine';
 import { PlaceholderColor, styles } from './styles';
 import { UserIcon } from './UserIcon';
@@ -34,12 +35,14 @@ export function PostEditor(props: PostEditorProps) {
   const error = props.errorLine ? props.errorLine.error : ownError;
   const setError = props.errorLine ? props.errorLine.setError : setOwnError;
   const isBlank = text.trim() === '';
+  const [loading, track] = usePending();
+  const [sending, trackSend] = usePending();
 
   useEffect(() => {
     const { loadText } = props;
     if (!loadText) return;
     const fetchData = async () => {
-      const result = await loadText();
+      const result = await track(loadText());
       if (!showResult(result, setError)) return;
       setText(result.data);
     };
@@ -58,7 +61,7 @@ export function PostEditor(props: PostEditorProps) {
       noticeAlert(props.emptyAlert);
       return;
     }
-    const result = await props.post(text);
+    const result = await trackSend(props.post(text));
     if (!showResult(result, setError)) return;
     successAlert(props.successTitle, () => navigation.goBack());
   };
@@ -67,6 +70,8 @@ export function PostEditor(props: PostEditorProps) {
     <View style={styles.marginContainer}>
       <ErrorLine text={error} />
       <EditorHeader onCancel={doCancel} actionText="Post" onAction={doPost} />
+      <BusyMark pending={sending} label="Sending" />
+      <BusyMark pending={loading} />
       <View style={styles.marginRow}>
         <UserIcon iconUrl={iconUrl} />
         <TextInput

@@ -28,6 +28,10 @@ export interface PagedListState<T> {
   error: string;
   /** A load has succeeded: the rows are the server's, and none means the list is empty. */
   loaded: boolean;
+  /** A load of the first page is under way. */
+  loadingFirst: boolean;
+  /** A load of a later page is under way. */
+  loadingMore: boolean;
   setError: (text: string) => void;
   fetchData: (offset: number) => Promise<void>;
   onRefresh: () => void;
@@ -53,6 +57,7 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
   const [error, errorLine] = useErrorLine();
   const [loaded, setLoaded] = useState(false);
   const [endRecheck, setEndRecheck] = useState(0);
+  const [loadingOffsets, setLoadingOffsets] = useState<readonly number[]>([]);
 
   // Loads read the screen's request as it stands when they start.
   const configRef = useRef(config);
@@ -78,8 +83,10 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
       const loadNo = ++progress.latestLoad;
       const linesBefore = errorLine.mark();
       progress.loading.push(offset);
+      setLoadingOffsets([...progress.loading]);
       const result = await request({ limit: pageSize, offset });
       progress.loading.splice(progress.loading.indexOf(offset), 1);
+      setLoadingOffsets([...progress.loading]);
       // An answer overtaken by a newer load of the same list would undo what that load shows.
       if (loadNo === progress.latestLoad) {
         if (result.ok) {
@@ -139,6 +146,8 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
     nextOffset,
     error,
     loaded,
+    loadingFirst: loadingOffsets.includes(0),
+    loadingMore: loadingOffsets.some((offset) => offset > 0),
     setError: errorLine.show,
     fetchData,
     onRefresh,

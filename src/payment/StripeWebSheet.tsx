@@ -3,6 +3,7 @@ import type { Stripe, StripeElements } from '@stripe/stripe-js';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { whenBackOnline } from '../api/connection';
 import { paymentReturnAddress } from '../navigation/linking';
 import { createSheetHost, SheetFrame, type OpenSheet } from './SheetFrame';
 import { CanceledMessage, type PaymentSheet } from './types';
@@ -20,6 +21,19 @@ const host = createSheetHost<StripeSetup>(PaymentElementForm);
 let publishableKey = '';
 
 /**
+ * Stripe.js, fetched from Stripe when a payment starts. A fetch that failed is made again by the
+ * next payment, or as soon as the browser is back online, so that the next one need not wait.
+ */
+async function stripeJs(): Promise<Stripe | null> {
+  try {
+    return await loadStripe(publishableKey);
+  } catch (failure) {
+    whenBackOnline(() => void loadStripe(publishableKey).catch(() => {}));
+    throw failure;
+  }
+}
+
+/**
  * Stripe.js with the Payment Element in a modal over the app. Card data goes from the element,
  * which Stripe draws in its own frame, straight to Stripe.
  */
@@ -33,7 +47,7 @@ export const stripeWebSheet: PaymentSheet = {
       return { error: { code: 'Failed', message: 'The payment has no client secret.' } };
     }
     // pure: Stripe.js is fetched from Stripe only when a payment starts.
-    const stripe = await loadStripe(publishableKey);
+    const stripe = await stripeJs();
     if (!stripe) return { error: { code: 'Failed', message: 'Stripe.js could not be loaded.' } };
     const elements = stripe.elements({ clientSecret });
     const returnUrl = `${window.location.origin}${paymentReturnAddress(orderId)}`;
@@ -42,7 +56,7 @@ export const stripeWebSheet: PaymentSheet = {
   },
   present: host.present,
   async status(clientSecret) {
-    const stripe = await loadStripe(publishableKey);
+    const stripe = await stripeJs();
     if (!stripe) return { error: { code: 'Failed', message: 'Stripe.js could not be loaded.' } };
     const { paymentIntent, error } = await stripe.retrievePaymentIntent(clientSecret);
     if (error || !paymentIntent) {

@@ -13,6 +13,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { login } from '../../api';
 import type { RootScreenProps } from '../../navigation/types';
+import { BusyMark, usePending } from '../../kit/busy';
 import { ConfirmDialog } from '../../kit/dialogs';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';
@@ -63,6 +64,7 @@ export default function Login({ navigation, draftSource, onSignedIn, onSigningIn
   const email = emailInput.text;
   const password = passwordInput.text;
   const [error, setError] = useState('');
+  const [sending, trackSend] = usePending();
   const errorId = useId();
 
   // A password kept after its use would sign the next person at this device back in: the field
@@ -95,7 +97,7 @@ export default function Login({ navigation, draftSource, onSignedIn, onSigningIn
     if (!inputAccepted()) return;
     const sent = login(email, password);
     onSigningIn?.();
-    const result = await sent;
+    const result = await trackSend(sent);
     if (!showResult(result, setError)) return;
     UserStore.update((state) => {
       state.user = result.data;
@@ -184,6 +186,7 @@ export default function Login({ navigation, draftSource, onSignedIn, onSigningIn
     >
       {Heading}
       <ErrorLine text={error} id={errorId} />
+      <BusyMark pending={sending} label="Signing in" />
       <View style={loginStyles.form}>
         <TextField
           label="Email"

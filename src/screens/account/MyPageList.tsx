@@ -14,6 +14,7 @@ import {
 import { forgetSessionToken, logout as requestLogout, type User } from '../../api';
 import { CompanyProfile } from '../../config';
 import type { MyPageScreenProps } from '../../navigation/types';
+import { BusyMark, usePending } from '../../kit/busy';
 import { ConfirmDialog } from '../../kit/dialogs';
 import { ErrorLine, showResult, useErrorLine } from '../../kit/ErrorLine';
 import { QuietTextColor, styles } from '../../kit/styles';
@@ -55,19 +56,20 @@ function SectionTitle({ text }: { text: string }) {
 export default function MyPageList({ navigation }: MyPageScreenProps<'mypageList'>) {
   const [error, errorLine] = useErrorLine();
   const setError = errorLine.show;
+  const [loading, track] = usePending();
   const [user, setUser] = useState<User>(() => UserStore.get().user);
 
   const fetchData = useCallback(async () => {
     // A sign-out that failed while this load was on its way keeps its line.
     const before = errorLine.mark();
-    const result = await loadUser();
+    const result = await track(loadUser());
     if (!result.ok) {
       setError(result.error);
       return;
     }
     errorLine.clearUnlessShownSince(before);
     setUser(result.data);
-  }, [errorLine, setError]);
+  }, [errorLine, setError, track]);
 
   useFocusEffect(
     useCallback(() => {
@@ -76,7 +78,7 @@ export default function MyPageList({ navigation }: MyPageScreenProps<'mypageList
   );
 
   const logout = async () => {
-    const result = await requestLogout();
+    const result = await track(requestLogout());
     // 401: the session had already ended (an earlier sign-out that timed out here still reached the
     // server), so the user is signed out all the same; kept on this page, every action would fail.
     const alreadyEnded = !result.ok && result.status === 401;
@@ -96,6 +98,7 @@ export default function MyPageList({ navigation }: MyPageScreenProps<'mypageList
   return (
     <ScrollView style={styles.container}>
       <ErrorLine text={error} />
+      <BusyMark pending={loading} />
       <View style={styles.marginRow}>
         <UserIcon iconUrl={user.iconUrl} />
         <Text style={styles.marginLeftNameText} role="heading" aria-level={2}>

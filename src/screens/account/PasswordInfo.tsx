@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { changePassword } from '../../api';
 import type { RootScreenProps } from '../../navigation/types';
+import { BusyMark, usePending } from '../../kit/busy';
 import { ConfirmDialog, successAlert } from '../../kit/dialogs';
 import { EditorHeader } from '../../kit/EditorHeader';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
@@ -15,10 +16,11 @@ export default function PasswordInfo({ navigation }: RootScreenProps<'passwordIn
   const newPassword = useCheckedInput((text) => checkMinLength('new password', 8, text));
   const confirmation = useCheckedInput((text) => checkMinLength('confirm new password', 8, text));
   const [error, setError] = useState('');
+  const [sending, trackSend] = usePending();
   const errorId = useId();
 
   const update = async () => {
-    const result = await changePassword(newPassword.text);
+    const result = await trackSend(changePassword(newPassword.text));
     if (!showResult(result, setError)) return;
     successAlert('change password successfully!', () =>
       navigation.navigate('screens', { screen: 'mypage' }, { pop: true }),
@@ -49,6 +51,7 @@ export default function PasswordInfo({ navigation }: RootScreenProps<'passwordIn
     <ScrollView style={styles.container} keyboardShouldPersistTaps="handled">
       <View style={styles.marginContainer}>
         <EditorHeader onCancel={doCancel} actionText="Save" onAction={doUpdate} />
+        <BusyMark pending={sending} label="Sending" />
         <View style={passwordStyles.body}>
           <ErrorLine text={error} id={errorId} indent={false} />
           <TextField

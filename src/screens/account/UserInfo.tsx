@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { EvilIcons } from '../../icons';
 import { register, updateUserInfo, uploadIcon, type PickedPicture, type User } from '../../api';
 import type { RootScreenProps, UserInfoParams } from '../../navigation/types';
+import { BusyMark, usePending } from '../../kit/busy';
 import { ConfirmDialog, successAlert } from '../../kit/dialogs';
 import { EditorHeader } from '../../kit/EditorHeader';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
@@ -41,16 +42,18 @@ export default function UserInfo({
   const uploaded = useRef<UploadedPicture | null>(null);
   // A second confirmed save while one is under way would upload or register twice.
   const saving = useOneAtATime();
+  const [loading, track] = usePending();
+  const [sending, trackSend] = usePending();
 
   useEffect(() => {
     if (isRegistration) return;
     const fetchData = async () => {
-      const result = await loadUser();
+      const result = await track(loadUser());
       if (!showResult(result, setError)) return;
       setUser(result.data);
     };
     void fetchData();
-  }, [isRegistration]);
+  }, [isRegistration, track]);
 
   const setField = (field: 'name' | 'phone' | 'address') => (text: string) =>
     setUser((record) => ({ ...record, [field]: text }));
@@ -98,34 +101,40 @@ export default function UserInfo({
   };
 
   const updateUser = () =>
-    saving.run(async () => {
-      const iconUrl = await storedIconUrl();
-      if (iconUrl === null) return;
-      const toSend: User = { ...user };
-      if (iconUrl !== undefined) toSend.iconUrl = iconUrl;
+    trackSend(
+      saving.run(async () => {
+        const iconUrl = await storedIconUrl();
+        if (iconUrl === null) return;
+        const toSend: User = { ...user };
+        if (iconUrl !== undefined) toSend.iconUrl = iconUrl;
 
-      if (!signUp) {
-        const result = await updateUserInfo(toSend);
-        if (!showResult(result, setError)) return;
-        UserStore.update((state) => {
-          state.user = toSend;
+        if (!signUp) {
+          const result = await updateUserInfo(toSend);
+          if (!showResult(result, setError)) return;
+          UserStore.update((state) => {
+            state.user = toSend;
+          });
+          successAlert('update user info successfully!', () =>
+            navigation.navigate('screens', { screen: 'mypage' }, { pop: true }),
+          );
+          return;
+        }
+
+        const result = await register({
+          ...toSend,
+          email: signUp.email,
+          password: signUp.password,
         });
-        successAlert('update user info successfully!', () =>
-          navigation.navigate('screens', { screen: 'mypage' }, { pop: true }),
+        if (!showResult(result, setError)) return;
+        setUser(result.data);
+        UserStore.update((state) => {
+          state.user = result.data;
+        });
+        successAlert('register successfully!', () =>
+          navigation.navigate('screens', undefined, { pop: true }),
         );
-        return;
-      }
-
-      const result = await register({ ...toSend, email: signUp.email, password: signUp.password });
-      if (!showResult(result, setError)) return;
-      setUser(result.data);
-      UserStore.update((state) => {
-        state.user = result.data;
-      });
-      successAlert('register successfully!', () =>
-        navigation.navigate('screens', undefined, { pop: true }),
-      );
-    });
+      }),
+    );
 
   const doUpdate = () => {
     const messages = checkInput();
@@ -148,8 +157,10 @@ export default function UserInfo({
     <ScrollView style={styles.container} keyboardShouldPersistTaps="handled">
       <View style={styles.marginContainer}>
         <EditorHeader onCancel={doCancel} actionText="Save" onAction={doUpdate} />
+        <BusyMark pending={sending} label="Sending" />
         <View style={infoStyles.body}>
           <ErrorLine text={error} id={errorId} indent={false} />
+          <BusyMark pending={loading} />
           <View style={styles.row}>
             <UserIcon iconUrl={user.iconUrl} label="Your picture" />
             <Pressable

@@ -67,8 +67,11 @@ test('until the record arrives the page is empty with the outline icon; then it 
   expect(shownPictures()).toEqual([]);
   expect(filled()).toBe(false);
   expect(screen.queryByText('Room 0')).toBeNull();
+  // A wait past the slow time shows the busy mark, which the answer takes away.
+  await until(() => screen.getByRole('progressbar', { name: 'Loading' }));
 
   await server.release();
+  expect(screen.queryByRole('progressbar')).toBeNull();
   expect(screen.getByText('1-2-3 Gion, Kyoto')).toBeTruthy();
   expect(screen.getByText('A hundred-year-old inn')).toBeTruthy();
   expect(shownPictures()).toEqual([

@@ -10,6 +10,7 @@ import {
 } from '../../api';
 import { FontAwesome, MaterialCommunityIcons } from '../../icons';
 import { BtnGoBack } from '../../kit/buttons';
+import { BusyMark, usePending } from '../../kit/busy';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { Decorative } from '../../kit/pictures';
 import { shareAddress } from '../../kit/share';
@@ -23,12 +24,13 @@ export default function ClientIndex({ navigation, route }: ClientScreenProps<'In
   const [client, setClient] = useState<Partial<ClientRecord>>({});
   const [bookmarked, setBookmarked] = useState(false);
   const [error, setError] = useState('');
+  const [loading, track] = usePending();
   // Quick taps each flip the value the tap before left, before any redraw.
   const record = useRef<Partial<ClientRecord>>({});
 
   useEffect(() => {
     const fetchData = async () => {
-      const result = await getClient(itemId);
+      const result = await track(getClient(itemId));
       if (!showResult(result, setError)) return;
       record.current = result.data;
       setClient(result.data);
@@ -73,6 +75,7 @@ export default function ClientIndex({ navigation, route }: ClientScreenProps<'In
   const header = (
     <View>
       <ErrorLine text={error} />
+      <BusyMark pending={loading} />
       <View style={[styles.titleRow, pageStyles.title]}>
         {icon ? <Image source={{ uri: icon }} style={styles.iconImage} {...Decorative} /> : null}
         <View style={pageStyles.titleTexts}>

@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getClientService, getIconUrl, type PerDay, type ServiceRecord } from '../../api';
+import { BusyMark, usePending } from '../../kit/busy';
 import { BtnGoBack } from '../../kit/buttons';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { pictureOf } from '../../kit/pictures';
@@ -95,6 +96,7 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
   const { clientServiceId } = route.params;
   const [service, setService] = useState<Partial<ServiceRecord>>({});
   const [error, setError] = useState('');
+  const [loading, track] = usePending();
   // On a short screen the table would start beside the back disc: a gap above it moves it below.
   // The gap lies inside the measured area, so that it never moves what it is computed from (a gap
   // outside fed back into its own measure and could swing for ever). The area fills what is left,
@@ -103,7 +105,7 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
 
   useEffect(() => {
     const fetchData = async () => {
-      const result = await getClientService(clientServiceId);
+      const result = await track(getClientService(clientServiceId));
       if (!showResult(result, setError)) return;
       setService(result.data);
     };
@@ -127,6 +129,7 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
   return (
     <View style={styles.container}>
       <ErrorLine text={error} />
+      <BusyMark pending={loading} />
       <View style={[styles.titleRow, pageStyles.title]}>
         <Text
           style={[styles.titleText, pageStyles.titleText]}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getIconUrl, getInfo, type InfoRecord } from '../../api';
+import { BusyMark, usePending } from '../../kit/busy';
 import { BtnGoBack } from '../../kit/buttons';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { pictureOf } from '../../kit/pictures';
@@ -12,21 +13,23 @@ export default function InfoDetail({ route }: InfoScreenProps<'infoDetail'>) {
   const itemId = route.params?.itemId;
   const [info, setInfo] = useState<Partial<InfoRecord>>({});
   const [error, setError] = useState('');
+  const [loading, track] = usePending();
 
   useEffect(() => {
     const fetchData = async () => {
       // Said at once, but the server is still asked: its answer decides what is shown.
       if (itemId === undefined || itemId === null || itemId === '') setError('id can not be null');
-      const result = await getInfo(itemId);
+      const result = await track(getInfo(itemId));
       if (!showResult(result, setError)) return;
       setInfo(result.data);
     };
     void fetchData();
-  }, [itemId]);
+  }, [itemId, track]);
 
   return (
     <View style={styles.container}>
       <ErrorLine text={error} />
+      <BusyMark pending={loading} />
       <Text style={[styles.titleText, pageStyles.title]} role="heading" aria-level={2}>
         {info.title}
       </Text>

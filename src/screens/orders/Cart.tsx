@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, Pressable } from 'react-native';
 
 import { createOrder as sendCreateOrder, getIconUrl } from '../../api';
+import { BusyMark, usePending } from '../../kit/busy';
 import { ConfirmDialog, noticeAlert } from '../../kit/dialogs';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { Decorative } from '../../kit/pictures';
@@ -15,6 +16,7 @@ import { CartStore } from '../../state/stores';
 export default function Cart({ navigation }: CartScreenProps) {
   const cart = CartStore.select((state) => state.cart);
   const [error, setError] = useState('');
+  const [sending, trackSend] = usePending();
   // A second "Yes" while the first order is on its way must not send the same order twice.
   const ordering = useOneAtATime();
   const total = cartTotal(cart);
@@ -24,7 +26,7 @@ export default function Cart({ navigation }: CartScreenProps) {
 
   const createOrder = () =>
     ordering.run(async () => {
-      const result = await sendCreateOrder(orderItems(CartStore.get().cart));
+      const result = await trackSend(sendCreateOrder(orderItems(CartStore.get().cart)));
       if (!showResult(result, setError)) return;
       CartStore.update((state) => {
         state.cart = [];
@@ -74,6 +76,7 @@ export default function Cart({ navigation }: CartScreenProps) {
                   <Text style={styles.buttonText}>Order</Text>
                 </Pressable>
               </View>
+              <BusyMark pending={sending} label="Sending" />
             </View>
           ) : (
             <View style={[styles.row, cartStyles.totalRow]}>

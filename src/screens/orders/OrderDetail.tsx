@@ -21,6 +21,7 @@ import {
   type OrderRecord,
 } from '../../api';
 import { PaymentPublishableKey } from '../../config';
+import { BusyMark, usePending } from '../../kit/busy';
 import { BtnGoBack } from '../../kit/buttons';
 import { OrderStatusCanPayOrDelete } from '../../kit/constants';
 import { ConfirmDialog, successAlert } from '../../kit/dialogs';
@@ -37,6 +38,8 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
   const { orderId } = route.params;
   const [order, setOrder] = useState<ShownOrder>({});
   const [error, setError] = useState('');
+  const [loading, track] = usePending();
+  const [sending, trackSend] = usePending();
   const latestLoad = useRef(0);
   // A second tap while a payment is under way must not create a second payment intent.
   const paying = useOneAtATime();
@@ -48,7 +51,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
 
   const fetchData = useCallback(async () => {
     const load = ++latestLoad.current;
-    const result = await getOrder(orderId);
+    const result = await track(getOrder(orderId));
     // An answer overtaken by a newer load would show an older state of the order.
     if (load !== latestLoad.current) return;
     if (!showResult(result, setError)) {
@@ -56,7 +59,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
       return;
     }
     setOrder(result.data);
-  }, [orderId]);
+  }, [orderId, track]);
 
   useEffect(() => {
     if (!focusStatusAfterLoad.current) return;
@@ -98,7 +101,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
   const doValuate = () => navigation.navigate('newComment', { orderId });
 
   const deleteOrder = async () => {
-    const result = await sendDeleteOrder(orderId);
+    const result = await trackSend(sendDeleteOrder(orderId));
     if (!showResult(result, setError)) return;
     navigation.popTo('orderList');
   };
@@ -107,7 +110,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
   const pay = (shown: ShownOrder) =>
     paying.run(async () => {
       try {
-        const result = await payOrder(orderId);
+        const result = await trackSend(payOrder(orderId));
         if (!showResult(result, setError)) return;
         const initialised = await Payment.initialise({
           clientSecret: result.data.clientSecret,
@@ -150,6 +153,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
     <View style={styles.container}>
       <ScrollView contentContainerStyle={[detailStyles.content, styles.clearOfFloatButton]}>
         <ErrorLine text={error} />
+        <BusyMark pending={loading} />
         <View style={detailStyles.line}>
           <Label text="OrderID:" />
           <Value text={order.orderId} />
@@ -184,6 +188,7 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
           {isNew && <ActionButton text="Pay" onPress={doPay} />}
           {order.isCanValuate === true && <ActionButton text="Valuate" onPress={doValuate} />}
         </View>
+        <BusyMark pending={sending} label="Sending" />
         <Text style={detailStyles.notice}>
           We use @stripe to do the payment,so we will not store or be known about your card info.
         </Text>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AntDesign, Ionicons } from '../../icons';
 import { deletePlan as requestDeletePlan, getPlans, type Id, type PlanSummary } from '../../api';
+import { BusyMark, usePending } from '../../kit/busy';
 import { PageSizeSmall } from '../../kit/constants';
 import { ConfirmDialog } from '../../kit/dialogs';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
@@ -65,14 +66,15 @@ export default function PlanList({ navigation }: PlanScreenProps<'planList'>) {
     loadOn: 'focus',
   });
   const { setError, fetchData } = list;
+  const [deleting, trackDelete] = usePending();
 
   const doDeletePlan = useCallback(
     async (planId: Id) => {
-      const result = await requestDeletePlan(planId);
+      const result = await trackDelete(requestDeletePlan(planId));
       if (!showResult(result, setError)) return;
       await fetchData(0);
     },
-    [setError, fetchData],
+    [setError, fetchData, trackDelete],
   );
 
   const deletePlan = useCallback(
@@ -90,6 +92,7 @@ export default function PlanList({ navigation }: PlanScreenProps<'planList'>) {
   return (
     <View style={styles.container}>
       <ErrorLine text={list.error} />
+      <BusyMark pending={deleting} label="Deleting" />
       <PagedList
         testID="plan-list"
         emptyText="No plans yet. Post one with the plus button, and providers will answer it."

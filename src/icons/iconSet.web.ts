@@ -1,0 +1,84 @@
+import createLibraryIconSet from '@expo/vector-icons/createIconSet';
+import {
+  createElement,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
+import { Text } from 'react-native';
+
+type FontState = 'idle' | 'loading' | 'loaded' | 'failed';
+
+/** Removes the page's rule of a face whose download failed: the browser never fetches it again. */
+function forgetFace(fontName: string) {
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue; // another origin's sheet
+    }
+    for (let i = rules.length - 1; i >= 0; i--) {
+      const rule = rules[i];
+      if (
+        rule instanceof CSSFontFaceRule &&
+        rule.style.getPropertyValue('font-family').replace(/^["']|["']$/g, '') === fontName
+      )
+        sheet.deleteRule(i);
+    }
+  }
+}
+
+/**
+ * The library's icon set, drawn once its font has arrived. A font that failed to download (the
+ * network dropped) is asked for again by the next icon of its family to show and when the browser
+ * comes back online; every icon of the family then draws.
+ */
+export default function createIconSet<G extends string, F extends string>(
+  glyphMap: Record<G, number | string>,
+  fontName: F,
+  asset: unknown,
+) {
+  const Library = createLibraryIconSet(glyphMap, fontName, asset as string);
+  let state: FontState = 'idle';
+  const listeners = new Set<() => void>();
+  const setState = (next: FontState) => {
+    state = next;
+    for (const listener of [...listeners]) listener();
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+
+  const load = () => {
+    if (state === 'loading' || state === 'loaded') return;
+    setState('loading');
+    Library.loadFont().then(
+      () => setState('loaded'),
+      () => {
+        // A new rule is a new face, which the browser downloads afresh.
+        forgetFace(fontName);
+        setState('failed');
+      },
+    );
+  };
+  if (typeof window !== 'undefined') {
+    window.addEventListener('online', () => {
+      if (state === 'failed') load();
+    });
+  }
+
+  type Props = ComponentProps<typeof Library>;
+  function Icon(props: Props) {
+    const current = useSyncExternalStore(subscribe, () => state);
+    // Asked for as each icon shows, not as a failure is drawn: offline that would ask without end.
+    useEffect(() => {
+      if (state === 'idle' || state === 'failed') load();
+    }, []);
+    if (current !== 'loaded') return createElement(Text);
+    return createElement(Library as ComponentType<Props>, props);
+  }
+  return Object.assign(Icon, { glyphMap, getFontFamily: () => fontName });
+}
