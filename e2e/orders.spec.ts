@@ -352,3 +352,46 @@ test('a review shows as "Comment:" on the detail, and "Valuate" again starts wit
   await again;
   await expect(page.getByLabel('add your comment', { exact: true })).toHaveValue(review);
 });
+
+test.describe('the new order stays in its place when it is paid at once', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${size.width} x ${size.height}`, async ({ page, request }) => {
+      await page.setViewportSize(size);
+      await signIn(page, await registerUser(request, 'Quick Pay Journey'));
+      const service = await openFirstService(page, RoadStay);
+      await raise(
+        page,
+        service.perdays.find((d) => d.remain >= 1)!,
+        1,
+      );
+      await openCart(page);
+
+      const created = answerOf(page, api('/createOrder'));
+      await page.getByRole('button', { name: 'Order', exact: true }).click();
+      await answerDialog(page, 'create new order', 'Yes');
+      const orderId = await (await created).json();
+      // Pay and Yes as soon as the order offers them, while the order tab is still coming in.
+      const payment = answerOf(page, api('/payOrder'));
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+      await page
+        .getByRole('alertdialog', { name: 'Pay for the order' })
+        .getByRole('button', { name: 'Yes', exact: true })
+        .click();
+      await payment;
+      const sheet = page.getByRole('dialog', { name: 'Payment' });
+      await expect(sheet).toBeVisible();
+      await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(errorLine(page)).toHaveText('The payment has been canceled.');
+
+      // The order's screen starts where the app's column does: nothing of it is cut off.
+      await expect(shownOrderId(page, orderId)).toBeVisible();
+      const column = await tab(page, 'Home').boundingBox();
+      const label = await page.getByText('OrderID:', { exact: true }).boundingBox();
+      expect(label!.x - column!.x).toBeGreaterThanOrEqual(0);
+      expect(label!.x - column!.x).toBeLessThan(40);
+    });
+  }
+});
