@@ -18,16 +18,23 @@ export default function Cart({ navigation }: CartScreenProps) {
   // A second "Yes" while the first order is on its way must not send the same order twice.
   const ordering = useOneAtATime();
   const total = cartTotal(cart);
-  // Each client's days together: an order can hold one client's only.
+  // An order holds one client's services: each client's days together, each ordered apart.
   const groups = clientGroups(cart);
-  const rows = groups.flatMap((group) => group.entries);
+  const several = groups.length > 1;
 
-  const createOrder = () =>
+  // The group as the cart holds it when the order goes: its days may have changed since drawn.
+  const groupNow = (key: string) =>
+    clientGroups(CartStore.get().cart).find((group) => group.key === key);
+
+  const createOrder = (key: string) =>
     ordering.run(async () => {
-      const result = await sendCreateOrder(orderItems(CartStore.get().cart));
+      const entries = groupNow(key)?.entries ?? [];
+      const result = await sendCreateOrder(orderItems(entries));
       if (!showResult(result, setError)) return;
+      // Only the days ordered leave the cart: other clients' days wait for their own order.
+      const ordered = new Set(entries.map((entry) => String(entry.id)));
       CartStore.update((state) => {
-        state.cart = [];
+        state.cart = state.cart.filter((entry) => !ordered.has(String(entry.id)));
       });
       navigation.navigate('order', {
         screen: 'orderDetail',
@@ -36,52 +43,80 @@ export default function Cart({ navigation }: CartScreenProps) {
       });
     });
 
-  const doCreateOrder = () => {
+  const doCreateOrder = (key: string) => {
     if (ordering.isRunning()) return;
-    if (cartTotal(CartStore.get().cart) <= 0) {
+    if (cartTotal(groupNow(key)?.entries ?? []) <= 0) {
       noticeAlert('total must be not 0');
       return;
     }
-    ConfirmDialog('create new order', 'are you sure?', () => createOrder());
+    ConfirmDialog('create new order', 'are you sure?', () => createOrder(key));
   };
 
   return (
     <View style={styles.container}>
       <ErrorLine text={error} />
-      {groups.length > 1 && (
+      {several && (
         <Text style={cartStyles.clients} role="note">
-          {`The cart holds services of ${groups.length} clients, but an order can contain the services of one client only: bring the other clients' days to 0, then order.`}
+          {`The cart holds services of ${groups.length} clients: each client's days are ordered apart.`}
         </Text>
       )}
       <FlatList
         testID="cart-list"
-        data={rows}
-        keyExtractor={(entry) => String(entry.id)}
-        renderItem={({ item }) => <CartRow entry={item} />}
+        data={groups}
+        keyExtractor={(group) => group.key}
+        renderItem={({ item }) => (
+          <View>
+            {item.entries.map((entry) => (
+              <CartRow key={String(entry.id)} entry={entry} />
+            ))}
+            <OrderBlock
+              // The cart's own total chooses between the orders and "cart is empty".
+              total={total === 0 ? 0 : cartTotal(item.entries)}
+              // Several "Order" buttons: each names its client for readers.
+              name={several ? `Order from ${item.clientName || 'this client'}` : undefined}
+              onPress={() => doCreateOrder(item.key)}
+            />
+          </View>
+        )}
         ListFooterComponent={
-          total !== 0 ? (
-            <View>
-              <View style={[styles.row, cartStyles.totalRow]}>
-                <Text style={styles.cellText}>Total(include 10% tax):</Text>
-                <Text style={[styles.cellText, cartStyles.total]}>{`JPY${total}`}</Text>
-              </View>
-              <View style={styles.titleRow}>
-                <Pressable
-                  role="button"
-                  style={[styles.narrowBtn, cartStyles.orderButton]}
-                  onPress={doCreateOrder}
-                >
-                  <Text style={styles.buttonText}>Order</Text>
-                </Pressable>
-              </View>
-            </View>
-          ) : (
+          total === 0 ? (
             <View style={[styles.row, cartStyles.totalRow]}>
               <Text style={styles.cellText}>cart is empty</Text>
             </View>
-          )
+          ) : null
         }
       />
+    </View>
+  );
+}
+
+/** A client's total and its "Order"; a group that sums to 0 offers no order, which must fail. */
+function OrderBlock({
+  total,
+  name,
+  onPress,
+}: {
+  total: number;
+  name?: string;
+  onPress: () => void;
+}) {
+  if (total === 0) return null;
+  return (
+    <View>
+      <View style={[styles.row, cartStyles.totalRow]}>
+        <Text style={styles.cellText}>Total(include 10% tax):</Text>
+        <Text style={[styles.cellText, cartStyles.total]}>{`JPY${total}`}</Text>
+      </View>
+      <View style={styles.titleRow}>
+        <Pressable
+          role="button"
+          aria-label={name}
+          style={[styles.narrowBtn, cartStyles.orderButton]}
+          onPress={onPress}
+        >
+          <Text style={styles.buttonText}>Order</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
