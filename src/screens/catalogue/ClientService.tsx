@@ -91,7 +91,7 @@ const DayRow = memo(function DayRow({ day, service }: { day: PerDay; service: Se
   );
 });
 
-export default function ClientService({ route }: ClientScreenProps<'Service'>) {
+export default function ClientService({ navigation, route }: ClientScreenProps<'Service'>) {
   const { clientServiceId } = route.params;
   const [service, setService] = useState<Partial<ServiceRecord>>({});
   const [error, setError] = useState('');
@@ -106,6 +106,8 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
       const result = await getClientService(clientServiceId);
       if (!showResult(result, setError)) return;
       setService(result.data);
+      // The browser's tab names the service as the page does.
+      navigation.setOptions({ title: result.data.title });
     };
     void fetchData();
     // Loaded once, when first shown.

@@ -8,7 +8,7 @@ import { pictureOf } from '../../kit/pictures';
 import { styles } from '../../kit/styles';
 import type { InfoScreenProps } from '../../navigation/types';
 
-export default function InfoDetail({ route }: InfoScreenProps<'infoDetail'>) {
+export default function InfoDetail({ navigation, route }: InfoScreenProps<'infoDetail'>) {
   const itemId = route.params?.itemId;
   const [info, setInfo] = useState<Partial<InfoRecord>>({});
   const [error, setError] = useState('');
@@ -20,9 +20,11 @@ export default function InfoDetail({ route }: InfoScreenProps<'infoDetail'>) {
       const result = await getInfo(itemId);
       if (!showResult(result, setError)) return;
       setInfo(result.data);
+      // The browser's tab names the article as the page does.
+      navigation.setOptions({ title: result.data.title });
     };
     void fetchData();
-  }, [itemId]);
+  }, [itemId, navigation]);
 
   return (
     <View style={styles.container}>
