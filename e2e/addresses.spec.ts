@@ -534,21 +534,28 @@ test.describe("once signed in, the login's entry in the history is replaced: Bac
 });
 
 test.describe('addresses are outside input', () => {
-  for (const [what, address] of [
-    ['a word for an id', '/order/abc'],
-    ['a negative id', '/client/-1'],
-    ['an unknown path', '/nowhere/at/all'],
-    ['5,000 characters', `/client/${'9'.repeat(4992)}`],
+  for (const [what, address, kept] of [
+    ['a word for an id', '/client/abc', '/client/abc'],
+    ['a zero id', '/order/0', '/order/0'],
+    ['a negative id', '/client/-1', '/client/-1'],
+    ['an unknown path', '/xyz/123', '/xyz/123'],
+    ['5,000 characters', `/client/${'9'.repeat(4992)}`, '/notfound'],
   ]) {
-    test(`${what} shows login, and Home after it`, async ({ page }) => {
+    test(`${what} shows login, then "not found" with a way Home`, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(address);
       await fillLogin(page, DemoUser.email, DemoUser.password);
-      await expect.poll(() => pathOf(page)).toBe('/login');
+      await expect.poll(() => pathOf(page)).toBe(`/login?next=${kept}`);
       await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await expect(shown(page.getByRole('heading', { name: 'Not found' }))).toBeVisible();
+      await expect.poll(() => pathOf(page)).toBe(kept);
+      await expect(page).toHaveTitle('Not found - dudid');
+
+      await button(page, 'Home').click();
       await expect(shown(page.getByLabel('Search by Keywords', { exact: true }))).toBeVisible();
       await expect.poll(() => pathOf(page)).toBe('/search');
+      await expect(page.getByRole('heading', { name: 'Not found' })).toHaveCount(0);
       expect(errors).toEqual([]);
     });
   }

@@ -44,6 +44,7 @@ const ScreenWords: Record<ScreenName, string> = {
   editUserInfo: 'Change your info',
   passwordInfo: 'Change password',
   paymentReturn: 'Payment of order',
+  notFound: 'Not found',
   searchList: 'Search',
   searchClientIndex: 'Client',
   searchClientComment: 'Comments on client',
