@@ -533,6 +533,32 @@ test.describe("once signed in, the login's entry in the history is replaced: Bac
   }
 });
 
+test.describe("a service under another client's address shows under its own client", () => {
+  // A service of the plan's client, addressed under the searched client; and where its stack starts.
+  for (const [stack, under] of [
+    ['search', (id: number) => `/client/${id}`],
+    ['bookmark', (id: number) => `/bookmarks/stay/client/${id}`],
+    ['plan', (id: number, f: Facts) => `/plan/${f.plan.id}/client/${id}`],
+  ] as const) {
+    test(`in the ${stack} stack`, async ({ page, request }) => {
+      const facts = await factsOf(request);
+      const [owner, other] = [facts.plan.client, facts.client];
+      expect(owner.id).not.toBe(other.id);
+      const service = `/service/${facts.serviceOfPlanClient}`;
+      const own = answerOf(page, '/client', { clientId: String(owner.id) });
+      await openAfresh(page, `${under(other.id, facts)}${service}`);
+      await expect(page).toHaveTitle(`${facts.plan.service} - dudid`);
+      await expect.poll(() => pathOf(page)).toBe(`${under(owner.id, facts)}${service}`);
+      await own;
+
+      await button(page, 'Go back').click();
+      await expect(page.getByRole('heading', { name: owner.name, exact: true })).toBeVisible();
+      await expect.poll(() => pathOf(page)).toBe(under(owner.id, facts));
+      await expect(page).toHaveTitle(`${owner.name} - dudid`);
+    });
+  }
+});
+
 test.describe('addresses are outside input', () => {
   for (const [what, address, kept] of [
     ['a word for an id', '/client/abc', '/client/abc'],
