@@ -181,9 +181,10 @@ test.describe('the day table of a service', () => {
     await day.getByRole('button', { name: `Remove one, ${date}`, exact: true }).click();
     await expect(day.getByRole('status', { name: '1 in the cart' })).toHaveText('1');
 
+    // Marked disabled, it is still there to be clicked: the click changes nothing.
     await row(0)
       .getByRole('button', { name: `Add one, ${perdays[0].date}`, exact: true })
-      .click();
+      .click({ force: true });
     await frames(page);
     expect(await cart(page)).toEqual([
       expect.objectContaining({ id: perdays[1].id, cnt: 1, serviceTitle: 'Standard Twin Room' }),

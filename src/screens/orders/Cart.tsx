@@ -21,6 +21,11 @@ export default function Cart({ navigation }: CartScreenProps) {
   // An order holds one client's services: each client's days together, each ordered apart.
   const groups = clientGroups(cart);
   const several = groups.length > 1;
+  // One list cell per row, and after each client's rows its total and "Order".
+  const cells = groups.flatMap((group) => [
+    ...group.entries.map((entry) => ({ group, entry })),
+    { group, entry: undefined },
+  ]);
 
   // The group as the cart holds it when the order goes: its days may have changed since drawn.
   const groupNow = (key: string) =>
@@ -62,22 +67,21 @@ export default function Cart({ navigation }: CartScreenProps) {
       )}
       <FlatList
         testID="cart-list"
-        data={groups}
-        keyExtractor={(group) => group.key}
-        renderItem={({ item }) => (
-          <View>
-            {item.entries.map((entry) => (
-              <CartRow key={String(entry.id)} entry={entry} />
-            ))}
+        data={cells}
+        keyExtractor={(cell) => (cell.entry ? String(cell.entry.id) : `order:${cell.group.key}`)}
+        renderItem={({ item }) =>
+          item.entry ? (
+            <CartRow entry={item.entry} />
+          ) : (
             <OrderBlock
               // The cart's own total chooses between the orders and "cart is empty".
-              total={total === 0 ? 0 : cartTotal(item.entries)}
+              total={total === 0 ? 0 : cartTotal(item.group.entries)}
               // Several "Order" buttons: each names its client for readers.
-              name={several ? `Order from ${item.clientName || 'this client'}` : undefined}
-              onPress={() => doCreateOrder(item.key)}
+              name={several ? `Order from ${item.group.clientName || 'this client'}` : undefined}
+              onPress={() => doCreateOrder(item.group.key)}
             />
-          </View>
-        )}
+          )
+        }
         ListFooterComponent={
           total === 0 ? (
             <View style={[styles.row, cartStyles.totalRow]}>
