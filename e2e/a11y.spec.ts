@@ -550,6 +550,18 @@ const screens: ScreenRow[] = [
     },
   },
   {
+    name: 'not found',
+    open: async ({ page, user }) => {
+      // An address that names no screen, opened afresh: login, then the page.
+      await page.goto('/xyz/123');
+      await page.getByLabel('Email', { exact: true }).fill(user.email);
+      await page.getByLabel('Password', { exact: true }).fill(user.password);
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeVisible();
+    },
+    structure: [heading('Not found', 1)],
+  },
+  {
     name: 'review',
     open: async (opening) => {
       await doneOrderDetail(opening);

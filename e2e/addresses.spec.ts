@@ -164,7 +164,7 @@ const rows: Row[] = [
   },
   {
     address: (f) => `/client/${f.client.id}`,
-    title: (f) => `Client ${f.client.id} - dudid`,
+    title: (f) => `${f.client.name} - dudid`,
     tap: searchAndOpen,
     draws: (page, f) => text(page, f.client.name),
     back: { control: 'Go back', to: () => '/search' },
@@ -181,7 +181,7 @@ const rows: Row[] = [
   },
   {
     address: (f) => `/client/${f.client.id}/service/${f.client.service.id}`,
-    title: (f) => `Service ${f.client.service.id} - dudid`,
+    title: (f) => `${f.client.service.title} - dudid`,
     tap: async (page, f) => {
       await searchAndOpen(page, f);
       await pictureRow(page, f.client.service.title).click();
@@ -197,7 +197,7 @@ const rows: Row[] = [
   },
   {
     address: (f) => `/info/${f.article.id}`,
-    title: (f) => `Article ${f.article.id} - dudid`,
+    title: (f) => `${f.article.title} - dudid`,
     tap: async (page, f) => {
       await page.getByRole('tab', { name: 'Info', exact: true }).click();
       await text(page, f.article.title).click();
@@ -222,7 +222,7 @@ const rows: Row[] = [
   },
   {
     address: (f) => `/bookmarks/stay/client/${f.bookmark.id}/service/${f.bookmark.service.id}`,
-    title: (f) => `Service ${f.bookmark.service.id} - dudid`,
+    title: (f) => `${f.bookmark.service.title} - dudid`,
     tap: async (page, f) => {
       await tab(page, 'BookMark').click();
       await openClient(page, f.bookmark);
@@ -249,7 +249,7 @@ const rows: Row[] = [
   },
   {
     address: (f) => `/plan/${f.plan.id}/client/${f.plan.client.id}`,
-    title: (f) => `Client ${f.plan.client.id} - dudid`,
+    title: (f) => `${f.plan.client.name} - dudid`,
     tap: openPlanClient,
     draws: (page, f) => text(page, f.plan.client.name),
     back: { control: 'Go back', to: (f) => `/plan/${f.plan.id}` },
@@ -257,7 +257,7 @@ const rows: Row[] = [
   {
     address: (f) =>
       `/plan/${f.plan.id}/client/${f.plan.client.id}/service/${f.serviceOfPlanClient}`,
-    title: (f) => `Service ${f.serviceOfPlanClient} - dudid`,
+    title: (f) => `${f.plan.service} - dudid`,
     tap: async (page, f) => {
       await openPlanClient(page, f);
       await pictureRow(page, f.plan.service).click();
@@ -498,22 +498,90 @@ test("Back and Forward walk a tab's stack; Back from another tab's first screen 
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 });
 
+test.describe("once signed in, the login's entry in the history is replaced: Back leaves the app", () => {
+  const cases: [
+    string,
+    (f: Facts) => string,
+    (page: Page, f: Facts) => Locator,
+    (f: Facts) => string,
+  ][] = [
+    [
+      'a login at the start',
+      () => '/',
+      (page) => shown(page.getByLabel('Search by Keywords', { exact: true })),
+      () => '/search',
+    ],
+    [
+      'a login asked by an address',
+      (f) => `/client/${f.client.id}`,
+      (page, f) => text(page, f.client.address),
+      (f) => `/client/${f.client.id}`,
+    ],
+  ];
+  for (const [what, address, draws, landing] of cases) {
+    test(what, async ({ page, request }) => {
+      const facts = await factsOf(request);
+      await page.goto(address(facts));
+      await fillLogin(page, DemoUser.email, DemoUser.password);
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await expect(draws(page, facts)).toBeVisible();
+      await expect.poll(() => pathOf(page)).toBe(landing(facts));
+
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+});
+
+test.describe("a service under another client's address shows under its own client", () => {
+  // A service of the plan's client, addressed under the searched client; and where its stack starts.
+  for (const [stack, under] of [
+    ['search', (id: number) => `/client/${id}`],
+    ['bookmark', (id: number) => `/bookmarks/stay/client/${id}`],
+    ['plan', (id: number, f: Facts) => `/plan/${f.plan.id}/client/${id}`],
+  ] as const) {
+    test(`in the ${stack} stack`, async ({ page, request }) => {
+      const facts = await factsOf(request);
+      const [owner, other] = [facts.plan.client, facts.client];
+      expect(owner.id).not.toBe(other.id);
+      const service = `/service/${facts.serviceOfPlanClient}`;
+      const own = answerOf(page, '/client', { clientId: String(owner.id) });
+      await openAfresh(page, `${under(other.id, facts)}${service}`);
+      await expect(page).toHaveTitle(`${facts.plan.service} - dudid`);
+      await expect.poll(() => pathOf(page)).toBe(`${under(owner.id, facts)}${service}`);
+      await own;
+
+      await button(page, 'Go back').click();
+      await expect(page.getByRole('heading', { name: owner.name, exact: true })).toBeVisible();
+      await expect.poll(() => pathOf(page)).toBe(under(owner.id, facts));
+      await expect(page).toHaveTitle(`${owner.name} - dudid`);
+    });
+  }
+});
+
 test.describe('addresses are outside input', () => {
-  for (const [what, address] of [
-    ['a word for an id', '/order/abc'],
-    ['a negative id', '/client/-1'],
-    ['an unknown path', '/nowhere/at/all'],
-    ['5,000 characters', `/client/${'9'.repeat(4992)}`],
+  for (const [what, address, kept] of [
+    ['a word for an id', '/client/abc', '/client/abc'],
+    ['a zero id', '/order/0', '/order/0'],
+    ['a negative id', '/client/-1', '/client/-1'],
+    ['an unknown path', '/xyz/123', '/xyz/123'],
+    ['5,000 characters', `/client/${'9'.repeat(4992)}`, '/notfound'],
   ]) {
-    test(`${what} shows login, and Home after it`, async ({ page }) => {
+    test(`${what} shows login, then "not found" with a way Home`, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(address);
       await fillLogin(page, DemoUser.email, DemoUser.password);
-      await expect.poll(() => pathOf(page)).toBe('/login');
+      await expect.poll(() => pathOf(page)).toBe(`/login?next=${kept}`);
       await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await expect(shown(page.getByRole('heading', { name: 'Not found' }))).toBeVisible();
+      await expect.poll(() => pathOf(page)).toBe(kept);
+      await expect(page).toHaveTitle('Not found - dudid');
+
+      await button(page, 'Home').click();
       await expect(shown(page.getByLabel('Search by Keywords', { exact: true }))).toBeVisible();
       await expect.poll(() => pathOf(page)).toBe('/search');
+      await expect(page.getByRole('heading', { name: 'Not found' })).toHaveCount(0);
       expect(errors).toEqual([]);
     });
   }

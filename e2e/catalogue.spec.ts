@@ -181,9 +181,10 @@ test.describe('the day table of a service', () => {
     await day.getByRole('button', { name: `Remove one, ${date}`, exact: true }).click();
     await expect(day.getByRole('status', { name: '1 in the cart' })).toHaveText('1');
 
+    // Marked disabled, it is still there to be clicked: the click changes nothing.
     await row(0)
       .getByRole('button', { name: `Add one, ${perdays[0].date}`, exact: true })
-      .click();
+      .click({ force: true });
     await frames(page);
     expect(await cart(page)).toEqual([
       expect.objectContaining({ id: perdays[1].id, cnt: 1, serviceTitle: 'Standard Twin Room' }),
@@ -193,5 +194,39 @@ test.describe('the day table of a service', () => {
     await page.getByRole('button', { name: 'Go back', exact: true }).click();
     const reopened = await openService(page);
     await expect(reopened.row(1).getByText('1', { exact: true })).toBeVisible();
+  });
+
+  test('a bound reached marks its button disabled: a sold-out day both, a day at what remains its plus', async ({
+    page,
+  }) => {
+    await signIn(page, DemoUser);
+    await openStay(page, SoldOutFirstDayStay);
+    const { perdays, row } = await openService(page);
+    expect(perdays[0].remain).toBe(0);
+    const bounded = async (index: number, minus: boolean, plus: boolean) => {
+      const { date } = perdays[index];
+      for (const [name, on] of [
+        [`Remove one, ${date}`, minus],
+        [`Add one, ${date}`, plus],
+      ] as const) {
+        const button = row(index).getByRole('button', { name, exact: true });
+        if (on) await expect(button).toHaveAttribute('aria-disabled', 'true');
+        else await expect(button).not.toHaveAttribute('aria-disabled', 'true');
+      }
+    };
+    const { date, remain } = perdays[1];
+    const plus = row(1).getByRole('button', { name: `Add one, ${date}`, exact: true });
+    for (const [presses, minus, plusBound] of [
+      [0, true, false],
+      [1, false, remain === 1],
+      [remain - 1, false, true],
+    ] as const) {
+      for (let i = 0; i < presses; i++) await plus.click();
+      await bounded(0, true, true);
+      await bounded(1, minus, plusBound);
+    }
+    await expect(row(1).getByRole('status', { name: `${remain} in the cart` })).toHaveText(
+      String(remain),
+    );
   });
 });

@@ -98,7 +98,8 @@ async function backToSearch(page: Page) {
 async function openCart(page: Page) {
   await tab(page, 'Order').click();
   await page.getByRole('tab', { name: 'cart', exact: true }).click();
-  await expect(page.getByText('Total(include 10% tax):')).toBeVisible();
+  // One total for each client in the cart.
+  await expect(page.getByText('Total(include 10% tax):').first()).toBeVisible();
 }
 
 test('the road of one order: service page, cart, order, payment, paid in the list', async ({
@@ -180,43 +181,55 @@ test('order lines say their quantities, so that they add up to the total', async
   ).toBeVisible();
 });
 
-test("the cart names each day's client, so a cart of two can be told apart and ordered one client at a time", async ({
-  page,
-  request,
-}) => {
-  await signIn(page, await registerUser(request, 'Two Clients Journey'));
-  const [first] = (await openFirstService(page, RoadStay)).perdays.filter((d) => d.remain >= 1);
-  await raise(page, first, 1);
-  await backToSearch(page);
-  const [second] = (await openFirstService(page, ApiStay)).perdays.filter((d) => d.remain >= 1);
-  await raise(page, second, 1);
-  await openCart(page);
+test.describe("a cart of two clients offers each client's own order, which takes that client's days only", () => {
+  for (const [first, second] of [
+    [RoadStay, ApiStay],
+    [ApiStay, RoadStay],
+  ]) {
+    test(`${first} ordered first`, async ({ page, request }) => {
+      await signIn(page, await registerUser(request, 'Two Clients Journey'));
+      const days: Record<string, PerDay> = {};
+      for (const stay of [RoadStay, ApiStay]) {
+        [days[stay]] = (await openFirstService(page, stay)).perdays.filter((d) => d.remain >= 1);
+        await raise(page, days[stay], 1);
+        await backToSearch(page);
+      }
+      await openCart(page);
 
-  // A cart row: the client's name, the service, the day, the price and the control. The search
-  // results under the other tab name the clients too.
-  const nameInCart = (client: string) =>
-    page.getByText(client, { exact: true }).filter({ visible: true });
-  const rowOf = (client: string) => nameInCart(client).locator('../..');
-  await expect(rowOf(RoadStay).getByText(first.date, { exact: true })).toBeVisible();
-  await expect(rowOf(ApiStay).getByText(second.date, { exact: true })).toBeVisible();
-  const note = page.getByRole('note');
-  await expect(note).toHaveText(/^The cart holds services of 2 clients/);
+      // A cart row: the client's name, the service, the day, the price and the control.
+      const nameInCart = (client: string) =>
+        page.getByTestId('cart-list').getByText(client, { exact: true });
+      const rowOf = (client: string) => nameInCart(client).locator('../..');
+      for (const stay of [RoadStay, ApiStay]) {
+        await expect(rowOf(stay).getByText(days[stay].date, { exact: true })).toBeVisible();
+      }
+      await expect(page.getByRole('note')).toHaveText(/^The cart holds services of 2 clients/);
 
-  const refused = answerOf(page, api('/createOrder'));
-  await page.getByRole('button', { name: 'Order', exact: true }).click();
-  await answerDialog(page, 'create new order', 'Yes');
-  expect((await refused).status()).toBe(400);
-  await expect(errorLine(page)).toHaveText('An order can contain the services of one client only.');
+      const created = answerOf(page, api('/createOrder'));
+      await page.getByRole('button', { name: `Order from ${first}`, exact: true }).click();
+      await answerDialog(page, 'create new order', 'Yes');
+      expect((await created).request().postDataJSON().items).toEqual([
+        expect.objectContaining({ perdayId: days[first].id }),
+      ]);
+      const orderId = await (await created).json();
+      await expect(shownOrderId(page, orderId)).toBeVisible();
+      await expect(page.getByText('ClientName:').locator('..').getByText(first)).toBeVisible();
 
-  await rowOf(ApiStay).getByRole('button', { name: 'Remove one' }).click();
-  await expect(nameInCart(ApiStay)).toHaveCount(0);
-  await expect(note).toHaveCount(0);
-  const created = answerOf(page, api('/createOrder'));
-  await page.getByRole('button', { name: 'Order', exact: true }).click();
-  await answerDialog(page, 'create new order', 'Yes');
-  const orderId = await (await created).json();
-  await expect(shownOrderId(page, orderId)).toBeVisible();
-  await expect(page.getByText('ClientName:').locator('..').getByText(RoadStay)).toBeVisible();
+      // The other client's day waits in the cart, now with the one plain "Order".
+      await page.getByRole('tab', { name: 'cart', exact: true }).click();
+      await expect(rowOf(second).getByText(days[second].date, { exact: true })).toBeVisible();
+      await expect(nameInCart(first)).toHaveCount(0);
+      await expect(page.getByRole('note')).toHaveCount(0);
+      const again = answerOf(page, api('/createOrder'));
+      await page.getByRole('button', { name: 'Order', exact: true }).click();
+      await answerDialog(page, 'create new order', 'Yes');
+      expect((await again).status()).toBe(200);
+      await expect(shownOrderId(page, await (await again).json())).toBeVisible();
+      await expect(page.getByText('ClientName:').locator('..').getByText(second)).toBeVisible();
+      await page.getByRole('tab', { name: 'cart', exact: true }).click();
+      await expect(page.getByText('cart is empty', { exact: true })).toBeVisible();
+    });
+  }
 });
 
 test('a declined card stays in the sheet with its text and the card typed; a cancel says so; a second "Pay" succeeds', async ({
@@ -366,4 +379,47 @@ test('a review shows as "Comment:" on the detail, and "Valuate" again starts wit
   await page.getByRole('button', { name: 'Valuate', exact: true }).click();
   await again;
   await expect(page.getByLabel('add your comment', { exact: true })).toHaveValue(review);
+});
+
+test.describe('the new order stays in its place when it is paid at once', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${size.width} x ${size.height}`, async ({ page, request }) => {
+      await page.setViewportSize(size);
+      await signIn(page, await registerUser(request, 'Quick Pay Journey'));
+      const service = await openFirstService(page, RoadStay);
+      await raise(
+        page,
+        service.perdays.find((d) => d.remain >= 1)!,
+        1,
+      );
+      await openCart(page);
+
+      const created = answerOf(page, api('/createOrder'));
+      await page.getByRole('button', { name: 'Order', exact: true }).click();
+      await answerDialog(page, 'create new order', 'Yes');
+      const orderId = await (await created).json();
+      // Pay and Yes as soon as the order offers them, while the order tab is still coming in.
+      const payment = answerOf(page, api('/payOrder'));
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+      await page
+        .getByRole('alertdialog', { name: 'Pay for the order' })
+        .getByRole('button', { name: 'Yes', exact: true })
+        .click();
+      await payment;
+      const sheet = page.getByRole('dialog', { name: 'Payment' });
+      await expect(sheet).toBeVisible();
+      await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(errorLine(page)).toHaveText('The payment has been canceled.');
+
+      // The order's screen starts where the app's column does: nothing of it is cut off.
+      await expect(shownOrderId(page, orderId)).toBeVisible();
+      const column = await tab(page, 'Home').boundingBox();
+      const label = await page.getByText('OrderID:', { exact: true }).boundingBox();
+      expect(label!.x - column!.x).toBeGreaterThanOrEqual(0);
+      expect(label!.x - column!.x).toBeLessThan(40);
+    });
+  }
 });

@@ -56,6 +56,11 @@ export default function App() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   // Read the web build's drawn login page before this first render replaces it.
   useState(holdLoginDraft);
+  // A screen that names itself from its answer (a client's name) changes its options, not the state.
+  useEffect(
+    () => navigationRef.addListener('options', () => showTitle(navigationRef)),
+    [navigationRef],
+  );
   useEffect(() => {
     installSessionHook(setNotiCount);
     // The answer schemas and the screens past login come in files of their own on the web:

@@ -30,6 +30,7 @@ const CompanyInfo = lazyScreen(() => import('../screens/info/CompanyInfo').then(
 const Help = lazyScreen(() => import('../screens/orders/Help').then((m) => m.default));
 const NewComment = lazyScreen(() => import('../screens/orders/NewComment').then((m) => m.default));
 const NewPlan = lazyScreen(() => import('../screens/plans/NewPlan').then((m) => m.default));
+const NotFound = lazyScreen(() => import('../screens/info/NotFound').then((m) => m.default));
 const PaymentReturn = lazyScreen(() =>
   import('../screens/orders/PaymentReturn').then((m) => m.default),
 );
@@ -66,6 +67,7 @@ export function RootStack() {
       <Root.Screen name="editUserInfo" component={UserInfo} />
       <Root.Screen name="passwordInfo" component={PasswordInfo} />
       <Root.Screen name="paymentReturn" component={PaymentReturn} />
+      <Root.Screen name="notFound" component={NotFound} />
       <Root.Screen name="screens" component={TabNavigators} />
     </Root.Navigator>
   );

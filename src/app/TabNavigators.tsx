@@ -43,7 +43,13 @@ import type {
 } from '../navigation/types';
 import { ShownOnly, ShownScreen, shownScreenLayout } from './ShownOnly';
 import { TabBoundary } from './TabBoundary';
-import { StackOptions, TopTabOptions, topTabIcon, topTabLayout } from './tabOptions';
+import {
+  StackOptions,
+  TopTabOptions,
+  TopTabPagerStyle,
+  topTabIcon,
+  topTabLayout,
+} from './tabOptions';
 
 const SearchNav = createNativeStackNavigator<SearchStackParamList>();
 function SearchStack() {
@@ -70,6 +76,7 @@ function HomeLayout() {
   return (
     <HomeTabs.Navigator
       screenOptions={TopTabOptions}
+      style={TopTabPagerStyle}
       initialLayout={topTabLayout()}
       screenLayout={shownScreenLayout}
     >
@@ -115,6 +122,7 @@ function BookMarkLayout() {
   return (
     <BookmarkTabs.Navigator
       screenOptions={TopTabOptions}
+      style={TopTabPagerStyle}
       initialLayout={topTabLayout()}
       screenLayout={shownScreenLayout}
     >
@@ -156,6 +164,7 @@ function OrderLayOut() {
   return (
     <OrderTabs.Navigator
       screenOptions={TopTabOptions}
+      style={TopTabPagerStyle}
       initialLayout={topTabLayout()}
       screenLayout={shownScreenLayout}
     >

@@ -44,6 +44,7 @@ const ScreenWords: Record<ScreenName, string> = {
   editUserInfo: 'Change your info',
   passwordInfo: 'Change password',
   paymentReturn: 'Payment of order',
+  notFound: 'Not found',
   searchList: 'Search',
   searchClientIndex: 'Client',
   searchClientComment: 'Comments on client',
@@ -65,8 +66,14 @@ const ScreenWords: Record<ScreenName, string> = {
   mypageList: 'My page',
 };
 
-/** "Order 56 - dudid": the screen in words, with the id it shows. */
-export function screenTitle(route: { name: string; params?: object } | undefined): string {
+/**
+ * "Order 56 - dudid": the screen in words, with the id it shows; a screen that has drawn a name
+ * or a title from its answer (its `title` option) is named by it.
+ */
+export function screenTitle(
+  route: { name: string; params?: object } | undefined,
+  options?: { title?: unknown },
+): string {
   if (!route) return 'dudid';
   const params = (route.params ?? {}) as Record<string, unknown>;
   const words =
@@ -75,6 +82,9 @@ export function screenTitle(route: { name: string; params?: object } | undefined
       : (ScreenWords as Record<string, string | undefined>)[route.name];
   // A layout whose first screen has not arrived yet.
   if (!words) return 'dudid';
+  if (typeof options?.title === 'string' && options.title.trim() !== '') {
+    return `${options.title.trim()} - dudid`;
+  }
   const id = [params.orderId, params.itemId, params.clientId, params.clientServiceId].find(
     (value) => typeof value === 'number' || typeof value === 'string',
   );
@@ -84,26 +94,26 @@ export function screenTitle(route: { name: string; params?: object } | undefined
 /** Names the screen shown in the browser's tab; phones have no such title. */
 export function showTitle(navigation: NavigationContainerRef<RootStackParamList>) {
   if (Platform.OS !== 'web' || !navigation.isReady()) return;
-  document.title = screenTitle(navigation.getCurrentRoute());
+  document.title = screenTitle(navigation.getCurrentRoute(), navigation.getCurrentOptions());
 }
 
 /**
  * After a successful login: the address asked for before it, with the screens under it, or the tab
- * layout. Login stays at the bottom, as after any login.
+ * layout. Login stays at the bottom, as after any login. The root comes as a new state (no key):
+ * the browser's history then replaces the login's entry instead of adding one, so that Back does
+ * not show the login form to a signed-in user.
  */
 export function enterApp(navigation: RootScreenProps<'login'>['navigation'], next?: string) {
-  const root = navigation.getState();
-  const login = root.routes[0];
-  if (!next || login?.name !== 'login') {
+  const login = navigation.getState().routes[0];
+  if (login?.name !== 'login') {
     navigation.navigate('screens', undefined, { pop: true });
     return;
   }
-  const target = stateForAddress(next, true);
+  const above = next ? stateForAddress(next, true).routes.slice(1) : [{ name: 'screens' }];
   navigation.reset({
-    ...root,
-    index: target.routes.length - 1,
-    routes: [{ ...login, params: undefined }, ...target.routes.slice(1)],
-  } as typeof root);
+    index: above.length,
+    routes: [{ ...login, params: undefined }, ...above],
+  } as never);
 }
 
 /** Routes of the root stack that a signed-out user may see; sign-up is the editor's other mode. */

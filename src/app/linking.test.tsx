@@ -210,14 +210,19 @@ describe('a link that arrives while the app runs', () => {
     ['a malformed id', 'dudid://order/abc'],
     ['a path of no route', 'https://dudid.example/nowhere'],
     ['5,000 characters', `dudid://client/${'9'.repeat(4990)}`],
-  ])('%s opens Home, after login when signed out', async (_, url) => {
+  ])('%s opens not found over Home, after login when signed out', async (_, url) => {
     await start(url);
-    expect(shown()).toEqual({ focused: ['login'], stack: ['login'], params: undefined });
+    expect(shown().stack).toEqual(['login']);
     await signIn();
+    expect(shown().stack).toEqual(['login', 'screens', 'notFound']);
+    await act(async () => ref.goBack());
     expect(shown().focused).toEqual(['screens', 'home', 'Search', 'searchList']);
+    // Arriving while the app runs, it opens over what the user has.
     await tap(['searchList', 'plan']);
     await act(async () => sendLink(url));
-    expect(shown().focused).toEqual(['screens', 'home', 'Search', 'searchList']);
+    expect(shown().stack).toEqual(['login', 'screens', 'notFound']);
+    await act(async () => ref.goBack());
+    expect(shown().focused).toEqual(['screens', 'plan', 'planList']);
   });
 
   test("a link of another host is not the app's", async () => {

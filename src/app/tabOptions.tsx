@@ -1,7 +1,7 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform, type ViewStyle } from 'react-native';
 
 import { ColumnMaxWidth } from '../kit/styles';
 
@@ -18,6 +18,15 @@ export const TopTabOptions: MaterialTopTabNavigationOptions = {
   tabBarShowIcon: true,
   tabBarIndicatorStyle: { backgroundColor: 'black' },
 };
+
+/**
+ * The pager moves its pages by a transform inside a box that hides what lies beside it. In the
+ * browser such a box can still be scrolled: a control of a page still coming in, brought into view
+ * (by the keyboard, a reader or a script), scrolled it sideways for good. A clipped box never
+ * scrolls.
+ */
+export const TopTabPagerStyle = (Platform.OS === 'web' ? { overflow: 'clip' } : undefined) as
+  ViewStyle | undefined;
 
 /** An icon-only tab, named by its label; the icon sets keep their glyphs from screen readers. */
 export function topTabIcon(label: string, icon: ReactElement): MaterialTopTabNavigationOptions {

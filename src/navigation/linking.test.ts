@@ -83,16 +83,29 @@ describe('signed out', () => {
 
 describe('links are outside input', () => {
   test.each([
-    ['a word for an id', '/order/abc'],
-    ['a negative id', '/client/-1'],
-    ['a zero id', '/order/0'],
-    ['a leading zero', '/plan/07'],
-    ['an id past ten digits', '/info/12345678901'],
-    ['an unknown path', '/nowhere/12'],
-    ['an id in an unknown place', '/client/12/nowhere'],
-    ['5,000 characters', `/client/${'1'.repeat(4992)}`],
-    ['5,000 characters of path', '/search'.repeat(715)],
-    ['a broken escape', '/client/%E0%A4%A'],
+    ['a word for an id', '/order/abc', '/order/abc'],
+    ['a negative id', '/client/-1', '/client/-1'],
+    ['a zero id', '/order/0', '/order/0'],
+    ['a leading zero', '/plan/07', '/plan/07'],
+    ['an id past ten digits', '/info/12345678901', '/info/12345678901'],
+    ['an unknown path', '/nowhere/12', '/nowhere/12'],
+    ['an id in an unknown place', '/client/12/nowhere', '/client/12/nowhere'],
+    // Too long to keep: the page's own address stands for it.
+    ['5,000 characters', `/client/${'1'.repeat(4992)}`, '/notfound'],
+    ['5,000 characters of path', '/search'.repeat(715), '/notfound'],
+    ['a broken escape', '/client/%E0%A4%A', '/client/%E0%A4%A'],
+  ])('%s shows not found over Home, after login when signed out', (_, address, kept) => {
+    const state = stateForAddress(address, true);
+    expect(state.routes.map((route) => route.name)).toEqual(['login', 'screens', 'notFound']);
+    expect(addressOf({ routes: state.routes.slice(0, 2) })).toBe('/search');
+    expect(addressOf(state)).toBe(kept);
+    const signedOut = stateForAddress(address, false);
+    expect(signedOut.routes).toEqual([{ name: 'login', params: { next: kept } }]);
+    // The login opens the same page.
+    expect(addressOf(stateForAddress(addressOf(signedOut), true))).toBe(kept);
+  });
+
+  test.each([
     ['a login that asks for itself', '/login?next=/login?next=/order/5'],
     ['a login that asks for another site', '/login?next=https://elsewhere.example/order/5'],
     ['a login that asks for a page that needs none', '/login?next=/terms'],

@@ -82,6 +82,8 @@ const Paths: EveryPath<RootStackParamList> = {
   passwordInfo: 'mypage/password',
   // Routes of the root stack that open above the tab layout go here, before "screens".
   paymentReturn: withIds('order/:orderId/payment'),
+  // Addresses that name no screen show this page under their own address (see addressOf).
+  notFound: 'notfound',
   screens: {
     path: '',
     screens: {
@@ -293,6 +295,10 @@ export function addressOf(state: StateLike | undefined): string {
     return `${pathOfLevels(levels, undefined)}${query}`;
   }
   if (leaf.route.name === 'userInfo') return '/signup';
+  if (leaf.route.name === 'notFound') {
+    const path = (params as { path?: unknown } | undefined)?.path;
+    return unknownAddress(path) ?? pathOfLevels(levels, undefined);
+  }
   const ids = addressIds(leaf);
   if (ids) return pathOfLevels(levels, ids);
   // A screen without the ids of its address stands for the screen under it.
@@ -483,6 +489,24 @@ function rootParams(screen: string, ids: Ids, asked: Record<string, unknown>) {
 /** Addresses longer than this are not read: links are outside input. */
 export const MaxAddressLength = 2000;
 
+/** An address of this app that names no screen, short enough to keep; undefined for any other. */
+function unknownAddress(value: unknown): string | undefined {
+  if (typeof value !== 'string' || !value.startsWith('/') || value.startsWith('//'))
+    return undefined;
+  if (value.length > MaxAddressLength || askedBy(value)) return undefined;
+  return value;
+}
+
+/** The not-found page for an address of no route: under it, Home. */
+function notFoundState(path: string): StateLike {
+  const kept = unknownAddress(path);
+  return rootState([
+    { name: 'login' },
+    tabsShowing(Home),
+    { name: 'notFound', params: kept ? { path: kept } : undefined },
+  ]);
+}
+
 interface Asked {
   screen: string;
   ids: Ids;
@@ -520,11 +544,14 @@ function askedBy(path: string): Asked | undefined {
 
 const rootState = (routes: RouteLike[]): StateLike => ({ index: routes.length - 1, routes });
 
+/** The not-found page's own address, for an address too long to keep. */
+const NotFoundAddress = '/notfound';
+
 /** The state of the signed-in app showing what was asked, or Home. */
 function signedInState(asked: Asked | undefined): StateLike {
   if (!asked || asked.screen === 'login') {
     const next = asked && nextOf(asked.params.next);
-    return next ? signedInState(askedBy(next)) : rootState([{ name: 'login' }, tabsShowing(Home)]);
+    return next ? stateForAddress(next, true) : rootState([{ name: 'login' }, tabsShowing(Home)]);
   }
   const { screen, ids, category, params } = asked;
   if (screen in Paths) {
@@ -537,10 +564,14 @@ function signedInState(asked: Asked | undefined): StateLike {
   return rootState([{ name: 'login' }, tabsShowing(placeOf(screen, ids, category) ?? Home)]);
 }
 
-/** An address to open after login: one of the signed-in app, other than Home, as the table says it. */
+/**
+ * An address to open after login: one of the signed-in app, other than Home, as the table says it,
+ * or one that names no screen, which shows as not found.
+ */
 function nextOf(value: unknown): string | undefined {
   if (typeof value !== 'string' || !value.startsWith('/')) return undefined;
   const asked = askedBy(value);
+  if (!asked) return unknownAddress(value) ?? NotFoundAddress;
   if (!asked || OpenWithoutLogin.has(asked.screen) || asked.screen === 'searchList')
     return undefined;
   return addressOf(signedInState(asked));
@@ -548,10 +579,17 @@ function nextOf(value: unknown): string | undefined {
 
 /**
  * The state that shows an address. Signed out, an address of the signed-in app shows login, which
- * keeps the address to open after it; an address of no route, or with a malformed id, shows Home.
+ * keeps the address to open after it; an address of no route, or with a malformed id, shows the
+ * not-found page over Home (after login when signed out).
  */
 export function stateForAddress(path: string, signedIn: boolean): StateLike {
   const asked = askedBy(path);
+  if (!asked) {
+    if (signedIn) return notFoundState(path);
+    return rootState([
+      { name: 'login', params: { next: unknownAddress(path) ?? NotFoundAddress } },
+    ]);
+  }
   if (signedIn) return signedInState(asked);
   if (asked?.screen === 'login') {
     const next = nextOf(asked.params.next);

@@ -39,6 +39,8 @@ export type RootStackParamList = {
   editUserInfo: undefined;
   passwordInfo: { goBackTo: 'screens' };
   paymentReturn: PaymentReturnParams;
+  /** An address that names no screen: `path` is that address, kept as the browser shows it. */
+  notFound: { path?: string } | undefined;
   screens: NavigatorScreenParams<ScreenTabParamList> | undefined;
 };
 

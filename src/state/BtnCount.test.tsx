@@ -96,6 +96,28 @@ describe('presses', () => {
     expect(cart()).toBe(inCart);
   });
 
+  const disabled = (name: 'Add one' | 'Remove one') =>
+    screen.queryByRole('button', { name: `${name}, 2026-12-24`, disabled: true }) !== null;
+
+  test.each<[string, CountItem, CartEntry[], boolean, boolean]>([
+    ['a day in between', day(), [{ ...day(), cnt: 1 }], false, false],
+    ['none chosen', day(), [], true, false],
+    ['as many as remain', day({ remain: 2 }), [{ ...day({ remain: 2 }), cnt: 2 }], false, true],
+    ['a sold-out day', day({ remain: 0 }), [], true, true],
+    ['more in the cart than remain', day({ remain: 1 }), [{ ...day(), cnt: 3 }], false, true],
+  ])('%s: the bound reached marks its button disabled', async (_, item, inCart, minus, plus) => {
+    await setCart(inCart);
+    await render(<BtnCount item={item} />);
+    expect([disabled('Remove one'), disabled('Add one')]).toEqual([minus, plus]);
+  });
+
+  test('a press away from a bound clears its mark, a press onto the other sets it', async () => {
+    await render(<BtnCount item={day({ remain: 1 })} />);
+    expect([disabled('Remove one'), disabled('Add one')]).toEqual([true, false]);
+    await tap('Add one');
+    expect([disabled('Remove one'), disabled('Add one')]).toEqual([false, true]);
+  });
+
   test('quick presses count from each other, not from a stale drawing', async () => {
     await render(<BtnCount item={day({ remain: 5 })} />);
     const plus = screen.getByRole('button', { name: 'Add one, 2026-12-24' });

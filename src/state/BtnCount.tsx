@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Entypo, SimpleLineIcons } from '../icons';
 import { indexInCart, syncCart, type CartEntry } from './cart';
@@ -55,15 +55,20 @@ export const BtnCount = memo(function BtnCount({ item, what }: { item: CountItem
   };
 
   const counted = what ?? String(item.date);
+  // A bound reached says so, rather than a press that does nothing: none left, or none chosen.
+  const atMost = count >= Number(item.remain);
+  const atLeast = count === 0;
   return (
     <View style={countStyles.row}>
       <Pressable
+        ref={markDisabled(atLeast)}
         onPress={decrementCount}
         role="button"
         aria-label={`Remove one, ${counted}`}
+        aria-disabled={atLeast}
         hitSlop={6}
       >
-        <Entypo name="minus" size={24} />
+        <Entypo name="minus" size={24} color={atLeast ? BoundColor : undefined} />
       </Pressable>
       <View style={countStyles.bagged}>
         <SimpleLineIcons name="bag" size={30} color="silver" style={countStyles.bag} />
@@ -79,16 +84,35 @@ export const BtnCount = memo(function BtnCount({ item, what }: { item: CountItem
         </Text>
       </View>
       <Pressable
+        ref={markDisabled(atMost)}
         onPress={incrementCount}
         role="button"
         aria-label={`Add one, ${counted}`}
+        aria-disabled={atMost}
         hitSlop={6}
       >
-        <Entypo name="plus" size={24} />
+        <Entypo name="plus" size={24} color={atMost ? BoundColor : undefined} />
       </Pressable>
     </View>
   );
 });
+
+/**
+ * react-native-web's Pressable writes its own `aria-disabled` from `disabled`, which would also
+ * disable the button and so throw the focus off a "+" pressed up to its bound: the browser gets
+ * the mark by hand.
+ */
+function markDisabled(on: boolean) {
+  return (node: View | null) => {
+    if (Platform.OS !== 'web' || !node) return;
+    const element = node as unknown as HTMLElement;
+    if (on) element.setAttribute('aria-disabled', 'true');
+    else element.removeAttribute('aria-disabled');
+  };
+}
+
+// Dimmed, still 3:1 against white, as a control that is there but can do nothing now.
+const BoundColor = '#949494';
 
 const countStyles = StyleSheet.create({
   // Its row's texts give way to it, so that minus and plus stay where a finger finds them.

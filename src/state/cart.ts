@@ -39,6 +39,8 @@ export function syncCart(entry: CartEntry, cart: readonly CartEntry[]): CartEntr
 
 /** The entries of one client, in cart order. */
 export interface ClientGroup {
+  /** The client's id, or its name where the entries name no id. */
+  key: string;
   clientName: string;
   entries: CartEntry[];
 }
@@ -52,7 +54,7 @@ export function clientGroups(cart: readonly CartEntry[]): ClientGroup[] {
   for (const entry of cart) {
     const key =
       entry.clientId === undefined ? `name:${entry.clientName ?? ''}` : String(entry.clientId);
-    const group = groups.get(key) ?? { clientName: entry.clientName ?? '', entries: [] };
+    const group = groups.get(key) ?? { key, clientName: entry.clientName ?? '', entries: [] };
     group.entries.push(entry);
     groups.set(key, group);
   }

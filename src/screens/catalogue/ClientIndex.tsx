@@ -34,6 +34,8 @@ export default function ClientIndex({ navigation, route }: ClientScreenProps<'In
       if (!showResult(result, setError)) return;
       record.current = result.data;
       setClient(result.data);
+      // The browser's tab names the client as the page does.
+      navigation.setOptions({ title: result.data.name });
       setBookmarked(result.data.bookmarked);
     };
     void fetchData();

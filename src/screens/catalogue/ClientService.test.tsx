@@ -1,5 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { UploadsBase } from '../../api/ApiClient';
 import { FloatButtonReach } from '../../kit/styles';
@@ -142,4 +144,47 @@ test('a day already in the cart shows the cart count', async () => {
   expect(await until(() => within(rowOf('2026-12-22')).getByText('3'))).toBeTruthy();
   // The sold-out day: its remain and its count.
   expect(within(rowOf('2026-12-21')).getAllByText('0')).toHaveLength(2);
+});
+
+describe('the client page under the service', () => {
+  const Stack = createNativeStackNavigator();
+  const ref = createNavigationContainerRef();
+  const ClientStandIn = () => <Text>client page</Text>;
+  const stackRoutes = () =>
+    (ref.getRootState()?.routes ?? []).map(({ name, key, params }) => ({ name, key, params }));
+
+  test.each([
+    ['another client is replaced by a fresh page of its own', 3, 12],
+    ['its own client stays as it is', 12, 12],
+    ['the same id as text stays as it is', '12', '12'],
+  ])('%s', async (_, under, expected) => {
+    server.reply('GET /clientService', { status: 200, body: service() });
+    const paths = {
+      clientCommentPath: 'searchClientComment',
+      clientServicePath: 'searchClientService',
+    };
+    await render(
+      <NavigationContainer
+        ref={ref}
+        initialState={{
+          routes: [
+            { name: 'searchClientIndex', params: { itemId: under, ...paths } },
+            { name: 'searchClientService', params: { clientServiceId: 40 } },
+          ],
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="searchClientIndex" component={ClientStandIn} />
+          <Stack.Screen name="searchClientService" component={ClientService as never} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const [client, shown] = stackRoutes();
+    await until(() => screen.getByText('Under the larches'));
+    const after = stackRoutes();
+    expect(after[0].params).toEqual({ itemId: expected, ...paths });
+    // A fresh page loads its own client; the service page itself stays.
+    expect(after[0].key === client.key).toBe(under === expected);
+    expect(after[1]).toEqual(shown);
+  });
 });

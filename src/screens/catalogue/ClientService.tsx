@@ -92,7 +92,29 @@ const DayRow = memo(function DayRow({ day, service }: { day: PerDay; service: Se
   );
 });
 
-export default function ClientService({ route }: ClientScreenProps<'Service'>) {
+/**
+ * An address names a service with a client page under it (`/client/1/service/4`), and it may name
+ * the wrong client. The service's answer says whose it is: the page under it becomes that client's,
+ * a fresh one, so that the address, Back and the cart all agree with what the page shows.
+ */
+function putOwnClientUnder(
+  navigation: ClientScreenProps<'Service'>['navigation'],
+  serviceKey: string,
+  clientId: string | number,
+) {
+  const state = navigation.getState();
+  const at = state.routes.findIndex((route) => route.key === serviceKey);
+  const under = state.routes[at - 1];
+  if (at < 1 || !under.name.endsWith('ClientIndex')) return;
+  const params = under.params as { itemId?: unknown } | undefined;
+  if (String(params?.itemId) === String(clientId)) return;
+  const routes = state.routes.map((route, index) =>
+    index === at - 1 ? { name: route.name, params: { ...route.params, itemId: clientId } } : route,
+  );
+  navigation.reset({ ...state, routes } as never);
+}
+
+export default function ClientService({ navigation, route }: ClientScreenProps<'Service'>) {
   const { clientServiceId } = route.params;
   const [service, setService] = useState<Partial<ServiceRecord>>({});
   const [error, setError] = useState('');
@@ -108,6 +130,10 @@ export default function ClientService({ route }: ClientScreenProps<'Service'>) {
       const result = await track(getClientService(clientServiceId));
       if (!showResult(result, setError)) return;
       setService(result.data);
+      // The browser's tab names the service as the page does.
+      navigation.setOptions({ title: result.data.title });
+      if (result.data.clientId !== undefined)
+        putOwnClientUnder(navigation, route.key, result.data.clientId);
     };
     void fetchData();
     // Loaded once, when first shown.

@@ -9,7 +9,7 @@ import { pictureOf } from '../../kit/pictures';
 import { styles } from '../../kit/styles';
 import type { InfoScreenProps } from '../../navigation/types';
 
-export default function InfoDetail({ route }: InfoScreenProps<'infoDetail'>) {
+export default function InfoDetail({ navigation, route }: InfoScreenProps<'infoDetail'>) {
   const itemId = route.params?.itemId;
   const [info, setInfo] = useState<Partial<InfoRecord>>({});
   const [error, setError] = useState('');
@@ -22,9 +22,11 @@ export default function InfoDetail({ route }: InfoScreenProps<'infoDetail'>) {
       const result = await track(getInfo(itemId));
       if (!showResult(result, setError)) return;
       setInfo(result.data);
+      // The browser's tab names the article as the page does.
+      navigation.setOptions({ title: result.data.title });
     };
     void fetchData();
-  }, [itemId, track]);
+  }, [itemId, navigation, track]);
 
   return (
     <View style={styles.container}>

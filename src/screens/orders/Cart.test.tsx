@@ -121,21 +121,83 @@ test('a row names the service as the day record does, else by its title, and pri
   expect(screen.getAllByText('2')).toBeTruthy();
 });
 
-test("days of two clients stand together under each client's name, with a word on the one-client rule", async () => {
+describe('a cart of two clients', () => {
   const kinsui = { clientId: 1, clientName: 'Ryokan Kinsui' };
   const sakura = { clientId: 2, clientName: 'Hotel Sakura' };
-  fillCart([entry(1, 300, 1, kinsui), entry(2, 200, 1, sakura), entry(3, 100, 1, kinsui)]);
-  await open();
-  // Rows in the order they are drawn: Kinsui's two days, then Sakura's.
-  const dates = screen.getAllByText(/^2027-01-0\d$/).map((date) => date.props.children);
-  expect(dates).toEqual(['2027-01-01', '2027-01-03', '2027-01-02']);
-  expect(screen.getAllByText('Ryokan Kinsui')).toHaveLength(2);
-  expect(screen.getAllByText('Hotel Sakura')).toHaveLength(1);
-  expect(screen.getByText(/^The cart holds services of 2 clients/)).toBeTruthy();
+  const twoClients = () => [
+    entry(1, 300, 1, kinsui),
+    entry(2, 200, 2, sakura),
+    entry(3, 100, 1, kinsui),
+  ];
 
-  // Bringing one client's day to 0 leaves one client: the word goes.
-  await act(async () => fillCart([entry(1, 300, 1, kinsui), entry(3, 100, 1, kinsui)]));
-  expect(screen.queryByText(/^The cart holds services of/)).toBeNull();
+  test("shows each client's days together, each with its own total and order", async () => {
+    fillCart(twoClients());
+    await open();
+    // Rows in the order they are drawn: Kinsui's two days, then Sakura's.
+    const dates = screen.getAllByText(/^2027-01-0\d$/).map((date) => date.props.children);
+    expect(dates).toEqual(['2027-01-01', '2027-01-03', '2027-01-02']);
+    expect(screen.getAllByText('Ryokan Kinsui')).toHaveLength(2);
+    expect(screen.getByText(/^The cart holds services of 2 clients/)).toBeTruthy();
+    expect(screen.getAllByText(/^JPY\d+$/).map((total) => total.props.children)).toEqual([
+      'JPY400',
+      'JPY400',
+    ]);
+    expect(screen.getByRole('button', { name: 'Order from Ryokan Kinsui' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Order from Hotel Sakura' })).toBeTruthy();
+
+    // Bringing one client's days to 0 leaves one client: one plain "Order", and the word goes.
+    await act(async () => fillCart([entry(1, 300, 1, kinsui), entry(3, 100, 1, kinsui)]));
+    expect(screen.queryByText(/^The cart holds services of/)).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Order/ })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Order' })).toBeTruthy();
+  });
+
+  test.each<[string, string, object[], number[]]>([
+    [
+      'the first client',
+      'Order from Ryokan Kinsui',
+      [
+        { cnt: 1, perdayId: 1, perdayDate: '2027-01-01', serviceTitle: 'Japanese-style room' },
+        { cnt: 1, perdayId: 3, perdayDate: '2027-01-03', serviceTitle: 'Japanese-style room' },
+      ],
+      [2],
+    ],
+    [
+      'the second client',
+      'Order from Hotel Sakura',
+      [{ cnt: 2, perdayId: 2, perdayDate: '2027-01-02', serviceTitle: 'Japanese-style room' }],
+      [1, 3],
+    ],
+  ])(
+    'ordering %s sends its days only, and only they leave the cart',
+    async (_, button, items, kept) => {
+      server.answer('POST /createOrder', answer(81));
+      fillCart(twoClients());
+      await open();
+      await press(button);
+      await pressDialog('create new order', 'Yes');
+      await waitFor(() => expect(CartStore.get().cart.map((e) => e.id)).toEqual(kept));
+      expect(server.calls()[0].json).toEqual({ items });
+      await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('orderDetail'));
+    },
+  );
+
+  test("a failed order of one client keeps every client's days", async () => {
+    server.answer('POST /createOrder', failure(400, 'The day 2027-01-02 is sold out.'));
+    fillCart(twoClients());
+    await open();
+    await press('Order from Hotel Sakura');
+    await pressDialog('create new order', 'Yes');
+    await waitFor(() => expect(redLines()).toEqual(['The day 2027-01-02 is sold out.']));
+    expect(CartStore.get().cart.map((e) => e.id)).toEqual([1, 2, 3]);
+  });
+
+  test('a client whose days sum to 0 is offered no order', async () => {
+    fillCart([entry(1, 300, 1, kinsui), entry(2, 0, 2, sakura)]);
+    await open();
+    expect(screen.getAllByRole('button', { name: /^Order/ })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Order from Ryokan Kinsui' })).toBeTruthy();
+  });
 });
 
 test('a quantity changed elsewhere while the cart is shown is what its row shows and edits', async () => {

@@ -17,19 +17,34 @@ export default function Cart({ navigation }: CartScreenProps) {
   const cart = CartStore.select((state) => state.cart);
   const [error, setError] = useState('');
   const [sending, trackSend] = usePending();
+  // Which client's order is on its way: its busy mark shows under its own "Order".
+  const [sendingKey, setSendingKey] = useState('');
   // A second "Yes" while the first order is on its way must not send the same order twice.
   const ordering = useOneAtATime();
   const total = cartTotal(cart);
-  // Each client's days together: an order can hold one client's only.
+  // An order holds one client's services: each client's days together, each ordered apart.
   const groups = clientGroups(cart);
-  const rows = groups.flatMap((group) => group.entries);
+  const several = groups.length > 1;
+  // One list cell per row, and after each client's rows its total and "Order".
+  const cells = groups.flatMap((group) => [
+    ...group.entries.map((entry) => ({ group, entry })),
+    { group, entry: undefined },
+  ]);
 
-  const createOrder = () =>
+  // The group as the cart holds it when the order goes: its days may have changed since drawn.
+  const groupNow = (key: string) =>
+    clientGroups(CartStore.get().cart).find((group) => group.key === key);
+
+  const createOrder = (key: string) =>
     ordering.run(async () => {
-      const result = await trackSend(sendCreateOrder(orderItems(CartStore.get().cart)));
+      const entries = groupNow(key)?.entries ?? [];
+      setSendingKey(key);
+      const result = await trackSend(sendCreateOrder(orderItems(entries)));
       if (!showResult(result, setError)) return;
+      // Only the days ordered leave the cart: other clients' days wait for their own order.
+      const ordered = new Set(entries.map((entry) => String(entry.id)));
       CartStore.update((state) => {
-        state.cart = [];
+        state.cart = state.cart.filter((entry) => !ordered.has(String(entry.id)));
       });
       navigation.navigate('order', {
         screen: 'orderDetail',
@@ -38,53 +53,83 @@ export default function Cart({ navigation }: CartScreenProps) {
       });
     });
 
-  const doCreateOrder = () => {
+  const doCreateOrder = (key: string) => {
     if (ordering.isRunning()) return;
-    if (cartTotal(CartStore.get().cart) <= 0) {
+    if (cartTotal(groupNow(key)?.entries ?? []) <= 0) {
       noticeAlert('total must be not 0');
       return;
     }
-    ConfirmDialog('create new order', 'are you sure?', () => createOrder());
+    ConfirmDialog('create new order', 'are you sure?', () => createOrder(key));
   };
 
   return (
     <View style={styles.container}>
       <ErrorLine text={error} />
-      {groups.length > 1 && (
+      {several && (
         <Text style={cartStyles.clients} role="note">
-          {`The cart holds services of ${groups.length} clients, but an order can contain the services of one client only: bring the other clients' days to 0, then order.`}
+          {`The cart holds services of ${groups.length} clients: each client's days are ordered apart.`}
         </Text>
       )}
       <FlatList
         testID="cart-list"
-        data={rows}
-        keyExtractor={(entry) => String(entry.id)}
-        renderItem={({ item }) => <CartRow entry={item} />}
-        ListFooterComponent={
-          total !== 0 ? (
-            <View>
-              <View style={[styles.row, cartStyles.totalRow]}>
-                <Text style={styles.cellText}>Total(include 10% tax):</Text>
-                <Text style={[styles.cellText, cartStyles.total]}>{`JPY${total}`}</Text>
-              </View>
-              <View style={styles.titleRow}>
-                <Pressable
-                  role="button"
-                  style={[styles.narrowBtn, cartStyles.orderButton]}
-                  onPress={doCreateOrder}
-                >
-                  <Text style={styles.buttonText}>Order</Text>
-                </Pressable>
-              </View>
-              <BusyMark pending={sending} label="Sending" />
-            </View>
+        data={cells}
+        keyExtractor={(cell) => (cell.entry ? String(cell.entry.id) : `order:${cell.group.key}`)}
+        renderItem={({ item }) =>
+          item.entry ? (
+            <CartRow entry={item.entry} />
           ) : (
+            <OrderBlock
+              // The cart's own total chooses between the orders and "cart is empty".
+              total={total === 0 ? 0 : cartTotal(item.group.entries)}
+              // Several "Order" buttons: each names its client for readers.
+              name={several ? `Order from ${item.group.clientName || 'this client'}` : undefined}
+              onPress={() => doCreateOrder(item.group.key)}
+              sending={sending && sendingKey === item.group.key}
+            />
+          )
+        }
+        ListFooterComponent={
+          total === 0 ? (
             <View style={[styles.row, cartStyles.totalRow]}>
               <Text style={styles.cellText}>cart is empty</Text>
             </View>
-          )
+          ) : null
         }
       />
+    </View>
+  );
+}
+
+/** A client's total and its "Order"; a group that sums to 0 offers no order, which must fail. */
+function OrderBlock({
+  total,
+  name,
+  onPress,
+  sending,
+}: {
+  total: number;
+  name?: string;
+  onPress: () => void;
+  sending: boolean;
+}) {
+  if (total === 0) return null;
+  return (
+    <View>
+      <View style={[styles.row, cartStyles.totalRow]}>
+        <Text style={styles.cellText}>Total(include 10% tax):</Text>
+        <Text style={[styles.cellText, cartStyles.total]}>{`JPY${total}`}</Text>
+      </View>
+      <View style={styles.titleRow}>
+        <Pressable
+          role="button"
+          aria-label={name}
+          style={[styles.narrowBtn, cartStyles.orderButton]}
+          onPress={onPress}
+        >
+          <Text style={styles.buttonText}>Order</Text>
+        </Pressable>
+      </View>
+      <BusyMark pending={sending} label="Sending" />
     </View>
   );
 }
