@@ -27,7 +27,8 @@ function newestSource(path) {
   );
 }
 
-export function buildWeb({ origin, outDir = 'dist', force = false, env = {} }) {
+// `exportArgs`: more `expo export` options (a profiling build's --no-minify).
+export function buildWeb({ origin, outDir = 'dist', force = false, env = {}, exportArgs = '' }) {
   const stampFile = join(outDir, '.build-stamp.json');
   const newest = Math.max(...sources.filter((p) => existsSync(p)).map(newestSource));
   // These builds run against the development server, so they pay through its payment stand-in.
@@ -35,7 +36,8 @@ export function buildWeb({ origin, outDir = 'dist', force = false, env = {} }) {
   if (!force && existsSync(stampFile)) {
     const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
     const sameInlined = JSON.stringify(stamp.inlined) === JSON.stringify(inlined);
-    if (stamp.origin === origin && sameInlined && stamp.builtAt >= newest) {
+    const sameArgs = (stamp.exportArgs ?? '') === exportArgs;
+    if (stamp.origin === origin && sameInlined && sameArgs && stamp.builtAt >= newest) {
       console.log(`Web build in ${outDir}/ is current (server origin ${origin})`);
       return;
     }
@@ -45,7 +47,7 @@ export function buildWeb({ origin, outDir = 'dist', force = false, env = {} }) {
   // time without clearing each other's cache.
   const cache = resolve('.tmp', 'metro', outDir.replace(/[^\w.-]+/g, '_'));
   mkdirSync(cache, { recursive: true });
-  execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
+  execSync(`npx expo export --platform web --output-dir ${outDir} --clear ${exportArgs}`, {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', TMPDIR: cache, EXPO_PUBLIC_SERVER_ORIGIN: origin, ...inlined },
   });
@@ -55,5 +57,5 @@ export function buildWeb({ origin, outDir = 'dist', force = false, env = {} }) {
     env: { ...process.env, EXPO_PUBLIC_SERVER_ORIGIN: origin, ...inlined },
   });
   execSync(`node scripts/precompress.mjs ${outDir}`, { stdio: 'inherit' });
-  writeFileSync(stampFile, JSON.stringify({ origin, inlined, builtAt: Date.now() }));
+  writeFileSync(stampFile, JSON.stringify({ origin, inlined, exportArgs, builtAt: Date.now() }));
 }
