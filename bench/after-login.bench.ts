@@ -63,13 +63,25 @@ const Instruments = `(() => {
     if (q.label) return label === q.label;
     if (q.name) {
       const text = (el.textContent || '').trim();
-      if (label === q.name || (el.children.length === 0 || q.role) && text === q.name) return true;
+      if (label === q.name || text === q.name) return true;
       return q.role === 'tab' && text.endsWith(q.name);
     }
     return true;
   };
-  seen.findAll = (q) => [...document.querySelectorAll(q.role ? '[role="' + q.role + '"]' : q.starts || q.label ? '[aria-label]' : '*')]
-    .filter((el) => matches(el, q) && visible(el));
+  // Candidates come from the browser's own selectors, not a walk over every element: the page
+  // is polled while it works, and a walk cost this app up to 20 ms a poll at 4x.
+  const css = (v) => JSON.stringify(v);
+  const byText = (text) => {
+    const found = document.evaluate('//*[text()[normalize-space(.)=' + css(text) + ']]', document, null, 7, null);
+    return Array.from({ length: found.snapshotLength }, (_, i) => found.snapshotItem(i));
+  };
+  seen.findAll = (q) => {
+    const candidates = q.role ? [...document.querySelectorAll('[role=' + css(q.role) + ']')]
+      : q.starts ? [...document.querySelectorAll('[aria-label^=' + css(q.starts) + ']')]
+      : q.label ? [...document.querySelectorAll('[aria-label=' + css(q.label) + ']')]
+      : [...document.querySelectorAll('[aria-label=' + css(q.name) + ']'), ...byText(q.name)];
+    return candidates.filter((el) => matches(el, q) && visible(el));
+  };
   seen.point = (q) => {
     const el = seen.findAll(q)[q.nth || 0];
     if (!el) return null;
@@ -201,7 +213,7 @@ async function waitFor<T>(what: string, read: () => Promise<T | null | false>, w
     const value = await read();
     if (value) return value;
     if (Date.now() > until) throw new Error(`${what}: not after ${within / 1000} s`);
-    await sleep(25);
+    await sleep(50);
   }
 }
 
