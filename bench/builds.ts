@@ -11,19 +11,26 @@ export const AppPort = Number(process.env.BENCH_APP_PORT || 8104);
 export const BasePort = Number(process.env.BENCH_BASE_PORT || 8114);
 export const appDir = join(root, `.tmp/bench/app-${AppPort}`);
 export const baseDir = join(root, `.tmp/bench/baseline-${BasePort}`);
+export const MinimalPort = Number(process.env.BENCH_MIN_PORT || 8124);
+export const minimalDir = join(root, `.tmp/bench/minimal-${MinimalPort}`);
 
 export function buildBoth(force = true) {
   buildWeb({ origin: `http://127.0.0.1:${AppPort}`, outDir: appDir, force });
-  if (!force && existsSync(join(baseDir, 'index.html'))) return;
-  console.log(`Building the bare app into ${baseDir}/`);
-  const cache = join(root, `.tmp/metro/bench-baseline-${BasePort}`);
+  buildBenchApp('baseline', baseDir, force);
+}
+
+/** Builds an app of its own under bench/ (`baseline`, `minimal`) into `outDir`. */
+export function buildBenchApp(name: string, outDir: string, force = true) {
+  if (!force && existsSync(join(outDir, 'index.html'))) return;
+  console.log(`Building bench/${name} into ${outDir}/`);
+  const cache = join(root, `.tmp/metro/bench-${outDir.replace(/[^\w.-]+/g, '_')}`);
   mkdirSync(cache, { recursive: true });
-  execSync(`npx expo export --platform web --output-dir ${baseDir} --clear`, {
-    cwd: join(root, 'bench/baseline'),
+  execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
+    cwd: join(root, 'bench', name),
     stdio: 'inherit',
     env: { ...process.env, CI: '1', TMPDIR: cache },
   });
-  execSync(`node scripts/precompress.mjs ${baseDir}`, { cwd: root, stdio: 'inherit' });
+  execSync(`node scripts/precompress.mjs ${outDir}`, { cwd: root, stdio: 'inherit' });
 }
 
 /** Serves a web build with the development server (compressed, as `npm start` does). */

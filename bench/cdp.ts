@@ -3,8 +3,9 @@
 // Playwright enables the Runtime domain on every page. With it on, V8 records a detailed stack
 // trace (file, line and column of each frame) for every Error the page constructs, and finding a
 // line means parsing the frame's function again. React's DOM renderer constructs five errors as
-// its module runs, inside one function of 175 kB: at a fourfold slower CPU that module then takes
-// about 45 ms in place of about 7. A person's browser has no DevTools open, so this client talks to
+// its module runs, inside one function of 175 kB: at a fourfold slower CPU that module takes
+// several times as long (bench/README.md has the figures, which differ between this app and the
+// bare app). A person's browser has no DevTools open, so this client talks to
 // Chromium over a pipe and never enables that domain (evaluating an expression does not need it).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';

@@ -172,6 +172,17 @@ async function scrollToEnd(
     }
     if (offsets.length % 50 === 0) console.log(`  ${loaded} of ${count} rows`);
   }
+  // A short list may have had every page without a scroll (it asks for the next as a page lands
+  // within two screens of its end): the rows at its end are counted at its end, not at its top.
+  const atEnd = await scroller(page);
+  const end = await atEnd.evaluate((el) => {
+    const r = el?.getBoundingClientRect();
+    return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : undefined;
+  });
+  if (end) {
+    await page.mouse.move(end.x, end.y);
+    await page.mouse.wheel(0, 100_000);
+  }
   // Let a stray end-reached event show itself before counting.
   await page.waitForLoadState('networkidle');
   const shown = await scroller(page);

@@ -92,6 +92,13 @@ function moduleText(glyphs) {
       '',
     );
   }
+  lines.push(
+    '/** Every family, so that their fonts can load before their first icon is drawn. */',
+    'export const IconFamilies = [',
+    ...Object.keys(glyphs).map((family) => `  ${family}Set,`),
+    '];',
+    '',
+  );
   return lines.join('\n');
 }
 

@@ -23,6 +23,8 @@ const sources = [
   'app.config.js',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
+  'scripts/metro',
   'scripts/staticLogin.mjs',
   'scripts/staticLoginPage.tsx',
   'scripts/staticLoginPresses.js',
@@ -39,7 +41,8 @@ function newestSource(path) {
   );
 }
 
-export function buildWeb({ origin, outDir = 'dist', force = false, env = {} }) {
+// `exportArgs`: more `expo export` options (a profiling build's --no-minify).
+export function buildWeb({ origin, outDir = 'dist', force = false, env = {}, exportArgs = '' }) {
   const stampFile = join(outDir, '.build-stamp.json');
   const newest = Math.max(...sources.filter((p) => existsSync(p)).map(newestSource));
   // These builds run against the development server, so they pay through its payment stand-in.
@@ -47,7 +50,8 @@ export function buildWeb({ origin, outDir = 'dist', force = false, env = {} }) {
   if (!force && existsSync(stampFile)) {
     const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
     const sameInlined = JSON.stringify(stamp.inlined) === JSON.stringify(inlined);
-    if (stamp.origin === origin && sameInlined && stamp.builtAt >= newest) {
+    const sameArgs = (stamp.exportArgs ?? '') === exportArgs;
+    if (stamp.origin === origin && sameInlined && sameArgs && stamp.builtAt >= newest) {
       console.log(`Web build in ${outDir}/ is current (server origin ${origin})`);
       // Written each time: they follow settings that the bundle does not hold.
       writeAssociationFiles(outDir);
@@ -59,7 +63,7 @@ export function buildWeb({ origin, outDir = 'dist', force = false, env = {} }) {
   // time without clearing each other's cache.
   const cache = resolve('.tmp', 'metro', outDir.replace(/[^\w.-]+/g, '_'));
   mkdirSync(cache, { recursive: true });
-  execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
+  execSync(`npx expo export --platform web --output-dir ${outDir} --clear ${exportArgs}`, {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', TMPDIR: cache, EXPO_PUBLIC_SERVER_ORIGIN: origin, ...inlined },
   });
@@ -70,7 +74,7 @@ export function buildWeb({ origin, outDir = 'dist', force = false, env = {} }) {
   });
   execSync(`node scripts/precompress.mjs ${outDir}`, { stdio: 'inherit' });
   writeAssociationFiles(outDir);
-  writeFileSync(stampFile, JSON.stringify({ origin, inlined, builtAt: Date.now() }));
+  writeFileSync(stampFile, JSON.stringify({ origin, inlined, exportArgs, builtAt: Date.now() }));
 }
 
 // node scripts/webBuild.mjs --origin ORIGIN [--out DIR]: the same, as a step of its own (npm start).

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import {
   MaterialIcons,
   SimpleLineIcons,
 } from '../icons';
+import { preloadIconFonts } from '../icons/preload';
 import { Categories, type Category } from '../kit/constants';
 import { BtnNoti } from '../kit/buttons';
 import { ColumnMaxWidth } from '../kit/styles';
@@ -247,6 +248,8 @@ export function TabNavigators({ navigation }: RootScreenProps<'screens'>) {
   // The bar keeps its height: the icon and the label stand in the middle of what the safe area
   // leaves of it (the item's own padding is 5 above and below).
   const spare = TabBarHeight - bottom - 2 * 5 - TabIconHeight - TabLabelLineHeight;
+  // The families the tabs do not draw yet load now, not with the tap that first shows one.
+  useEffect(() => void preloadIconFonts(), []);
   return (
     <BottomTabs.Navigator
       screenLayout={(tab) => (

@@ -11,9 +11,14 @@ export const StackOptions: NativeStackNavigationOptions = {
   gestureEnabled: false,
 };
 
-/** Top tabs show icons only and switch by tapping, never by swiping. */
+/**
+ * Top tabs show icons only and switch by tapping, never by swiping. A page is drawn when it is
+ * first shown and then stays: drawing every page of a layout with its first one held up the tab's
+ * first visit (five bookmark lists at once) and kept their rows in memory unseen.
+ */
 export const TopTabOptions: MaterialTopTabNavigationOptions = {
   swipeEnabled: false,
+  lazy: true,
   tabBarShowLabel: false,
   tabBarShowIcon: true,
   tabBarIndicatorStyle: { backgroundColor: 'black' },
@@ -34,7 +39,7 @@ export function topTabIcon(label: string, icon: ReactElement): MaterialTopTabNav
 }
 
 // Without a known width the tab view draws only the selected page, and an unselected page's
-// stack would lose its screens; every page of a top-tab layout must stay mounted. The layout stands
+// stack would lose its screens; every page of a top-tab layout, once drawn, must stay mounted. The layout stands
 // in the app's column.
 export const topTabLayout = () => ({
   width: Math.min(Dimensions.get('window').width, ColumnMaxWidth),

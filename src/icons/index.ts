@@ -179,3 +179,17 @@ const SimpleLineIconsSet = createIconSet(
   require('../../assets/icons/SimpleLineIcons.ttf'),
 );
 export const SimpleLineIcons = decorative(SimpleLineIconsSet);
+
+/** Every family, so that their fonts can load before their first icon is drawn. */
+export const IconFamilies = [
+  AntDesignSet,
+  EntypoSet,
+  EvilIconsSet,
+  FeatherSet,
+  FontAwesomeSet,
+  IoniconsSet,
+  MaterialCommunityIconsSet,
+  MaterialIconsSet,
+  OcticonsSet,
+  SimpleLineIconsSet,
+];

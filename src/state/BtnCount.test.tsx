@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { BtnCount, type CountItem } from './BtnCount';
 import type { CartEntry } from './cart';
@@ -144,4 +145,26 @@ describe('presses', () => {
     expect(cart()).toEqual([{ ...day(), cnt: 0 }]);
     expect(shown()).toBe(0);
   });
+});
+
+test('a press redraws the control of its own day only, not those of the other days', async () => {
+  const commits: string[] = [];
+  const counted = (id: string) => () => commits.push(id);
+  await setCart([]);
+  await render(
+    <>
+      <Profiler id="pressed" onRender={counted('pressed')}>
+        <BtnCount item={day()} />
+      </Profiler>
+      <Profiler id="other" onRender={counted('other')}>
+        <BtnCount item={day({ id: 12, date: '2026-12-25' })} />
+      </Profiler>
+    </>,
+  );
+  commits.length = 0;
+  await tap('Add one');
+  await tap('Add one');
+  expect(cart().map((e) => [e.id, e.cnt])).toEqual([[11, 2]]);
+  expect(commits).toContain('pressed');
+  expect(commits).not.toContain('other');
 });

@@ -22,8 +22,13 @@ export const BtnCount = memo(function BtnCount({ item, what }: { item: CountItem
   const [count, setCount] = useState(0);
   // Presses read the count they last wrote, even before the redraw that shows it.
   const countRef = useRef(0);
-  // Redrawn with the cart; the count itself only follows this control's own presses.
-  CartStore.select((state) => state.cart);
+  // Redrawn when its own day's entry changes, not with every other day's press (a service page
+  // draws a control for each of its 60 days); the count itself only follows this control's own
+  // presses.
+  CartStore.select((state) => {
+    const at = indexInCart(item.id, state.cart);
+    return at === -1 ? undefined : state.cart[at].cnt;
+  });
 
   useEffect(() => {
     const cart = CartStore.get().cart;
