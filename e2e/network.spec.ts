@@ -112,8 +112,9 @@ test('a screen whose code failed to download says so, and draws once the browser
   await page.getByRole('button', { name: 'FAQ', exact: true }).click();
   await expect(page.getByRole('alert')).toHaveText([ScreenNotLoadedText]);
 
-  await page.unroute(/\/Question-[0-9a-f]+\.js$/);
+  // Offline before the route lets the code through: the background fetch cannot bring it meanwhile.
   await context.setOffline(true);
+  await page.unroute(/\/Question-[0-9a-f]+\.js$/);
   const code = page.waitForResponse((response) => /\/Question-[0-9a-f]+\.js$/.test(response.url()));
   const questions = answerOf(page, '/questions', { offset: '0' }, 'GET');
   await context.setOffline(false);

@@ -90,3 +90,25 @@ test.each([
     }
   },
 );
+
+test('a screen that could not load draws as soon as its code comes by another fetch', async () => {
+  const page = manualLoad('page');
+  const Page = lazyScreen(page.load);
+  // The same screen in two stacks: one shows the failure, the other's fetch then brings the code.
+  function TwoStacks() {
+    const [second, setSecond] = React.useState(false);
+    return (
+      <>
+        <Page />
+        {second ? <Page /> : <Text onPress={() => setSecond(true)}>open the other</Text>}
+      </>
+    );
+  }
+  await render(<TwoStacks />);
+  await act(async () => page.calls[0].reject());
+  expect(screen.getByRole('alert')).toHaveTextContent(ScreenNotLoadedText);
+  await act(async () => fireEvent.press(screen.getByText('open the other')));
+  await act(async () => page.calls[1].resolve());
+  expect(screen.getAllByText('page')).toHaveLength(2);
+  expect(screen.queryByRole('alert')).toBeNull();
+});

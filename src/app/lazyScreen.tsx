@@ -58,11 +58,14 @@ export function lazyScreen<P extends object>(
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   let failed = false;
+  // The screens drawn meanwhile: the code may come by the background fetch as well as by theirs.
+  const waiting = new Set<() => void>();
   const fetch = () =>
     (pending ??= load().then(
       (component) => {
         loaded = component;
         failed = false;
+        for (const arrived of waiting) arrived();
         void preloadScreens();
         return component;
       },
@@ -81,17 +84,20 @@ export function lazyScreen<P extends object>(
     const [, setArrived] = useState(0);
     const [attempt] = useState(() => () => {
       setProblem(false);
-      fetch().then(
-        () => setArrived((times) => times + 1),
-        () => setProblem(true),
-      );
+      fetch().catch(() => setProblem(true));
     });
     useEffect(() => {
       if (loaded) return;
+      const arrived = () => setArrived((times) => times + 1);
+      waiting.add(arrived);
       attempt();
-      return onConnectionChange((online) => {
+      const stopWatching = onConnectionChange((online) => {
         if (online && !loaded) attempt();
       });
+      return () => {
+        waiting.delete(arrived);
+        stopWatching();
+      };
     }, [attempt]);
     const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;
