@@ -52,21 +52,25 @@ export default function createIconSet<G extends string, F extends string>(
     return () => listeners.delete(listener);
   };
 
-  const load = () => {
-    if (state === 'loading' || state === 'loaded') return;
+  let loading: Promise<void> = Promise.resolve();
+  // One download at a time; the promise is the one the font preloader and the icons wait for.
+  const load = (): Promise<void> => {
+    if (state === 'loading' || state === 'loaded') return loading;
     setState('loading');
-    Library.loadFont().then(
+    loading = Library.loadFont().then(
       () => setState('loaded'),
-      () => {
+      (err: unknown) => {
         // A new rule is a new face, which the browser downloads afresh.
         forgetFace(fontName);
         setState('failed');
+        throw err;
       },
     );
+    return loading;
   };
   if (typeof window !== 'undefined') {
     window.addEventListener('online', () => {
-      if (state === 'failed') load();
+      if (state === 'failed') load().catch(() => {});
     });
   }
 
@@ -75,10 +79,10 @@ export default function createIconSet<G extends string, F extends string>(
     const current = useSyncExternalStore(subscribe, () => state);
     // Asked for as each icon shows, not as a failure is drawn: offline that would ask without end.
     useEffect(() => {
-      if (state === 'idle' || state === 'failed') load();
+      if (state === 'idle' || state === 'failed') load().catch(() => {});
     }, []);
     if (current !== 'loaded') return createElement(Text);
     return createElement(Library as ComponentType<Props>, props);
   }
-  return Object.assign(Icon, { glyphMap, getFontFamily: () => fontName });
+  return Object.assign(Icon, { glyphMap, getFontFamily: () => fontName, loadFont: load });
 }
