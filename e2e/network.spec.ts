@@ -98,7 +98,9 @@ test('an icon font whose download failed is fetched again once the browser is ba
   await context.setOffline(false);
   expect((await font).ok()).toBe(true);
   await expect(cartTab).toContainText(String.fromCodePoint(0xf1d8));
-  expect(await featherFaces(page)).toEqual(['loaded']);
+  // The font preloader may have put the face in afresh: the browser then loads it as the tab's
+  // text asks for it, a moment after the glyph is drawn.
+  await expect.poll(() => featherFaces(page)).toEqual(['loaded']);
 });
 
 test('a screen whose code failed to download says so, and draws once the browser is back online', async ({
