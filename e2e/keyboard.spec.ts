@@ -127,7 +127,7 @@ test('a keyboard alone books a day and pays for it, every step within a few pres
     await keys.type(Stay);
     await keys.tabTo(page.getByLabel('Category', { exact: true }));
     await keys.press('Enter');
-    await keys.tabTo(page.getByLabel('Stay', { exact: true }));
+    await keys.tabTo(page.getByRole('option', { name: 'Stay', exact: true }));
     await keys.press('Enter');
     await expect(page.getByLabel('Category', { exact: true })).toHaveText(/Stay/);
     await keys.tabTo(button('Search'));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, Text, type FlatListProps } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
 import { QuietTextColor } from './styles';
 
@@ -42,6 +42,13 @@ export type PagedListProps<T> = Omit<
   refreshable?: boolean;
   /** What an empty list says once the server has answered: what is empty and what to do. */
   emptyText?: string;
+  /** What the list holds, as a reader announces it ("Comments, list, 10 items"). */
+  label: string;
+  /**
+   * Rows with nothing to focus: the list itself then takes keyboard focus, so that a keyboard
+   * alone can scroll it. Rows that can be focused scroll into view by themselves.
+   */
+  focusable?: boolean;
 };
 
 /** The list of a paged screen: no busy indicator on refresh, rows stay visible during loads. */
@@ -49,6 +56,8 @@ export function PagedList<T>({
   list,
   refreshable = true,
   emptyText,
+  label,
+  focusable = false,
   onEndReachedThreshold = EndThreshold,
   ...rest
 }: PagedListProps<T>) {
@@ -67,7 +76,7 @@ export function PagedList<T>({
   const drawRow = useCallback<NonNullable<typeof renderItem>>(
     (info) => {
       end.drew(info.item);
-      return renderItem ? renderItem(info) : null;
+      return <View role="listitem">{renderItem ? renderItem(info) : null}</View>;
     },
     [end, renderItem],
   );
@@ -86,8 +95,9 @@ export function PagedList<T>({
       onEndReachedThreshold={onEndReachedThreshold}
       refreshing={false}
       onRefresh={refreshable ? list.onRefresh : undefined}
-      // Focusable, so that a keyboard alone can scroll a long list.
-      tabIndex={0}
+      role="list"
+      aria-label={label}
+      tabIndex={focusable ? 0 : undefined}
       // Said only once the server has answered, and not over an error line.
       ListEmptyComponent={
         emptyText && list.loaded && !list.error ? (

@@ -34,10 +34,8 @@ async function search() {
   await act(async () => {
     await fireEvent.press(screen.getByLabelText('Category'));
   });
-  // The options are a list of their own, drawn in a batch: wait for it inside act.
-  const stay = await until(() => screen.getByLabelText('Stay'));
   await act(async () => {
-    await fireEvent.press(stay);
+    await fireEvent.press(screen.getByRole('option', { name: 'Stay' }));
   });
   await act(async () => {
     void fireEvent.press(screen.getByRole('button', { name: 'Search' }));

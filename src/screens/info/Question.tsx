@@ -55,6 +55,8 @@ export default function Question() {
         </Pressable>
       </View>
       <PagedList
+        label="Questions"
+        focusable
         testID="question-list"
         emptyText="No questions match. Try other words."
         contentContainerStyle={styles.clearOfFloatButton}

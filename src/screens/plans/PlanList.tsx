@@ -91,6 +91,7 @@ export default function PlanList({ navigation }: PlanScreenProps<'planList'>) {
     <View style={styles.container}>
       <ErrorLine text={list.error} />
       <PagedList
+        label="Plans"
         testID="plan-list"
         emptyText="No plans yet. Post one with the plus button, and providers will answer it."
         list={list}
