@@ -95,9 +95,12 @@ export function PagedList<T>({
       onEndReachedThreshold={onEndReachedThreshold}
       refreshing={false}
       onRefresh={refreshable ? list.onRefresh : undefined}
-      role="list"
-      aria-label={label}
-      tabIndex={focusable ? 0 : undefined}
+      // No rows, no list (a list without items is a fault to readers) and nothing to scroll.
+      {...(list.items.length > 0 && {
+        role: 'list',
+        'aria-label': label,
+        tabIndex: focusable ? 0 : undefined,
+      })}
       // Said only once the server has answered, and not over an error line.
       ListEmptyComponent={
         emptyText && list.loaded && !list.error ? (

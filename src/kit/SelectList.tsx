@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { AntDesign } from '../icons';
-import { ActionColor, InputTextSize, PlaceholderColor, styles } from './styles';
+import { InputTextSize, PlaceholderColor, styles } from './styles';
 
 export interface SelectOption {
   readonly key: string;
@@ -128,6 +128,6 @@ const selectStyles = StyleSheet.create({
   placeholder: { color: PlaceholderColor },
   list: { borderWidth: 1, borderTopWidth: 0, borderColor: '#999' },
   option: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 8 },
-  chosen: { backgroundColor: '#eef3fb' },
-  chosenText: { color: ActionColor, fontWeight: 'bold' },
+  chosen: { backgroundColor: '#e5e5e5' },
+  chosenText: { fontWeight: 'bold' },
 });

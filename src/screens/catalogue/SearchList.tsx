@@ -73,6 +73,8 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
             placeholder="input service keyword to search"
             placeholderTextColor={PlaceholderColor}
             aria-label="Search by Keywords"
+            onSubmitEditing={doSearch}
+            enterKeyHint="search"
           />
           <Text style={styles.label}> Search by Address</Text>
           <TextInput
@@ -82,6 +84,8 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
             placeholder="input address to search"
             placeholderTextColor={PlaceholderColor}
             aria-label="Search by Address"
+            onSubmitEditing={doSearch}
+            enterKeyHint="search"
           />
           <Text style={styles.label}> Category</Text>
           <SelectList

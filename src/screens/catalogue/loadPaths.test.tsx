@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as schemas from '../../api/schemas';
-import { layOutDayTable, until } from '../../test/catalogue';
+import { layOutDayTable } from '../../test/catalogue';
 import { setUpListServer } from '../../test/listServer';
 import { rowsOf, scrollAreaDrawn, testLoadPaths, type ScreenCase } from '../../test/loadPath';
 import { showScreen } from '../../test/screens';

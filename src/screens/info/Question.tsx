@@ -44,6 +44,9 @@ export default function Question() {
           aria-label="input to search question"
           value={searchText}
           onChangeText={setSearchText}
+          onSubmitEditing={list.onRefresh}
+          enterKeyHint="search"
+          returnKeyType="search"
         />
         <Pressable
           onPress={list.onRefresh}
