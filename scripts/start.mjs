@@ -7,7 +7,7 @@ import { buildWeb } from './webBuild.mjs';
 const port = process.env.PORT || '8080';
 const origin = `http://127.0.0.1:${port}`;
 
-ensureDependencies();
+await ensureDependencies();
 buildWeb({ origin });
 console.log(`The web app talks to the server at ${origin}`);
 const server = spawn(

@@ -9,7 +9,7 @@ const run = (title, command) => {
   execSync(command, { stdio: 'inherit' });
 };
 
-ensureDependencies();
+await ensureDependencies();
 run('Type check', 'npx tsc --noEmit');
 run('Lint', 'npx eslint . --max-warnings 0');
 run('Format', 'npx prettier --check .');

@@ -40,7 +40,8 @@ export function buildWeb({ origin, outDir = 'dist', force = false, env = {} }) {
       return;
     }
   }
-  console.log(`Building the web app for server origin ${origin} into ${outDir}/`);
+  console.log(`Building the web app for server origin ${origin} into ${outDir}/ (about 15 s)`);
+  const started = Date.now();
   // Each output folder gets its own Metro cache, so builds for other origins can run at the same
   // time without clearing each other's cache.
   const cache = resolve('.tmp', 'metro', outDir.replace(/[^\w.-]+/g, '_'));
@@ -56,4 +57,5 @@ export function buildWeb({ origin, outDir = 'dist', force = false, env = {} }) {
   });
   execSync(`node scripts/precompress.mjs ${outDir}`, { stdio: 'inherit' });
   writeFileSync(stampFile, JSON.stringify({ origin, inlined, builtAt: Date.now() }));
+  console.log(`Built the web app in ${Math.round((Date.now() - started) / 1000)} s`);
 }
