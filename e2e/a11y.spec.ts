@@ -423,8 +423,6 @@ const screens: ScreenRow[] = [
   {
     name: 'information article',
     open: async ({ page, user }) => {
-      // A picture on another host; the journeys have no network.
-      await page.route('https://media.dudid.example/**', (route) => route.abort());
       await signIn(page, user);
       await page.getByRole('tab', { name: 'Info', exact: true }).click();
       const opened = answerOf(page, api('/info'));
