@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 const sources = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'app.config.js',
