@@ -270,6 +270,8 @@ for (const [size, viewport] of Object.entries({
   phone: Phone,
   wide: Wide,
   narrow: { width: 320, height: 640 },
+  // A phone's window at 200 % zoom: half as many CSS pixels each way.
+  'phone at 200 % zoom': { width: 195, height: 422 },
 })) {
   test.describe(`${size} window (${viewport.width} × ${viewport.height})`, () => {
     test.use({ viewport });
@@ -281,8 +283,18 @@ for (const [size, viewport] of Object.entries({
       if (viewport.width <= 640) expect(bar.width).toBe(viewport.width);
       for (const label of ['Home', 'BookMark', 'Plan', 'Order', 'MyPage']) {
         const item = tab(page, label as 'Home');
-        const text = item.getByText(label, { exact: true });
-        const fits = await text.evaluate((element) => element.scrollWidth <= element.clientWidth);
+        // Whole: neither cut at its end nor clipped below (a narrow tab breaks it between words).
+        const fits = await item.evaluate((element, label) => {
+          const text = [...element.querySelectorAll<HTMLElement>('*')].find(
+            (child) =>
+              child.children.length === 0 && child.textContent?.replace(/\u200b/g, '') === label,
+          );
+          return (
+            text !== undefined &&
+            text.scrollWidth <= text.clientWidth &&
+            text.scrollHeight <= text.clientHeight
+          );
+        }, label);
         expect(fits, `${label} is cut`).toBe(true);
         const content = await item.evaluate((element) => {
           const boxes = [...element.querySelectorAll('*')]
