@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
+import { FlatList, View, type FlatListProps } from 'react-native';
 
-import { QuietTextColor } from './styles';
+import { EmptyNote } from './EmptyNote';
 
 import { useListEnd } from './useListEnd';
 import type { PagedListState } from './usePagedList';
@@ -103,9 +103,7 @@ export function PagedList<T>({
       })}
       // Said only once the server has answered, and not over an error line.
       ListEmptyComponent={
-        emptyText && list.loaded && !list.error ? (
-          <Text style={emptyStyles.line}>{emptyText}</Text>
-        ) : null
+        emptyText && list.loaded && !list.error ? <EmptyNote text={emptyText} /> : null
       }
       {...rest}
       keyExtractor={keys ? (_, index) => keys[index] : undefined}
@@ -126,7 +124,3 @@ export function PagedList<T>({
     />
   );
 }
-
-const emptyStyles = StyleSheet.create({
-  line: { fontSize: 17, color: QuietTextColor, textAlign: 'center', margin: 20 },
-});

@@ -3,6 +3,7 @@ import { FlatList, Image, StyleSheet, Text, View, Pressable } from 'react-native
 
 import { createOrder as sendCreateOrder, getIconUrl } from '../../api';
 import { ConfirmDialog, noticeAlert } from '../../kit/dialogs';
+import { EmptyNote } from '../../kit/EmptyNote';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { Decorative } from '../../kit/pictures';
 import { GreenColor, QuietTextColor, styles } from '../../kit/styles';
@@ -76,9 +77,7 @@ export default function Cart({ navigation }: CartScreenProps) {
               </View>
             </View>
           ) : (
-            <View style={[styles.row, cartStyles.totalRow]}>
-              <Text style={styles.cellText}>cart is empty</Text>
-            </View>
+            <EmptyNote text="cart is empty" />
           )
         }
       />
