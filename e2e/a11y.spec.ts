@@ -20,6 +20,7 @@ import {
   openStay,
   pictureRow,
   registerUser,
+  searchStays,
   signIn,
   tab,
   test,
@@ -34,9 +35,11 @@ interface Opening {
 }
 
 interface Control {
-  role: 'button' | 'tab' | 'heading' | 'columnheader' | 'status' | 'table';
+  role: 'button' | 'tab' | 'heading' | 'columnheader' | 'status' | 'grid' | 'list' | 'combobox';
   name: string | RegExp;
   level?: number;
+  /** A list that must hold rows, each an item a reader counts. */
+  items?: boolean;
 }
 
 interface ScreenRow {
@@ -58,6 +61,7 @@ const heading = (name: string | RegExp, level: number): Control => ({
   name,
   level,
 });
+const list = (name: string): Control => ({ role: 'list', name, items: true });
 const Day = String.raw`\d{4}-\d{2}-\d{2}`;
 
 // Icon-only controls, by the name a screen reader says for each.
@@ -78,7 +82,7 @@ const Controls = {
   // On the cart several services may share a day: the controls name the service too.
   cartPlus: button(new RegExp(`^Add one, .+, ${Day}$`)),
   cartMinus: button(new RegExp(`^Remove one, .+, ${Day}$`)),
-  deletePlan: button('Delete plan'),
+  deletePlan: button(/^Delete plan: .+/),
   search: button('Search questions'),
   searchBox: button('Show or hide search'),
   newPlan: button('New plan'),
@@ -249,7 +253,33 @@ const screens: ScreenRow[] = [
       await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     },
     controls: [...tabLayout, ...Controls.homeTabs, Controls.searchBox],
-    structure: [heading('Home', 1)],
+    structure: [heading('Home', 1), { role: 'combobox', name: 'Category' }],
+    check: async (page) => {
+      // A select: the box says its value, its options are a list box that marks the chosen one.
+      const box = page.getByRole('combobox', { name: 'Category', exact: true });
+      await expect(box).toHaveAttribute('aria-haspopup', 'listbox');
+      await expect(box).toHaveAttribute('aria-expanded', 'false');
+      await box.click();
+      await expect(box).toHaveAttribute('aria-expanded', 'true');
+      const options = page.getByRole('listbox', { name: 'Category' }).getByRole('option');
+      await expect(options).toHaveText(['Stay', 'Restaurant', 'Shop', 'Taxi', 'Play']);
+      await page.getByRole('option', { name: 'Taxi', exact: true }).click();
+      await expect(box.getByText('Taxi', { exact: true })).toBeVisible();
+      await expect(box).toHaveAttribute('aria-expanded', 'false');
+      await box.click();
+      await expect(page.getByRole('option', { name: 'Taxi', exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    },
+  },
+  {
+    name: 'search results',
+    open: async ({ page, user }) => {
+      await signIn(page, user);
+      await searchStays(page, 'Guesthouse');
+    },
+    structure: [list('Search results')],
   },
   {
     name: 'search notice alert',
@@ -296,6 +326,7 @@ const screens: ScreenRow[] = [
       await expect(page.getByTestId('comment-list')).toBeVisible();
     },
     controls: [...tabLayout, Controls.back],
+    structure: [list('Comments')],
   },
   {
     name: 'service page',
@@ -303,7 +334,7 @@ const screens: ScreenRow[] = [
     controls: [...tabLayout, Controls.back, Controls.plus, Controls.minus],
     structure: [
       heading(/./, 2),
-      { role: 'table', name: 'Days' },
+      { role: 'grid', name: 'Days' },
       ...['Date', 'Price', 'Unit', 'Remain', 'Cart'].map((name): Control => ({
         role: 'columnheader',
         name,
@@ -312,15 +343,15 @@ const screens: ScreenRow[] = [
     ],
     check: async (page) => {
       // A day's controls carry the date of their own row.
-      const row = page.getByRole('table', { name: 'Days' }).getByRole('row').nth(1);
-      const date = (await row.getByRole('cell').first().textContent())!;
+      const row = page.getByRole('grid', { name: 'Days' }).getByRole('row').nth(1);
+      const date = (await row.getByRole('gridcell').first().textContent())!;
       await expect(
         row.getByRole('button', { name: `Add one, ${date}`, exact: true }),
       ).toBeVisible();
       await expect(
         row.getByRole('button', { name: `Remove one, ${date}`, exact: true }),
       ).toBeVisible();
-      await expect(row.getByRole('cell').nth(4).getByRole('status')).toHaveAccessibleName(
+      await expect(row.getByRole('gridcell').nth(4).getByRole('status')).toHaveAccessibleName(
         /^\d+ in the cart$/,
       );
     },
@@ -376,7 +407,7 @@ const screens: ScreenRow[] = [
     name: 'FAQ',
     open: fromMyPage('FAQ', (page) => page.getByLabel('input to search question')),
     controls: [Controls.back, Controls.search],
-    structure: [heading('Frequently asked questions', 1)],
+    structure: [heading('Frequently asked questions', 1), list('Questions')],
   },
   {
     name: 'information list',
@@ -392,8 +423,6 @@ const screens: ScreenRow[] = [
   {
     name: 'information article',
     open: async ({ page, user }) => {
-      // A picture on another host; the journeys have no network.
-      await page.route('https://media.dudid.example/**', (route) => route.abort());
       await signIn(page, user);
       await page.getByRole('tab', { name: 'Info', exact: true }).click();
       const opened = answerOf(page, api('/info'));
@@ -412,7 +441,7 @@ const screens: ScreenRow[] = [
       await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
     },
     controls: [Controls.close],
-    structure: [heading('Notification', 1)],
+    structure: [heading('Notification', 1), list('Notifications')],
   },
   {
     name: 'bookmarks',
@@ -427,12 +456,16 @@ const screens: ScreenRow[] = [
     name: 'plan list',
     open: planList,
     controls: [...tabLayout, Controls.deletePlan, Controls.newPlan],
+    structure: [list('Plans')],
   },
   {
     name: 'plan delete confirm dialog',
     open: async (opening) => {
       await planList(opening);
-      await opening.page.getByRole('button', { name: 'Delete plan', exact: true }).click();
+      await opening.page
+        .getByRole('button', { name: /^Delete plan: / })
+        .first()
+        .click();
       await expect(opening.page.getByRole('alertdialog', { name: 'Confirm' })).toBeVisible();
     },
   },
@@ -447,6 +480,7 @@ const screens: ScreenRow[] = [
       await expect(page.getByRole('button', { name: `Open ${comment.clientName}` })).toBeVisible();
     },
     controls: [...tabLayout, Controls.back],
+    structure: [list('Comments')],
   },
   {
     name: 'new plan',
@@ -630,6 +664,16 @@ const readerProblems = (page: Page) =>
       if (element.closest('[aria-hidden="true"]'))
         problems.push(`Tab reaches what readers do not: ${describe(element)}`);
     }
+    // A scroll area is a Tab stop only to let a keyboard scroll it: it needs a name to be
+    // announced by, and has nothing inside that could take the focus instead.
+    for (const element of focusables) {
+      const { overflowX, overflowY } = getComputedStyle(element);
+      if (![overflowX, overflowY].some((overflow) => /auto|scroll/.test(overflow))) continue;
+      if (!element.getAttribute('aria-label')?.trim() && !element.getAttribute('aria-labelledby'))
+        problems.push(`an unnamed scroll area is a Tab stop: ${describe(element)}`);
+      if (focusables.some((inner) => inner !== element && element.contains(inner)))
+        problems.push(`a scroll area with controls inside is a Tab stop: ${describe(element)}`);
+    }
     const modal = document.querySelector('[aria-modal="true"]');
     if (modal) {
       if (!modal.contains(document.activeElement)) problems.push('the open dialog has no focus');
@@ -690,6 +734,11 @@ for (const row of screens) {
         })
         .filter({ visible: true });
       await expect(named.first(), `${control.role} "${control.name}"`).toBeVisible();
+      if (control.items)
+        await expect(
+          named.first().getByRole('listitem').first(),
+          `items of "${control.name}"`,
+        ).toBeVisible();
     }
     expect(await unlabelledInputs(page)).toEqual([]);
     expect(await glyphNames(page)).toEqual([]);

@@ -23,7 +23,9 @@ test('an article shows its stored pictures from the uploads folder and a full ad
   page,
   baseURL,
 }) => {
-  // The article's picture on another host is answered here: the journeys have no network.
+  // The seed's pictures are all on the server; a picture on another host, addressed in full, is
+  // added to the article's answer here and answered here: the journeys have no network.
+  const elsewhere = 'https://media.dudid.example/articles/holiday-calendar.png';
   await page.route('https://media.dudid.example/**', (route) =>
     route.fulfill({
       contentType: 'image/png',
@@ -31,6 +33,14 @@ test('an article shows its stored pictures from the uploads folder and a full ad
       body: picture,
     }),
   );
+  await page.route('**/api/v1/user/info?**', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { images: string[] };
+    await route.fulfill({
+      response: answer,
+      json: { ...body, images: [...body.images, elsewhere] },
+    });
+  });
   await signIn(page, DemoUser);
   const listed = page.waitForResponse('**/api/v1/user/infos?**');
   await page.getByRole('tab', { name: 'Info' }).click();
@@ -40,8 +50,8 @@ test('an article shows its stored pictures from the uploads folder and a full ad
   await page.getByText('Public holidays this year', { exact: true }).click();
   const article = (await (await opened).json()) as { images: string[]; detail: string };
   const full = article.images.filter((name) => /^https?:\/\//.test(name));
-  expect(full).toEqual(['https://media.dudid.example/articles/holiday-calendar.png']);
-  expect(article.images.length).toBeGreaterThan(full.length);
+  expect(full).toEqual([elsewhere]);
+  expect(article.images).toContain('seed-info-calendar.png');
 
   await expect(page.getByText(article.detail)).toBeVisible();
   for (const name of article.images) {

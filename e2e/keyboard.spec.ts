@@ -1,17 +1,27 @@
-// The road of one order with the keyboard alone: Tab, Shift+Tab, Enter, Space and Escape (and the
-// letters typed into fields). Each step counts its presses and fails past a small bound, and every
+// The road of one order with the keyboard alone: Tab, Shift+Tab, Enter, Space and Escape, the arrows
+// of the day table (and the letters typed into fields). Each step counts its presses and fails past a small bound, and every
 // press fails when the focus lands on something the user cannot see: a covered screen, a tab not
 // selected, the page under a dialog, or a pager scrolled sideways to a page not shown.
 import type { Locator, Page } from '@playwright/test';
 
-import { answerOf, expect, pictureRow, registerUser, signIn, tab, test } from './support';
+import { answerOf, expect, openStay, pictureRow, registerUser, signIn, tab, test } from './support';
 
 // A seeded stay (server/seed/catalogue.ts) with room on its first days.
 const Stay = 'Nara Park Guesthouse';
 const AcceptedCard = '4242424242424242';
 const MostPressesPerStep = 15;
 
-type Key = 'Tab' | 'Shift+Tab' | 'Enter' | 'Space' | 'Escape';
+type Key =
+  | 'Tab'
+  | 'Shift+Tab'
+  | 'Enter'
+  | 'Space'
+  | 'Escape'
+  | 'ArrowDown'
+  | 'ArrowUp'
+  | 'ArrowLeft'
+  | 'PageDown'
+  | 'Control+End';
 
 /** Why the focused element is not where a user could see it, or "" when it is. */
 function whyUnseen(): string {
@@ -127,7 +137,7 @@ test('a keyboard alone books a day and pays for it, every step within a few pres
     await keys.type(Stay);
     await keys.tabTo(page.getByLabel('Category', { exact: true }));
     await keys.press('Enter');
-    await keys.tabTo(page.getByLabel('Stay', { exact: true }));
+    await keys.tabTo(page.getByRole('option', { name: 'Stay', exact: true }));
     await keys.press('Enter');
     await expect(page.getByLabel('Category', { exact: true })).toHaveText(/Stay/);
     await keys.tabTo(button('Search'));
@@ -152,17 +162,21 @@ test('a keyboard alone books a day and pays for it, every step within a few pres
     await focusSettled(page);
   });
 
-  const day = service!.perdays.find((perday) => perday.remain >= 1)!;
+  const dayAt = service!.perdays.findIndex((perday) => perday.remain >= 1);
+  const day = service!.perdays[dayAt];
   await keys.run('service day', async () => {
-    await keys.tabTo(button(`Add one, ${day.date}`));
+    // The day table is one Tab stop: the first day's plus, and the arrows go down to the day.
+    await keys.tabTo(button(`Add one, ${service.perdays[0].date}`));
+    for (let at = 0; at < dayAt; at++) await keys.press('ArrowDown');
+    await focused(button(`Add one, ${day.date}`));
     await keys.press('Space');
     await expect(page.getByRole('status', { name: '1 in the cart' }).first()).toHaveText('1');
   });
 
   await keys.run('to the cart', async () => {
-    // Back past the page's top and round to the tab bar at the page's end.
+    // On past the day table, whatever its length, to the tab bar at the page's end.
     const orderTab = page.getByRole('tab', { name: 'Order', exact: true });
-    await keys.tabTo(orderTab, 'Shift+Tab');
+    await keys.tabTo(orderTab);
     await keys.press('Enter');
     await expect(orderTab).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText(`JPY${day.price}`, { exact: true })).toBeVisible();
@@ -297,3 +311,51 @@ test('in an editor Enter is a new line; Escape answers "No"; a page gone back fr
     await focused(terms);
   });
 });
+
+// From the top of a service page (its 60 days), what a keyboard reaches and with which keys.
+const ServiceRoads: {
+  name: string;
+  keys: Key[];
+  target: (page: Page, dates: string[]) => Locator;
+}[] = [
+  {
+    name: 'the tab bar, past the day table',
+    keys: [],
+    target: (page) => page.getByRole('tab', { name: 'Order', exact: true }),
+  },
+  {
+    name: "the last day's plus",
+    keys: ['Control+End'],
+    target: (page, dates) => page.getByRole('button', { name: `Add one, ${dates.at(-1)}` }),
+  },
+  {
+    name: "a middle day's minus",
+    keys: ['PageDown', 'PageDown', 'PageDown', 'ArrowDown', 'ArrowUp', 'ArrowLeft'],
+    target: (page, dates) => page.getByRole('button', { name: `Remove one, ${dates[30]}` }),
+  },
+];
+
+for (const road of ServiceRoads) {
+  test(`from a service page the keyboard reaches ${road.name} within a few presses`, async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, await registerUser(request, 'Keyboard Days'));
+    const { services } = await openStay(page, Stay);
+    const answer = answerOf(page, '/clientService');
+    await pictureRow(page, services[0].title).click();
+    const { perdays } = (await (await answer).json()) as { perdays: { date: string }[] };
+    const dates = perdays.map((day) => day.date);
+    expect(dates.length).toBeGreaterThan(40);
+    await expect(page.getByRole('button', { name: `Add one, ${dates[0]}` })).toBeVisible();
+    await focusSettled(page);
+    const keys = new Keys(page);
+    await keys.run(road.name, async () => {
+      const target = road.target(page, dates);
+      if (road.keys.length === 0) return keys.tabTo(target);
+      await keys.tabTo(page.getByRole('button', { name: `Add one, ${dates[0]}` }));
+      for (const key of road.keys) await keys.press(key);
+      await focused(target);
+    });
+  });
+}

@@ -1,10 +1,21 @@
 // What a person sees, measured: no text under the floating back or close disc on any screen that
 // has one, at a phone's width and on a wide window (and a short one for the service page, whose
 // day table is pushed below the disc there); the wide window's centred column; the tab bar's labels;
-// the day table's columns; one font stack and grey placeholders.
+// the day table's columns; one font stack and grey placeholders; labels beside their values, the
+// category box's text as the inputs', one look for empty lists.
 import type { Page } from '@playwright/test';
 
-import { DemoUser, answerOf, expect, openStay, pictureRow, signIn, tab, test } from './support';
+import {
+  DemoUser,
+  answerOf,
+  expect,
+  openStay,
+  pictureRow,
+  registerUser,
+  signIn,
+  tab,
+  test,
+} from './support';
 
 // Seeded content (server/seed): a stay whose services have long names, an article, a plan with
 // many provider comments.
@@ -12,6 +23,8 @@ const Stay = 'Ryokan Kinsui';
 const LongService = 'Suite with Private Onsen Bath';
 const Article = 'Public holidays this year';
 const AnsweredPlan = /Family trip to Kyoto/;
+
+const EmptyOrders = 'No orders yet. Put days of a service into the cart, then order them there.';
 
 const Phone = { width: 390, height: 844 };
 const Wide = { width: 1280, height: 800 };
@@ -270,6 +283,8 @@ for (const [size, viewport] of Object.entries({
   phone: Phone,
   wide: Wide,
   narrow: { width: 320, height: 640 },
+  // A phone's window at 200 % zoom: half as many CSS pixels each way.
+  'phone at 200 % zoom': { width: 195, height: 422 },
 })) {
   test.describe(`${size} window (${viewport.width} × ${viewport.height})`, () => {
     test.use({ viewport });
@@ -281,8 +296,18 @@ for (const [size, viewport] of Object.entries({
       if (viewport.width <= 640) expect(bar.width).toBe(viewport.width);
       for (const label of ['Home', 'BookMark', 'Plan', 'Order', 'MyPage']) {
         const item = tab(page, label as 'Home');
-        const text = item.getByText(label, { exact: true });
-        const fits = await text.evaluate((element) => element.scrollWidth <= element.clientWidth);
+        // Whole: neither cut at its end nor clipped below (a narrow tab breaks it between words).
+        const fits = await item.evaluate((element, label) => {
+          const text = [...element.querySelectorAll<HTMLElement>('*')].find(
+            (child) =>
+              child.children.length === 0 && child.textContent?.replace(/\u200b/g, '') === label,
+          );
+          return (
+            text !== undefined &&
+            text.scrollWidth <= text.clientWidth &&
+            text.scrollHeight <= text.clientHeight
+          );
+        }, label);
         expect(fits, `${label} is cut`).toBe(true);
         const content = await item.evaluate((element) => {
           const boxes = [...element.querySelectorAll('*')]
@@ -347,4 +372,68 @@ test('every text takes the one font stack, save the icons; placeholders are grey
   }));
   expect(colours.placeholder).toBe('rgb(118, 118, 118)');
   expect(colours.text).toBe('rgb(0, 0, 0)');
+});
+
+test.describe('phone window: texts that belong together', () => {
+  test.use({ viewport: Phone });
+
+  test("an order's labels stay beside their values, and its services' titles take two lines", async ({
+    page,
+  }) => {
+    await openOrder(page);
+    for (const label of ['OrderID:', 'CreatedAt:', 'Status:', 'ClientName:']) {
+      const [labelTop, valueTop] = await page
+        .getByText(label, { exact: true })
+        .evaluate((element) => [
+          element.getBoundingClientRect().top,
+          element.nextElementSibling!.getBoundingClientRect().top,
+        ]);
+      expect(Math.abs(labelTop - valueTop), `${label} beside its value`).toBeLessThanOrEqual(4);
+    }
+    const titles = await page.getByTestId('order-item').evaluateAll((rows) =>
+      rows.map((row) => {
+        const title = row.querySelector<HTMLElement>('[dir]')!;
+        return {
+          clipped:
+            title.scrollHeight > title.clientHeight + 1 ||
+            title.scrollWidth > title.clientWidth + 1,
+          text: title.textContent,
+        };
+      }),
+    );
+    expect(titles.filter((title) => title.clipped)).toEqual([]);
+    expect(titles.length).toBeGreaterThan(1);
+  });
+
+  test('the category box writes as the inputs do; empty lists look alike; editors start at the top', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, await registerUser(request, 'Looks Alike'));
+    const size = (locator: ReturnType<Page['getByLabel']>) =>
+      locator.evaluate((element) => {
+        const text = element.querySelector('[dir]') ?? element;
+        return getComputedStyle(text).fontSize;
+      });
+    expect(await size(page.getByRole('combobox', { name: 'Category' }))).toBe(
+      await size(page.getByLabel('Search by Keywords', { exact: true })),
+    );
+
+    const look = (text: string) =>
+      page.getByText(text, { exact: true }).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.fontSize, style.color, style.textAlign].join(' ');
+      });
+    await tab(page, 'Order').click();
+    const cartLook = await look('cart is empty');
+    const orders = answerOf(page, '/orders', { offset: '0' });
+    await page.getByRole('tab', { name: 'order', exact: true }).click();
+    await orders;
+    expect(await look(EmptyOrders)).toBe(cartLook);
+
+    await tab(page, 'Plan').click();
+    await page.getByRole('button', { name: 'New plan', exact: true }).click();
+    const cancel = (await page.getByRole('button', { name: 'Cancel', exact: true }).boundingBox())!;
+    expect(cancel.y).toBeLessThan(40);
+  });
 });

@@ -130,7 +130,10 @@ test('the road of one order: service page, cart, order, payment, paid in the lis
   });
   await expect(shownOrderId(page, orderId)).toBeVisible();
   await expect(
-    page.getByText('Status:').locator('..').getByText(String(total), { exact: true }),
+    page
+      .getByText(/^Total\(\d+%tax\):$/)
+      .locator('..')
+      .getByText(String(total), { exact: true }),
   ).toBeVisible();
 
   await payWith(page, AcceptedCard, total);

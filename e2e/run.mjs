@@ -35,6 +35,6 @@ export function runJourneys(args = [], env = {}, { build = true } = {}) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  ensureDependencies();
+  await ensureDependencies();
   process.exit(runJourneys(process.argv.slice(2)));
 }

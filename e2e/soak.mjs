@@ -7,7 +7,7 @@ import { ensureDependencies } from '../scripts/deps.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 import { buildJourneyWeb } from './run.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 findChromium({ install: true });
 buildJourneyWeb();
 const extra = process.argv.slice(2);

@@ -270,7 +270,7 @@ export interface StayPage {
 export async function searchStays(page: Page, keyword: string): Promise<StayPage> {
   await page.getByLabel('Search by Keywords', { exact: true }).fill(keyword);
   await page.getByLabel('Category', { exact: true }).click();
-  await page.getByLabel('Stay', { exact: true }).click();
+  await page.getByRole('option', { name: 'Stay', exact: true }).click();
   const answer = answerOf(page, '/clients', { offset: '0' }, 'GET');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   const found = (await (await answer).json()) as StayPage;

@@ -6,7 +6,7 @@ import { ensureDependencies } from './deps.mjs';
 const apiPort = process.env.PORT || '8080';
 const metroPort = process.env.METRO_PORT || '8081';
 
-ensureDependencies();
+await ensureDependencies();
 const children = [
   spawn('npx', ['tsx', 'server/main.ts', '--port', apiPort], { stdio: 'inherit' }),
   spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', metroPort], {

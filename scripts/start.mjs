@@ -3,7 +3,7 @@
 // the build or the server, with whatever those started in turn.
 import { spawn } from 'node:child_process';
 
-import { dependenciesMatch } from './deps.mjs';
+import { dependenciesMatch, installTitle, startProgress } from './deps.mjs';
 
 const port = process.env.PORT || '8080';
 const origin = `http://127.0.0.1:${port}`;
@@ -58,8 +58,10 @@ function stop(signal) {
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
 
 if (!dependenciesMatch()) {
-  console.log('Installing dependencies (npm ci)');
+  const progress = startProgress(installTitle());
   const installed = await run(['ci', '--no-audit', '--no-fund'], 'npm');
+  progress.stop();
+  if (installed === 0) console.log(`Installed the dependencies in ${progress.seconds()} s`);
   if (stoppedBy || installed !== 0) process.exit(stoppedBy ? 0 : installed);
 }
 const built = await run(['scripts/webBuild.mjs', '--origin', origin]);

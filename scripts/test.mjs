@@ -9,13 +9,15 @@ const run = (title, command) => {
   execSync(command, { stdio: 'inherit' });
 };
 
-ensureDependencies();
+await ensureDependencies();
 run('Type check', 'npx tsc --noEmit');
 run('Lint', 'npx eslint . --max-warnings 0');
 run('Format', 'npx prettier --check .');
 run('Layers', 'npx depcruise src --config .dependency-cruiser.cjs');
 // Icon fonts are subsets of the glyphs the code names: stale subsets or a whole family fail here.
 run('Icons', 'node scripts/icons.mjs --check && node scripts/icons.mjs --no-direct');
+// The Japanese web font must hold every character of the fixed Japanese texts.
+run('Japanese font', 'node scripts/japaneseFont.mjs --check');
 run('Unit and component tests', 'npx jest --ci');
 // No phone runs here: the native projects that prebuild writes must carry the link settings.
 run('Phone link settings', 'node scripts/prebuildCheck.mjs');

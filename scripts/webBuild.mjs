@@ -18,6 +18,7 @@ import { writeAssociationFiles } from './appLinks.mjs';
 const sources = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'app.config.js',
@@ -58,7 +59,8 @@ export function buildWeb({ origin, outDir = 'dist', force = false, env = {}, exp
       return;
     }
   }
-  console.log(`Building the web app for server origin ${origin} into ${outDir}/`);
+  console.log(`Building the web app for server origin ${origin} into ${outDir}/ (about 15 s)`);
+  const started = Date.now();
   // Each output folder gets its own Metro cache, so builds for other origins can run at the same
   // time without clearing each other's cache.
   const cache = resolve('.tmp', 'metro', outDir.replace(/[^\w.-]+/g, '_'));
@@ -75,6 +77,7 @@ export function buildWeb({ origin, outDir = 'dist', force = false, env = {}, exp
   execSync(`node scripts/precompress.mjs ${outDir}`, { stdio: 'inherit' });
   writeAssociationFiles(outDir);
   writeFileSync(stampFile, JSON.stringify({ origin, inlined, exportArgs, builtAt: Date.now() }));
+  console.log(`Built the web app in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
 // node scripts/webBuild.mjs --origin ORIGIN [--out DIR]: the same, as a step of its own (npm start).

@@ -28,7 +28,7 @@ import { infoRoutes } from './routes/info';
 import { orderRoutes } from './routes/orders';
 import { localPaymentRoutes, payOrderRoute } from './routes/payments';
 import { planRoutes } from './routes/plans';
-import { ArticlePictureUri, extendDays, seedIfEmpty, seedPicture, seedPictureNames } from './seed';
+import { extendDays, seedIfEmpty, seedPicture, seedPictureNames } from './seed';
 import { DefaultSessionIdleMs, endIdleSessions, sessionUser } from './session';
 import { DefaultUploadStoreBytes, pictureRoutes, UploadStore, uploadRoutes } from './uploads';
 import {
@@ -40,6 +40,9 @@ import {
 } from './web';
 
 export const ApiPrefix = '/api/v1/user';
+
+// The operator's media host, where records may address a picture in full.
+export const DefaultMediaHosts = ['https://media.dudid.example'];
 
 export const DefaultDemoEmail = 'demo@dudid.example';
 export const DefaultDemoPassword = 'dudid-demo-2026';
@@ -243,7 +246,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(multipart);
   await app.register(helmet, {
     contentSecurityPolicy: contentSecurityPolicy(
-      options.mediaHosts ?? [new URL(ArticlePictureUri).origin],
+      options.mediaHosts ?? DefaultMediaHosts,
       webDir ? inlineScriptHashes(webDir) : [],
     ),
     // Pictures stay loadable by the development bundler's page on another port of this host.

@@ -17,10 +17,13 @@ import {
 } from './runner';
 
 // A seeded plan with more than a page of comments.
-const DemoPlan = /^.*Family trip to Kyoto in autumn/;
+const DemoPlan = /^(?!Delete plan: ).*Family trip to Kyoto in autumn/;
 
 const planRow = (page: Page, text: string | RegExp) =>
-  page.getByRole('button', { name: typeof text === 'string' ? new RegExp(`${text}$`) : text });
+  page.getByRole('button', {
+    // The row, not its delete button, which names the plan too.
+    name: typeof text === 'string' ? new RegExp(`^(?!Delete plan: ).*${text}$`) : text,
+  });
 
 const planComments = (page: Page) =>
   page.getByTestId('plan-comments').getByRole('button', { name: /^Open / });

@@ -21,8 +21,8 @@ import { Random, seedOf } from './random';
 
 export const BookableDays = 60;
 
-/** A picture of an article that lives outside the uploads folder. */
-export const ArticlePictureUri = 'https://media.dudid.example/articles/holiday-calendar.png';
+/** The newest article's calendar: a seed picture too, so that it loads without a network. */
+export const ArticlePictureName = 'seed-info-calendar.png';
 
 const CategoryList: Category[] = ['Stay', 'Restaurant', 'Shop', 'Taxi', 'Play'];
 
@@ -473,8 +473,7 @@ function seedMarketplace(db: Db, now: number, demo: DemoAccount): void {
   InfoArticles.forEach((article, i) => {
     const count = i % 5 === 2 ? 0 : rnd.int(1, 3);
     const images = rnd.sample([1, 2, 3, 4, 5, 6, 7, 8], count).map((n) => `seed-info-${n}.png`);
-    // The newest article also shows a picture kept on another host, addressed in full.
-    if (i === InfoArticles.length - 1) images.push(ArticlePictureUri);
+    if (i === InfoArticles.length - 1) images.push(ArticlePictureName);
     const age = (InfoArticles.length - i) * 4 * DayMs + rnd.int(0, 600) * MinuteMs;
     insertInfo.run(article.title, article.detail, JSON.stringify(images), now - age);
   });

@@ -62,3 +62,20 @@ test('services: a sold-out first day, one without days, some without pictures', 
     .get() as { n: number };
   expect(pictureless.n).toBeGreaterThan(0);
 });
+
+test("every article's pictures are the server's own and load from it", async () => {
+  const { infos } = await get('/infos', { limit: 50, offset: 0 });
+  const names: string[] = [];
+  for (const { id } of infos as { id: number }[])
+    names.push(...(await get('/info', { id })).images);
+  expect(names.length).toBeGreaterThan(0);
+  expect(names.filter((name) => /^[a-z]+:/i.test(name))).toEqual([]);
+  for (const name of names) {
+    const answer = await server.call('GET', `/api/uploaded/${name}`);
+    expect([name, answer.status, answer.headers.get('content-type')]).toEqual([
+      name,
+      200,
+      'image/png',
+    ]);
+  }
+});

@@ -45,7 +45,9 @@ import type {
 import { ShownOnly, ShownScreen, shownScreenLayout } from './ShownOnly';
 import { TabBoundary } from './TabBoundary';
 import {
+  bottomTabLabel,
   StackOptions,
+  tabLabelLines,
   TopTabOptions,
   TopTabPagerStyle,
   topTabIcon,
@@ -247,7 +249,20 @@ export function TabNavigators({ navigation }: RootScreenProps<'screens'>) {
   const tabWidth = Math.min(width, ColumnMaxWidth) / BottomTabLooks.length;
   // The bar keeps its height: the icon and the label stand in the middle of what the safe area
   // leaves of it (the item's own padding is 5 above and below).
-  const spare = TabBarHeight - bottom - 2 * 5 - TabIconHeight - TabLabelLineHeight;
+  const iconMargin = (title: string) => {
+    const lines = tabLabelLines(title, tabWidth);
+    const spare = TabBarHeight - bottom - 2 * 5 - TabIconHeight - TabLabelLineHeight * lines;
+    return { marginTop: Math.max(0, spare / 2) };
+  };
+  const labelStyle = {
+    // The longest label, "BookMark", needs about 70 at size 14: narrower tabs take 12.
+    fontSize: tabWidth < 72 ? 12 : 14,
+    fontWeight: 'bold',
+    lineHeight: TabLabelLineHeight,
+    // The label may use the whole width of its tab, the item's side padding included.
+    marginHorizontal: -5,
+    maxWidth: tabWidth,
+  } as const;
   // The families the tabs do not draw yet load now, not with the tap that first shows one.
   useEffect(() => void preloadIconFonts(), []);
   return (
@@ -270,16 +285,7 @@ export function TabNavigators({ navigation }: RootScreenProps<'screens'>) {
         tabBarInactiveTintColor: '#595959',
         // Labels under the icons at every width, as on a phone, also in the wide window's column.
         tabBarLabelPosition: 'below-icon',
-        tabBarLabelStyle: {
-          // The longest label, "BookMark", needs about 70 at size 14: narrower tabs take 12.
-          fontSize: tabWidth < 72 ? 12 : 14,
-          fontWeight: 'bold',
-          lineHeight: TabLabelLineHeight,
-          // The label may use the whole width of its tab, the item's side padding included.
-          marginHorizontal: -5,
-          maxWidth: tabWidth,
-        },
-        tabBarIconStyle: { marginTop: Math.max(0, spare / 2) },
+        tabBarLabelStyle: labelStyle,
         tabBarItemStyle: { paddingHorizontal: 0 },
         tabBarStyle: { height: TabBarHeight },
       }}
@@ -289,7 +295,12 @@ export function TabNavigators({ navigation }: RootScreenProps<'screens'>) {
           key={name}
           name={name}
           component={component}
-          options={{ title, tabBarLabel: title, tabBarIcon: () => icon }}
+          options={{
+            title,
+            tabBarIcon: () => icon,
+            tabBarIconStyle: iconMargin(title),
+            ...bottomTabLabel(title, tabWidth, labelStyle),
+          }}
         />
       ))}
     </BottomTabs.Navigator>

@@ -22,7 +22,7 @@ type RootState = PartialState<NavigationState<RootStackParamList>>;
 function actionForLink(state: StateLike) {
   const top = state.routes.at(-1);
   if (state.routes.length > 2 && top) {
-    return CommonActions.navigate({ name: top.name, params: top.params });
+    return CommonActions.navigate(top.name, top.params);
   }
   return getActionFromState(state as RootState, LinkingConfig);
 }

@@ -8,7 +8,6 @@ const steps: (() => unknown)[] = [
   () => require('@react-navigation/bottom-tabs'),
   () => require('@react-navigation/material-top-tabs'),
   () => require('react-native-web/dist/exports/FlatList'),
-  () => require('react-native-element-dropdown'),
   () => require('../screens/account/MyPageList'),
   () => require('../screens/catalogue/BookmarkList'),
   () => require('../screens/catalogue/SearchList'),

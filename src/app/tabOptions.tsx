@@ -1,7 +1,8 @@
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
-import { Dimensions, Platform, type ViewStyle } from 'react-native';
+import { Dimensions, Platform, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ColumnMaxWidth } from '../kit/styles';
 
@@ -45,3 +46,34 @@ export const topTabLayout = () => ({
   width: Math.min(Dimensions.get('window').width, ColumnMaxWidth),
   height: 0,
 });
+
+// Narrower than this (five tabs at 200 % zoom on a phone), "BookMark" at size 12 (about 60 wide)
+// no longer fits: a label breaks between its words.
+const OneLineTabWidth = 62;
+
+const WordBreak = /([a-z])([A-Z])/g;
+
+/** How many lines a bottom tab's label takes at this tab width. */
+export const tabLabelLines = (title: string, tabWidth: number) =>
+  tabWidth < OneLineTabWidth && /[a-z][A-Z]/.test(title) ? 2 : 1;
+
+/**
+ * A bottom tab's label: one line, or in a narrow tab two, broken between the words of "BookMark"
+ * and "MyPage" rather than cut ("Boo…"); the tab keeps the title as its name.
+ */
+export function bottomTabLabel(
+  title: string,
+  tabWidth: number,
+  style: TextStyle,
+): Pick<BottomTabNavigationOptions, 'tabBarLabel' | 'tabBarAccessibilityLabel'> {
+  if (tabLabelLines(title, tabWidth) === 1) return { tabBarLabel: title };
+  const breakable = title.replace(WordBreak, '$1\u200b$2');
+  return {
+    tabBarLabel: ({ color }) => (
+      <Text style={[style, { color, textAlign: 'center' }]} numberOfLines={2}>
+        {breakable}
+      </Text>
+    ),
+    tabBarAccessibilityLabel: title,
+  };
+}

@@ -9,11 +9,11 @@ const AntDesignGlyphs = {
   delete: 62538,
   down: 62554,
   info: 61910,
-  key: 61921,
   login: 61936,
   logout: 62652,
   question: 62695,
   rollback: 62715,
+  search: 62723,
 };
 const AntDesignSet = createIconSet(
   AntDesignGlyphs,

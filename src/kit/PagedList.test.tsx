@@ -96,6 +96,7 @@ function ThingList({ loadOn = 'mount', windowLagMs, firstDrawn = 100, rowPx }: L
       <Text onPress={() => list.setError('could not delete')}>delete a row</Text>
       <PagedList
         testID="list"
+        label="Things"
         list={list}
         emptyText={EmptyText}
         keyExtractor={(item) => String(item.id)}

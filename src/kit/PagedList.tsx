@@ -5,10 +5,10 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react';
-import { FlatList, StyleSheet, Text, type FlatListProps } from 'react-native';
+import { FlatList, View, type FlatListProps } from 'react-native';
 
 import { BusyMark } from './busy';
-import { QuietTextColor } from './styles';
+import { EmptyNote } from './EmptyNote';
 
 import { useListEnd } from './useListEnd';
 import type { PagedListState } from './usePagedList';
@@ -49,6 +49,13 @@ export type PagedListProps<T> = Omit<
   refreshable?: boolean;
   /** What an empty list says once the server has answered: what is empty and what to do. */
   emptyText?: string;
+  /** What the list holds, as a reader announces it ("Comments, list, 10 items"). */
+  label: string;
+  /**
+   * Rows with nothing to focus: the list itself then takes keyboard focus, so that a keyboard
+   * alone can scroll it. Rows that can be focused scroll into view by themselves.
+   */
+  focusable?: boolean;
 };
 
 type ListPart = ComponentType<unknown> | ReactElement | null | undefined;
@@ -66,6 +73,8 @@ export function PagedList<T>({
   list,
   refreshable = true,
   emptyText,
+  label,
+  focusable = false,
   onEndReachedThreshold = EndThreshold,
   ListHeaderComponent,
   ListFooterComponent,
@@ -86,7 +95,7 @@ export function PagedList<T>({
   const drawRow = useCallback<NonNullable<typeof renderItem>>(
     (info) => {
       end.drew(info.item);
-      return renderItem ? renderItem(info) : null;
+      return <View role="listitem">{renderItem ? renderItem(info) : null}</View>;
     },
     [end, renderItem],
   );
@@ -105,13 +114,15 @@ export function PagedList<T>({
       onEndReachedThreshold={onEndReachedThreshold}
       refreshing={false}
       onRefresh={refreshable ? list.onRefresh : undefined}
-      // Focusable, so that a keyboard alone can scroll a long list.
-      tabIndex={0}
+      // No rows, no list (a list without items is a fault to readers) and nothing to scroll.
+      {...(list.items.length > 0 && {
+        role: 'list',
+        'aria-label': label,
+        tabIndex: focusable ? 0 : undefined,
+      })}
       // Said only once the server has answered, and not over an error line.
       ListEmptyComponent={
-        emptyText && list.loaded && !list.error ? (
-          <Text style={emptyStyles.line}>{emptyText}</Text>
-        ) : null
+        emptyText && list.loaded && !list.error ? <EmptyNote text={emptyText} /> : null
       }
       ListHeaderComponent={
         <>
@@ -144,7 +155,3 @@ export function PagedList<T>({
     />
   );
 }
-
-const emptyStyles = StyleSheet.create({
-  line: { fontSize: 17, color: QuietTextColor, textAlign: 'center', margin: 20 },
-});

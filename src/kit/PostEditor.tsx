@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { TextInput, View } from 'react-native';
+import { Platform, TextInput, View } from 'react-native';
 
 import type { ApiResult } from '../api/result';
 import { UserStore } from '../state/stores';
@@ -67,7 +67,8 @@ export function PostEditor(props: PostEditorProps) {
   };
 
   return (
-    <View style={styles.marginContainer}>
+    // The top margin keeps a phone's status bar clear; a browser has none, and drew an empty band.
+    <View style={Platform.OS === 'web' ? styles.container : styles.marginContainer}>
       <ErrorLine text={error} />
       <EditorHeader onCancel={doCancel} actionText="Post" onAction={doPost} />
       <BusyMark pending={sending} label="Sending" />

@@ -18,6 +18,8 @@ export const FloatButtonReach = FloatDisc.top + FloatDisc.size + 10;
 export const ColumnMaxWidth = 640;
 // Placeholders must not pass for typed values, yet still read on white (4.5:1).
 export const PlaceholderColor = '#767676';
+// One size for what is typed or chosen in a box; 16 keeps phone browsers from zooming on focus.
+export const InputTextSize = 16;
 
 /** The one sheet of named styles shared by every screen. */
 export const styles = StyleSheet.create({
@@ -136,6 +138,7 @@ export const styles = StyleSheet.create({
   // inputs
   input: {
     height: 35,
+    fontSize: InputTextSize,
     borderWidth: 1,
     borderColor: '#999',
     paddingHorizontal: 8,
@@ -144,6 +147,7 @@ export const styles = StyleSheet.create({
   areaInput: {
     width: '80%',
     minHeight: 100,
+    fontSize: InputTextSize,
     borderWidth: 1,
     borderColor: '#999',
     padding: 8,

@@ -18,7 +18,16 @@ export type CountItem = Pick<
  * Minus, the chosen quantity over a bag, plus: every press writes the cart at once. Readers hear
  * the buttons with what they count (`what`, by default the day) and the quantity as in the cart.
  */
-export const BtnCount = memo(function BtnCount({ item, what }: { item: CountItem; what?: string }) {
+export const BtnCount = memo(function BtnCount({
+  item,
+  what,
+  inTabOrder = true,
+}: {
+  item: CountItem;
+  what?: string;
+  /** False where the control's table moves the focus between its rows with the arrow keys. */
+  inTabOrder?: boolean;
+}) {
   const [count, setCount] = useState(0);
   // Presses read the count they last wrote, even before the redraw that shows it.
   const countRef = useRef(0);
@@ -72,6 +81,7 @@ export const BtnCount = memo(function BtnCount({ item, what }: { item: CountItem
         aria-label={`Remove one, ${counted}`}
         aria-disabled={atLeast}
         hitSlop={6}
+        tabIndex={inTabOrder ? undefined : -1}
       >
         <Entypo name="minus" size={24} color={atLeast ? BoundColor : undefined} />
       </Pressable>
@@ -95,6 +105,7 @@ export const BtnCount = memo(function BtnCount({ item, what }: { item: CountItem
         aria-label={`Add one, ${counted}`}
         aria-disabled={atMost}
         hitSlop={6}
+        tabIndex={inTabOrder ? undefined : -1}
       >
         <Entypo name="plus" size={24} color={atMost ? BoundColor : undefined} />
       </Pressable>

@@ -176,7 +176,11 @@ test('Enter in the password logs in; phone readers hear why an input is refused 
   await type('Password', 'password1');
   expect(hints()).toEqual([undefined, undefined]);
 
-  const enter = () => fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  // The login it starts runs to its end inside act, as a press's does.
+  const enter = () =>
+    act(async () => {
+      await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    });
   await enter();
   await waitFor(() => expect(redLines()).toEqual(['email or password is wrong']));
   expect(hints()).toEqual(['email or password is wrong', 'email or password is wrong']);

@@ -33,6 +33,7 @@ export default function BookmarkList({ navigation, route }: BookmarkScreenProps<
     <View style={styles.container}>
       <ErrorLine text={list.error} />
       <PagedList
+        label="Bookmarks"
         testID="bookmark-list"
         emptyText={`No ${category} bookmarks yet. Bookmark a client on its page to find it here.`}
         list={list}

@@ -33,6 +33,8 @@ export default function ClientComment({ route }: ClientScreenProps<'Comment'>) {
     <View style={styles.container}>
       <ErrorLine text={list.error} />
       <PagedList
+        label="Comments"
+        focusable
         testID="comment-list"
         contentContainerStyle={styles.clearOfFloatButton}
         list={list}

@@ -8,7 +8,7 @@ import { FloatButtonReach } from '../../kit/styles';
 import { CartStore } from '../../state/stores';
 import { layOutDayTable, setUpCatalogueServer, showInStack, until } from '../../test/catalogue';
 import { redLines, shownPictures } from '../../test/screens';
-import ClientService from './ClientService';
+import ClientService, { gridMove } from './ClientService';
 
 const server = setUpCatalogueServer();
 
@@ -186,5 +186,27 @@ describe('the client page under the service', () => {
     // A fresh page loads its own client; the service page itself stays.
     expect(after[0].key === client.key).toBe(under === expected);
     expect(after[1]).toEqual(shown);
+  });
+});
+
+describe('keys in the day table move the focus to a day and control, kept within the days', () => {
+  test.each<[string, { key: string; ctrlKey?: boolean }, number, number, [number, number]]>([
+    ['down', { key: 'ArrowDown' }, 3, 1, [4, 1]],
+    ['down at the last day', { key: 'ArrowDown' }, 59, 0, [59, 0]],
+    ['up at the first day', { key: 'ArrowUp' }, 0, 1, [0, 1]],
+    ['page down', { key: 'PageDown' }, 3, 0, [13, 0]],
+    ['page down near the end', { key: 'PageDown' }, 55, 0, [59, 0]],
+    ['page up', { key: 'PageUp' }, 13, 1, [3, 1]],
+    ['left, to minus', { key: 'ArrowLeft' }, 7, 1, [7, 0]],
+    ['right, to plus', { key: 'ArrowRight' }, 7, 0, [7, 1]],
+    ['home, within the day', { key: 'Home' }, 7, 1, [7, 0]],
+    ['ctrl+end, to the last day', { key: 'End', ctrlKey: true }, 7, 1, [59, 1]],
+    ['ctrl+home, to the first day', { key: 'Home', ctrlKey: true }, 30, 0, [0, 0]],
+  ])('%s', (_, key, day, control, [toDay, toControl]) => {
+    expect(gridMove(key, day, control, 60)).toEqual({ day: toDay, control: toControl });
+  });
+
+  test('other keys stay with the control', () => {
+    expect(gridMove({ key: 'Enter' }, 3, 1, 60)).toBeUndefined();
   });
 });

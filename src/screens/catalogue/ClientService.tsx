@@ -1,5 +1,14 @@
-import { memo, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type Role,
+} from 'react-native';
 
 import { getClientService, getIconUrl, type PerDay, type ServiceRecord } from '../../api';
 import { BusyMark, usePending } from '../../kit/busy';
@@ -12,6 +21,48 @@ import { BtnCount } from '../../state/BtnCount';
 
 const HeaderHeight = 35;
 const DayHeight = 40;
+
+// Days a Page Up or Page Down moves over in the day table.
+const PageDays = 10;
+
+/**
+ * The day table is one Tab stop on the web: the focus moves between its days with the arrow keys
+ * (Page Up and Down by ten days, Ctrl+Home and Ctrl+End to the first and last) and between minus
+ * and plus with left and right, so that the controls after it stay a few presses away.
+ */
+const roving = Platform.OS === 'web';
+// React Native's roles lack the grid's cell; react-native-web passes it on.
+const CellRole = (roving ? 'gridcell' : 'cell') as Role;
+
+type GridKey = { key: string; ctrlKey?: boolean; metaKey?: boolean };
+/** Where a key moves the focus from a day's control, or undefined for a key the grid leaves. */
+export function gridMove(key: GridKey, day: number, control: number, days: number) {
+  const last = days - 1;
+  const to = (next: number, nextControl = control) => ({
+    day: Math.min(last, Math.max(0, next)),
+    control: nextControl,
+  });
+  switch (key.key) {
+    case 'ArrowDown':
+      return to(day + 1);
+    case 'ArrowUp':
+      return to(day - 1);
+    case 'PageDown':
+      return to(day + PageDays);
+    case 'PageUp':
+      return to(day - PageDays);
+    case 'ArrowLeft':
+      return to(day, 0);
+    case 'ArrowRight':
+      return to(day, 1);
+    case 'Home':
+      return key.ctrlKey || key.metaKey ? to(0) : to(day, 0);
+    case 'End':
+      return key.ctrlKey || key.metaKey ? to(last) : to(day, 1);
+    default:
+      return undefined;
+  }
+}
 
 const dayLayout = (_: unknown, index: number) => ({
   length: DayHeight,
@@ -67,7 +118,7 @@ function DayCell({ column, text }: { column: Column; text: string | number }) {
     <Text
       style={[Columns[column], tableStyles.cell, tableStyles.dayCell]}
       numberOfLines={1}
-      role="cell"
+      role={CellRole}
       aria-label={cellName(column, text)}
     >
       {text}
@@ -75,18 +126,29 @@ function DayCell({ column, text }: { column: Column; text: string | number }) {
   );
 }
 
-const DayRow = memo(function DayRow({ day, service }: { day: PerDay; service: ServiceFields }) {
+const DayRow = memo(function DayRow(props: {
+  day: PerDay;
+  index: number;
+  service: ServiceFields;
+  /** Whether Tab reaches this day's controls: one day's only, where roving. */
+  current: boolean;
+}) {
+  const { day, service } = props;
   // The day as the cart keeps it: its own fields, the service's three and its client.
   const item = useMemo(() => ({ ...day, ...service }), [day, service]);
   return (
-    <View style={[styles.rowCell, tableStyles.cells, tableStyles.day]} role="row">
+    <View
+      style={[styles.rowCell, tableStyles.cells, tableStyles.day]}
+      role="row"
+      {...({ dataSet: { day: props.index } } as object)}
+    >
       {/* A row is one line high: a long value is cut, and gives way before the control does. */}
       <DayCell column="date" text={day.date} />
       <DayCell column="price" text={day.price} />
       <DayCell column="unit" text={day.unit} />
       <DayCell column="remain" text={day.remain} />
-      <View role="cell" style={[Columns.cart, tableStyles.control]}>
-        <BtnCount item={item} />
+      <View role={CellRole} style={[Columns.cart, tableStyles.control]}>
+        <BtnCount item={item} inTabOrder={!roving || props.current} />
       </View>
     </View>
   );
@@ -124,6 +186,11 @@ export default function ClientService({ navigation, route }: ClientScreenProps<'
   // outside fed back into its own measure and could swing for ever). The area fills what is left,
   // so its size changes whenever anything above it changes. Until it is measured, no table.
   const [tableGap, setTableGap] = useState<number | null>(null);
+  // The day whose controls Tab reaches.
+  const [currentDay, setCurrentDay] = useState(0);
+  const grid = useRef<View>(null);
+  const table = useRef<FlatList<PerDay>>(null);
+  const dayCount = service.perdays?.length ?? 0;
 
   useEffect(() => {
     const fetchData = async () => {
@@ -152,6 +219,37 @@ export default function ClientService({ navigation, route }: ClientScreenProps<'
     [service.serviceId, service.title, service.iconUrl, service.clientId, service.clientName],
   );
 
+  const onGridFocus = useCallback((event: { target: unknown }) => {
+    const row = (event.target as HTMLElement).closest?.('[data-day]') as HTMLElement | null;
+    if (row) setCurrentDay(Number(row.dataset.day));
+  }, []);
+
+  const onGridKey = useCallback(
+    (event: { target: unknown; nativeEvent: GridKey; preventDefault(): void }) => {
+      const focused = event.target as HTMLElement;
+      const row = focused.closest?.('[data-day]') as HTMLElement | null;
+      if (!row) return;
+      const control = [...row.querySelectorAll('[role="button"]')].indexOf(focused);
+      const move = gridMove(event.nativeEvent, Number(row.dataset.day), control, dayCount);
+      if (control < 0 || !move) return;
+      event.preventDefault();
+      setCurrentDay(move.day);
+      const node = grid.current as unknown as HTMLElement | null;
+      // A day far down may not be drawn yet: scroll it in, and focus it once it is.
+      const focusDay = (tries: number) => {
+        const target = node?.querySelector(`[data-day="${move.day}"]`);
+        const button = target?.querySelectorAll<HTMLElement>('[role="button"]')[move.control];
+        if (button) button.focus();
+        else if (tries > 0) {
+          table.current?.scrollToIndex({ index: move.day, viewPosition: 0.5, animated: false });
+          requestAnimationFrame(() => focusDay(tries - 1));
+        }
+      };
+      focusDay(30);
+    },
+    [dayCount],
+  );
+
   return (
     <View style={styles.container}>
       <ErrorLine text={error} />
@@ -170,6 +268,7 @@ export default function ClientService({ navigation, route }: ClientScreenProps<'
           that a keyboard alone can scroll it. */}
       <ScrollView
         tabIndex={0}
+        aria-label="About this service"
         style={[styles.infoView, pageStyles.infoArea]}
         contentContainerStyle={pageStyles.info}
       >
@@ -179,6 +278,7 @@ export default function ClientService({ navigation, route }: ClientScreenProps<'
       <View style={[styles.imageView, styles.clearOfFloatButton]} testID="service-pictures">
         <FlatList
           tabIndex={0}
+          aria-label="Pictures"
           data={service.images ?? []}
           keyExtractor={(name, index) => `${index}:${name}`}
           renderItem={({ item, index }) => (
@@ -205,17 +305,31 @@ export default function ClientService({ navigation, route }: ClientScreenProps<'
         {tableGap !== null && (
           <>
             <View style={{ height: tableGap }} testID="day-table-gap" />
-            <FlatList
-              testID="day-table"
-              tabIndex={0}
-              role="table"
+            <View
+              ref={grid}
+              style={styles.container}
+              role={roving ? 'grid' : 'table'}
               aria-label="Days"
-              data={service.perdays ?? []}
-              ListHeaderComponent={TableHeader}
-              keyExtractor={(day) => String(day.id)}
-              getItemLayout={dayLayout}
-              renderItem={({ item }) => <DayRow day={item} service={fields} />}
-            />
+              {...(roving && { onKeyDown: onGridKey, onFocus: onGridFocus })}
+            >
+              <FlatList
+                ref={table}
+                testID="day-table"
+                data={service.perdays ?? []}
+                extraData={currentDay}
+                ListHeaderComponent={TableHeader}
+                keyExtractor={(day) => String(day.id)}
+                getItemLayout={dayLayout}
+                renderItem={({ item, index }) => (
+                  <DayRow
+                    day={item}
+                    index={index}
+                    service={fields}
+                    current={index === Math.min(currentDay, dayCount - 1)}
+                  />
+                )}
+              />
+            </View>
           </>
         )}
       </View>

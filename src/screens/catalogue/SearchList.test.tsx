@@ -47,7 +47,7 @@ async function choose(category: string) {
     await fireEvent.press(screen.getByLabelText('Category'));
   });
   await act(async () => {
-    await fireEvent.press(await screen.findByLabelText(category));
+    await fireEvent.press(screen.getByRole('option', { name: category }));
   });
 }
 

@@ -1,23 +1,16 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AntDesign } from '../../icons';
 import { getClients, type ClientSummary, type Page } from '../../api';
 import { Categories, PageSizeSmall } from '../../kit/constants';
 import { noticeAlert } from '../../kit/dialogs';
 import { ErrorLine } from '../../kit/ErrorLine';
-import { Decorative } from '../../kit/pictures';
 import { PagedList, usePagedList } from '../../kit/PagedList';
+import { SelectList } from '../../kit/SelectList';
 import { PlaceholderColor, styles } from '../../kit/styles';
 import type { SearchScreenProps } from '../../navigation/types';
 import { PictureRow, wideRowLayout } from './PictureRow';
-
-// The drop-down's own arrow, drawn here only so that readers can be told to skip it.
-const DropDownArrow = require('react-native-element-dropdown/lib/module/assets/down.png');
-
-// The drop-down marks the entries it is given; it gets copies, not the shared constant.
-const CategoryOptions = Categories.map((category) => ({ ...category }));
 
 export default function SearchList({ navigation }: SearchScreenProps<'searchList'>) {
   const [keyword, setKeyword] = useState('');
@@ -80,6 +73,8 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
             placeholder="input service keyword to search"
             placeholderTextColor={PlaceholderColor}
             aria-label="Search by Keywords"
+            onSubmitEditing={doSearch}
+            enterKeyHint="search"
           />
           <Text style={styles.label}> Search by Address</Text>
           <TextInput
@@ -89,25 +84,18 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
             placeholder="input address to search"
             placeholderTextColor={PlaceholderColor}
             aria-label="Search by Address"
+            onSubmitEditing={doSearch}
+            enterKeyHint="search"
           />
           <Text style={styles.label}> Category</Text>
-          <View style={styles.selectContainer}>
-            <Dropdown
-              style={styles.selectBox}
-              data={CategoryOptions}
-              labelField="value"
-              valueField="key"
-              value={category}
-              search={false}
-              placeholder="Select category"
-              placeholderStyle={pageStyles.placeholder}
-              accessibilityLabel="Category"
-              onChange={(item) => setCategory(item.key)}
-              renderRightIcon={() => (
-                <Image source={DropDownArrow} style={pageStyles.arrow} {...Decorative} />
-              )}
-            />
-          </View>
+          <SelectList
+            label="Category"
+            options={Categories}
+            value={category}
+            placeholder="Select category"
+            onChange={setCategory}
+            style={styles.selectContainer}
+          />
         </View>
       )}
       <View style={[styles.titleRow, pageStyles.searchRow]}>
@@ -117,6 +105,7 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
       </View>
       <View style={styles.separator} />
       <PagedList
+        label="Search results"
         testID="client-list"
         list={list}
         refreshable={false}
@@ -139,9 +128,6 @@ export default function SearchList({ navigation }: SearchScreenProps<'searchList
 
 const pageStyles = StyleSheet.create({
   toggle: { padding: 6 },
-  // The drop-down's own look for its arrow.
-  arrow: { width: 20, height: 20, tintColor: 'gray' },
   box: { paddingHorizontal: 10 },
   searchRow: { marginVertical: 8 },
-  placeholder: { color: PlaceholderColor },
 });

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as schemas from '../../api/schemas';
-import { layOutDayTable, until } from '../../test/catalogue';
+import { layOutDayTable } from '../../test/catalogue';
 import { setUpListServer } from '../../test/listServer';
 import { rowsOf, scrollAreaDrawn, testLoadPaths, type ScreenCase } from '../../test/loadPath';
 import { showScreen } from '../../test/screens';
@@ -34,10 +34,8 @@ async function search() {
   await act(async () => {
     await fireEvent.press(screen.getByLabelText('Category'));
   });
-  // The options are a list of their own, drawn in a batch: wait for it inside act.
-  const stay = await until(() => screen.getByLabelText('Stay'));
   await act(async () => {
-    await fireEvent.press(stay);
+    await fireEvent.press(screen.getByRole('option', { name: 'Stay' }));
   });
   await act(async () => {
     void fireEvent.press(screen.getByRole('button', { name: 'Search' }));

@@ -40,6 +40,7 @@ export default function InfoDetail({ navigation, route }: InfoScreenProps<'infoD
         {/* Scroll areas take keyboard focus, so that a keyboard alone can scroll them. */}
         <FlatList
           tabIndex={0}
+          aria-label="Pictures"
           data={info.images ?? []}
           keyExtractor={(name, index) => `${index}/${name}`}
           renderItem={({ item, index }) => (
@@ -57,7 +58,11 @@ export default function InfoDetail({ navigation, route }: InfoScreenProps<'infoD
           )}
         />
       </View>
-      <ScrollView style={[pageStyles.detail, styles.clearOfFloatButton]} tabIndex={0}>
+      <ScrollView
+        style={[pageStyles.detail, styles.clearOfFloatButton]}
+        tabIndex={0}
+        aria-label="Article"
+      >
         <Text style={styles.detailText}>{info.detail}</Text>
       </ScrollView>
       <BtnGoBack />

@@ -39,6 +39,7 @@ export default function InfoList({ navigation }: InfoScreenProps<'infoList'>) {
     <View style={styles.container}>
       <ErrorLine text={list.error} />
       <PagedList
+        label="Articles"
         list={list}
         keyExtractor={(info) => String(info.id)}
         renderItem={({ item }) => <InfoRow info={item} onOpen={openInfo} />}

@@ -45,6 +45,8 @@ export default function NotificationList() {
       </View>
       <ErrorLine text={list.error} />
       <PagedList
+        label="Notifications"
+        focusable
         testID="notification-list"
         emptyText="No notifications yet. Answers to your plans and orders will show here."
         contentContainerStyle={styles.clearOfFloatButton}

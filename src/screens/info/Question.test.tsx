@@ -45,3 +45,16 @@ test('every load sends the search text of its moment: a next page, and the searc
   ]);
   await listSettled();
 });
+
+test('Enter in the search box searches, as the button does', async () => {
+  await showScreen('question', Question, { below: ['screens'] });
+  await screen.findByText('answer 0');
+  await type('input to search question', '2');
+  await act(async () => {
+    fireEvent(screen.getByLabelText('input to search question'), 'submitEditing');
+  });
+  await waitFor(() => expect(screen.queryByText('question 0')).toBeNull());
+  expect(screen.getByText('question 2')).toBeTruthy();
+  expect(queries().at(-1)).toEqual({ title: '2', limit: '10', offset: '0' });
+  await listSettled();
+});

@@ -44,6 +44,9 @@ export default function Question() {
           aria-label="input to search question"
           value={searchText}
           onChangeText={setSearchText}
+          onSubmitEditing={list.onRefresh}
+          enterKeyHint="search"
+          returnKeyType="search"
         />
         <Pressable
           onPress={list.onRefresh}
@@ -55,6 +58,8 @@ export default function Question() {
         </Pressable>
       </View>
       <PagedList
+        label="Questions"
+        focusable
         testID="question-list"
         emptyText="No questions match. Try other words."
         contentContainerStyle={styles.clearOfFloatButton}

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BtnGoBack } from '../../kit/buttons';
 import { isJapanese, JapaneseText } from '../../kit/JapaneseText';
 import { FloatButtonClearance, styles } from '../../kit/styles';
+import { useJapaneseFont } from '../../kit/webFonts';
 
 /**
  * One block of an article. Numbers, letters and roman numerals are not written in the text:
@@ -150,6 +151,7 @@ export function EmptyLine() {
 
 /** The frame of the static information pages: a centred title, scrolling content, and the back disc over it. */
 export function InfoPage({ title, children }: { title: string; children: ReactNode }) {
+  useJapaneseFont();
   const Title = isJapanese(title) ? JapaneseText : Text;
   return (
     <View style={styles.container}>

@@ -4,6 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View, Pressable } from 'react-native
 import { createOrder as sendCreateOrder, getIconUrl } from '../../api';
 import { BusyMark, usePending } from '../../kit/busy';
 import { ConfirmDialog, noticeAlert } from '../../kit/dialogs';
+import { EmptyNote } from '../../kit/EmptyNote';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { Decorative } from '../../kit/pictures';
 import { GreenColor, QuietTextColor, styles } from '../../kit/styles';
@@ -88,13 +89,7 @@ export default function Cart({ navigation }: CartScreenProps) {
             />
           )
         }
-        ListFooterComponent={
-          total === 0 ? (
-            <View style={[styles.row, cartStyles.totalRow]}>
-              <Text style={styles.cellText}>cart is empty</Text>
-            </View>
-          ) : null
-        }
+        ListFooterComponent={total === 0 ? <EmptyNote text="cart is empty" /> : null}
       />
     </View>
   );

@@ -27,6 +27,8 @@ export default function Help({ route }: RootScreenProps<'newHelp'>) {
       errorLine={list}
     >
       <PagedList
+        label="Help messages"
+        focusable
         list={list}
         style={helpStyles.thread}
         keyExtractor={(help, index) => `${help.createdAt}/${index}`}

@@ -155,20 +155,16 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
         <ErrorLine text={error} />
         <BusyMark pending={loading} />
         <View style={detailStyles.line}>
-          <Label text="OrderID:" />
-          <Value text={order.orderId} />
-          <Label text="CreatedAt:" spaced />
-          <Value text={order.createdAt} />
+          <Field label="OrderID:" value={order.orderId} />
+          <Field label="CreatedAt:" value={order.createdAt} spaced />
         </View>
         <View style={detailStyles.line}>
           <Label text="ClientName:" />
           <Value text={order.clientName} />
         </View>
         <View ref={statusLine} tabIndex={-1} style={detailStyles.line}>
-          <Label text="Status:" />
-          <Value text={order.status} />
-          <Label text={`Total(${order.taxRate ?? ''}%tax):`} spaced />
-          <Value text={order.total} />
+          <Field label="Status:" value={order.status} />
+          <Field label={`Total(${order.taxRate ?? ''}%tax):`} value={order.total} spaced />
         </View>
         {order.isPaid === true && (
           <View style={detailStyles.line}>
@@ -203,6 +199,16 @@ export default function OrderDetail({ navigation, route }: OrderScreenProps<'ord
 
 function Label({ text, spaced }: { text: string; spaced?: boolean }) {
   return <Text style={[styles.headerText, spaced && detailStyles.spaced]}>{text}</Text>;
+}
+
+/** A label and its value, kept together when the line wraps: the value wraps after its label. */
+function Field(props: { label: string; value: string | number | undefined; spaced?: boolean }) {
+  return (
+    <View style={detailStyles.field}>
+      <Label text={props.label} spaced={props.spaced} />
+      <Value text={props.value} />
+    </View>
+  );
 }
 
 function Value({ text }: { text: string | number | undefined }) {
@@ -241,9 +247,9 @@ function ItemRow({ item }: { item: OrderItem }) {
       ) : (
         <View style={styles.listImage} />
       )}
-      {/* The row is 75 high: one line each. */}
+      {/* The title may take two lines (the row grows to hold them), the date and price one each. */}
       <View style={detailStyles.itemText}>
-        <Text style={styles.nameText} numberOfLines={1}>
+        <Text style={styles.nameText} numberOfLines={2}>
           {item.serviceTitle}
         </Text>
         <Text style={styles.nameText} numberOfLines={1}>
@@ -261,6 +267,7 @@ const detailStyles = StyleSheet.create({
   content: { paddingTop: 10, paddingBottom: 120 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', margin: 8 },
   spaced: { marginLeft: 16 },
+  field: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   // A value longer than the line wraps within the screen, a word longer than it too.
   value: { flexShrink: 1, minWidth: 0 },
   buttons: { marginVertical: 16 },

@@ -24,6 +24,7 @@ export default function OrderList({ navigation }: OrderScreenProps<'orderList'>)
     <View style={styles.container}>
       <ErrorLine text={list.error} />
       <PagedList
+        label="Orders"
         testID="order-list"
         list={list}
         emptyText="No orders yet. Put days of a service into the cart, then order them there."

@@ -82,6 +82,7 @@ export default function PlanDetail({ navigation, route }: PlanScreenProps<'planD
     <View style={styles.container}>
       <ErrorLine text={list.error} />
       <PagedList
+        label="Comments"
         testID="plan-comments"
         contentContainerStyle={styles.clearOfFloatButton}
         list={list}

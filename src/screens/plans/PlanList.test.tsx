@@ -11,7 +11,7 @@ import {
   showScreen,
   spyOnDialogs,
 } from '../../test/screens';
-import PlanList from './PlanList';
+import PlanList, { planName } from './PlanList';
 
 const server = setUpListServer();
 
@@ -59,7 +59,25 @@ async function open() {
   await screen.findByText('plan number 1');
 }
 
-const deleteGlyph = (n: number) => screen.getAllByRole('button', { name: 'Delete plan' })[n];
+const deleteGlyph = (n: number) => screen.getAllByRole('button', { name: /^Delete plan: / })[n];
+
+test('each delete button names its plan, cut near 40 letters at a word', async () => {
+  await open();
+  expect(screen.getByRole('button', { name: 'Delete plan: plan number 3' })).toBeTruthy();
+});
+
+test.each([
+  ['a short plan', 'A plan for two', 'A plan for two'],
+  ['blanks and lines', '  A plan\n for   two ', 'A plan for two'],
+  [
+    'a long plan, at a word',
+    'A plan for a family of four, two nights near the sea in August',
+    'A plan for a family of four, two nights…',
+  ],
+  ['one long word', 'x'.repeat(60), `${'x'.repeat(40)}…`],
+])('planName: %s', (_, detail, name) => {
+  expect(planName(detail)).toBe(name);
+});
 
 test('a row shows its date, comment count and text and opens the plan; back reloads; "New plan" opens the editor', async () => {
   await open();

@@ -13,6 +13,17 @@ import { styles } from '../../kit/styles';
 import type { PlanScreenProps } from '../../navigation/types';
 
 const DeleteGlyphSize = 24;
+// Enough of a plan to tell it from the others when a reader lists the buttons.
+const NameLength = 40;
+
+/** The plan as its delete button names it: its text up to a word near the bound, then "…". */
+export function planName(detail: string): string {
+  const text = detail.replace(/\s+/g, ' ').trim();
+  if (text.length <= NameLength) return text;
+  const cut = text.slice(0, NameLength);
+  const space = cut.lastIndexOf(' ');
+  return `${(space > NameLength / 2 ? cut.slice(0, space) : cut).trimEnd()}…`;
+}
 
 const PlanRow = memo(function PlanRow(props: {
   plan: PlanSummary;
@@ -48,7 +59,7 @@ const PlanRow = memo(function PlanRow(props: {
       <Pressable
         onPress={() => props.onDelete(plan.planId)}
         role="button"
-        aria-label="Delete plan"
+        aria-label={`Delete plan: ${planName(plan.detail)}`}
         hitSlop={8}
         style={[rowStyles.glyphBox, rowStyles.deleteButton]}
       >
@@ -94,6 +105,7 @@ export default function PlanList({ navigation }: PlanScreenProps<'planList'>) {
       <ErrorLine text={list.error} />
       <BusyMark pending={deleting} label="Deleting" />
       <PagedList
+        label="Plans"
         testID="plan-list"
         emptyText="No plans yet. Post one with the plus button, and providers will answer it."
         list={list}

@@ -1,0 +1,133 @@
+import { useId, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type Role,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AntDesign } from '../icons';
+import { InputTextSize, PlaceholderColor, styles } from './styles';
+
+export interface SelectOption {
+  readonly key: string;
+  readonly value: string;
+}
+
+interface SelectListProps {
+  /** What the control is for; readers say it before the chosen value. */
+  label: string;
+  options: readonly SelectOption[];
+  /** The chosen key, '' for none. */
+  value: string;
+  placeholder: string;
+  onChange: (key: string) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+type KeyEvent = { nativeEvent: { key: string }; preventDefault?: () => void };
+// Key handlers exist only on the web build; phones open the list with a tap.
+const onWeb = Platform.OS === 'web';
+
+/**
+ * A select-only combo box: the box shows the chosen value and opens the options under it as a list
+ * box; choosing one closes the list and brings the focus back to the box, as Escape does.
+ */
+export function SelectList({
+  label,
+  options,
+  value,
+  placeholder,
+  onChange,
+  style,
+}: SelectListProps) {
+  const [open, setOpen] = useState(false);
+  const box = useRef<View>(null);
+  const listId = useId();
+  const chosen = options.find((option) => option.key === value);
+
+  const close = () => {
+    setOpen(false);
+    box.current?.focus?.();
+  };
+  const choose = (key: string) => {
+    onChange(key);
+    close();
+  };
+  const onEscape = (event: KeyEvent) => {
+    if (event.nativeEvent.key === 'Escape' && open) {
+      event.preventDefault?.();
+      close();
+    }
+  };
+  const onBoxKey = (event: KeyEvent) => {
+    if (event.nativeEvent.key === 'ArrowDown' && !open) {
+      event.preventDefault?.();
+      setOpen(true);
+    } else onEscape(event);
+  };
+
+  return (
+    <View style={style}>
+      <Pressable
+        ref={box}
+        role="combobox"
+        aria-label={label}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        onPress={() => setOpen((shown) => !shown)}
+        style={[styles.selectBox, selectStyles.box]}
+        {...(onWeb ? { onKeyDown: onBoxKey } : {})}
+      >
+        <Text style={[selectStyles.text, !chosen && selectStyles.placeholder]} numberOfLines={1}>
+          {chosen ? chosen.value : placeholder}
+        </Text>
+        <AntDesign name="down" size={16} color="gray" />
+      </Pressable>
+      {open && (
+        <View
+          role={'listbox' as Role}
+          aria-label={label}
+          nativeID={listId}
+          style={selectStyles.list}
+        >
+          {options.map((option) => {
+            const selected = option.key === value;
+            return (
+              <Pressable
+                key={option.key}
+                role="option"
+                aria-selected={selected}
+                onPress={() => choose(option.key)}
+                style={({ pressed }) => [
+                  selectStyles.option,
+                  (selected || pressed) && selectStyles.chosen,
+                ]}
+                {...(onWeb ? { onKeyDown: onEscape } : {})}
+              >
+                <Text style={[selectStyles.text, selected && selectStyles.chosenText]}>
+                  {option.value}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const selectStyles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  text: { fontSize: InputTextSize, flexShrink: 1 },
+  placeholder: { color: PlaceholderColor },
+  list: { borderWidth: 1, borderTopWidth: 0, borderColor: '#999' },
+  option: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 8 },
+  chosen: { backgroundColor: '#e5e5e5' },
+  chosenText: { fontWeight: 'bold' },
+});
