@@ -2,10 +2,9 @@ import { configure } from '@testing-library/react-native';
 
 import { CartStore, NotiStore, UserStore } from '../state/stores';
 
-// Waits and test time-outs are guards against a hang, not speed checks: on a fresh clone the first
-// test of a file also compiles the modules it draws, and a busy machine runs answers late.
-jest.setTimeout(30_000);
-configure({ asyncUtilTimeout: 10_000 });
+// A wait for what a screen draws is a guard against a hang, not a speed check (as the test time limit
+// in jest.config.js is): a busy machine draws answers late.
+configure({ asyncUtilTimeout: 60_000 });
 
 // SafeAreaProvider renders nothing under Jest.
 jest.mock(
