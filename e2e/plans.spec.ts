@@ -73,7 +73,7 @@ test("a provider's comment leads to its page and its service, all inside the pla
   const api = await apiSession(request, user);
   // A provider answers every plan a moment later.
   await api.createPlan('Two nights at a ryokan with a hot spring near Kyoto');
-  await expect.poll(async () => (await api.plans())[0].commentCnt, { timeout: 20_000 }).toBe(1);
+  await expect.poll(async () => (await api.plans())[0].commentCnt).toBe(1);
 
   await signIn(page, user);
   const listed = page.waitForResponse(plansListed);
