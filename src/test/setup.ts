@@ -1,10 +1,9 @@
 import { configure } from '@testing-library/react-native';
 
 import { CartStore, NotiStore, UserStore } from '../state/stores';
+import { WaitGuardMs } from './until';
 
-// A wait for what a screen draws is a guard against a hang, not a speed check (as the test time limit
-// in jest.config.js is): a busy machine draws answers late.
-configure({ asyncUtilTimeout: 60_000 });
+configure({ asyncUtilTimeout: WaitGuardMs });
 
 // SafeAreaProvider renders nothing under Jest.
 jest.mock(
