@@ -10,6 +10,7 @@ module.exports = defineConfig([
       'dist/*',
       '.e2e-web/*',
       '.tmp/*',
+      '.jest-cache/*',
       '.native-check/*',
       '.expo/*',
       'coverage/*',

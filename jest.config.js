@@ -1,8 +1,11 @@
 /* global __dirname */
 const axiosNode = '<rootDir>/node_modules/axios/dist/node/axios.cjs';
+// Each clone keeps its own transform cache: clones testing at the same time do not share one.
+const cacheDirectory = '<rootDir>/.jest-cache';
 
 const app = {
   rootDir: __dirname,
+  cacheDirectory,
   // jest-expo resolves axios to its browser build, which falls back to a stubbed fetch.
   moduleNameMapper: { '^axios$': axiosNode },
   setupFilesAfterEnv: ['<rootDir>/src/test/unmountFirst.ts', '<rootDir>/src/test/setup.ts'],
@@ -12,6 +15,12 @@ const app = {
 };
 
 module.exports = {
+  // The only time limit of a test, hook included: a guard against a hang, not a speed check. A
+  // file's first test also compiles what it draws, and a machine shared with other work runs all of
+  // it several times slower.
+  testTimeout: 5 * 60_000,
+  // Half the cores: the machine may be shared with other runs.
+  maxWorkers: '50%',
   projects: [
     // jest-expo's default preset is iOS.
     {
@@ -29,8 +38,8 @@ module.exports = {
     },
     {
       displayName: 'server',
+      cacheDirectory,
       testEnvironment: 'node',
-      setupFilesAfterEnv: ['<rootDir>/server/test/setup.ts'],
       rootDir: __dirname,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       moduleNameMapper: { '^axios$': axiosNode },

@@ -13,8 +13,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: /^\d+$/.test(workers) ? Number(workers) : workers,
   retries: 0,
-  timeout: 60_000 * slowdown,
-  expect: { timeout: 5_000 * slowdown },
+  // Guards against a hang, not speed checks: a journey waits for what its actions cause, and a machine
+  // shared with other runs answers and draws all of it several times slower.
+  timeout: 5 * 60_000 * slowdown,
+  expect: { timeout: 60_000 * slowdown },
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],

@@ -78,7 +78,7 @@ test('the bell counts unread notices; reading them hides the badge; a later answ
   // A provider answers every plan a moment later, and the user is told.
   const answered = async () => (await api.plans())[0].commentCnt;
   await api.createPlan('Dinner for two in Osaka next Friday');
-  await expect.poll(answered, { timeout: 20_000 }).toBe(1);
+  await expect.poll(answered).toBe(1);
   const unread = await api.unread();
   expect(unread).toBeGreaterThan(0);
 
@@ -96,7 +96,7 @@ test('the bell counts unread notices; reading them hides the badge; a later answ
   await expect(bell('Notifications')).toBeVisible();
 
   await api.createPlan('A taxi from Kansai airport to Namba');
-  await expect.poll(answered, { timeout: 20_000 }).toBe(1);
+  await expect.poll(answered).toBe(1);
   expect(await api.unread()).toBe(1);
   const listed = page.waitForResponse('**/api/v1/user/plans?**');
   await tab(page, 'Plan').click();

@@ -72,9 +72,7 @@ for (const shown of Pages) {
     await expect
       .poll(() => page.evaluate(() => document.fonts.check('16px "dudid ja subset"', '利')))
       .toBe(true);
-    await expect
-      .poll(async () => (await notDrawnWithSubset(page)).wrong, { timeout: 10_000 })
-      .toEqual([]);
+    await expect.poll(async () => (await notDrawnWithSubset(page)).wrong).toEqual([]);
     expect((await notDrawnWithSubset(page)).checked).toBeGreaterThan(3);
   });
 }

@@ -74,7 +74,6 @@ class Keys {
       await expect
         .poll(() => this.page.evaluate(whyUnseen), {
           message: `after ${key} in "${this.step}"`,
-          timeout: 2_000,
         })
         .toBe('');
     }

@@ -72,7 +72,7 @@ test('a slow answer shows a busy mark where its rows will come; one past the tim
   await sent;
   const mark = page.getByRole('progressbar', { name: 'Loading' });
   await expect(mark).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveText([TimedOutText], { timeout: 8000 });
+  await expect(page.getByRole('alert')).toHaveText([TimedOutText]);
   await expect(mark).toHaveCount(0);
 });
 

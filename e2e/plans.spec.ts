@@ -9,7 +9,10 @@ test('a plan posted with leading blanks is sent with them and then listed', asyn
 }) => {
   const user = await registerUser(request);
   await signIn(page, user);
+  // The tab's own first load, held back by a jittered answer, could otherwise pass for the reload.
+  const listed = page.waitForResponse(plansListed);
   await tab(page, 'Plan').click();
+  expect((await (await listed).json()).count).toBe(0);
   await page.getByRole('button', { name: 'New plan' }).click();
 
   const text = `   Two nights in Sapporo for the snow festival (${Date.now()})`;
@@ -73,7 +76,7 @@ test("a provider's comment leads to its page and its service, all inside the pla
   const api = await apiSession(request, user);
   // A provider answers every plan a moment later.
   await api.createPlan('Two nights at a ryokan with a hot spring near Kyoto');
-  await expect.poll(async () => (await api.plans())[0].commentCnt, { timeout: 20_000 }).toBe(1);
+  await expect.poll(async () => (await api.plans())[0].commentCnt).toBe(1);
 
   await signIn(page, user);
   const listed = page.waitForResponse(plansListed);

@@ -77,9 +77,7 @@ export async function apiSession(
     /** Posts a plan and waits until a provider has answered it. */
     async answeredPlan(detail: string) {
       await call('POST', '/createPlan', { detail });
-      await expect
-        .poll(async () => (await plans())[0].commentCnt, { timeout: 20_000 })
-        .toBeGreaterThan(0);
+      await expect.poll(async () => (await plans())[0].commentCnt).toBeGreaterThan(0);
     },
   };
 }

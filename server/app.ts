@@ -230,6 +230,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(404).send({ error: `Not found: ${request.method} ${path}` });
   });
 
+  // Once closing, an answer ends its connection: kept alive, a connection whose request was being
+  // answered when close() began held close() open until the keep-alive time-out (72 s).
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
+
   app.addHook('onClose', async () => {
     replies.close();
     db.close();

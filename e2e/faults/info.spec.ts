@@ -59,7 +59,7 @@ const notifications = visitRow({
     const api = await apiSession(request, user);
     // A provider answers a plan a moment later, and the user is told.
     await api.createPlan('Dinner for two in Osaka next Friday');
-    await expect.poll(() => api.unread(), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => api.unread()).toBeGreaterThan(0);
     await signIn(page, user);
   },
   visit: (page) => bell(page).click(),

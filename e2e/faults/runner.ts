@@ -254,7 +254,6 @@ export function faultJourneys(rows: FaultRow[]) {
 
   for (const row of rows) {
     test(`${row.name} under every fault of ${row.route}`, async ({ page, request }) => {
-      test.setTimeout(180_000);
       const escaped: string[] = [];
       page.on('pageerror', (error) => escaped.push(`uncaught: ${error.message}`));
       page.on('console', (message) => {
@@ -284,7 +283,7 @@ export function faultJourneys(rows: FaultRow[]) {
             return;
           }
           await row.act(page);
-          await expect(errorLine(page)).toHaveText(line, { timeout: 10_000 });
+          await expect(errorLine(page)).toHaveText(line);
           await row.kept(page);
           await setFault(page, 'none');
           await row.recover(page, user);

@@ -203,7 +203,8 @@ describe('loopback only', () => {
       const run = spawnSync(
         join(root, 'node_modules/.bin/tsx'),
         ['server/main.ts', '--port', '0', '--host', '0.0.0.0', ...args],
-        { cwd: root, encoding: 'utf8', timeout: 30_000 },
+        // Jest's time limit cannot stop a synchronous child: this guard does.
+        { cwd: root, encoding: 'utf8', timeout: 4 * 60_000 },
       );
       expect(run.status).toBe(2);
       expect(run.stderr).toMatch(/refused, the server is not bound to loopback/);

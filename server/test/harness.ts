@@ -110,16 +110,11 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
   };
 }
 
-/** Polls until the check passes or the time runs out. */
-export async function eventually<T>(
-  check: () => Promise<T | undefined | false>,
-  timeoutMs = 3000,
-): Promise<T> {
-  const end = Date.now() + timeoutMs;
+/** Polls until the check passes: the test time limit ends a wait for what never comes. */
+export async function eventually<T>(check: () => Promise<T | undefined | false>): Promise<T> {
   for (;;) {
     const value = await check();
     if (value) return value;
-    if (Date.now() > end) throw new Error('condition not met in time');
     await new Promise((r) => setTimeout(r, 20));
   }
 }

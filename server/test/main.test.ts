@@ -5,17 +5,17 @@ import { join, resolve } from 'node:path';
 
 import { Demo } from './harness';
 
-// Guards against a hang: a start seeds a whole marketplace, which took up to 20 s on a machine with
-// every core taken, and one test starts the server twice.
-const ReadyWaitMs = 60_000;
-jest.setTimeout(2 * ReadyWaitMs + 30_000);
-
 const root = resolve(__dirname, '../..');
 let work: string;
 beforeAll(() => {
   work = mkdtempSync(join(tmpdir(), 'dudid-cli-'));
 });
-afterAll(() => rmSync(work, { recursive: true, force: true }));
+// A start that never got ready is the test time limit's to end; its server goes here.
+const children = new Set<ChildProcessWithoutNullStreams>();
+afterAll(() => {
+  for (const child of children) child.kill('SIGKILL');
+  rmSync(work, { recursive: true, force: true });
+});
 
 interface Running {
   child: ChildProcessWithoutNullStreams;
@@ -37,25 +37,20 @@ function start(args: string[]): Promise<Running> {
       env: { ...process.env, DEMO_EMAIL: '', DEMO_PASSWORD: '' },
     },
   );
+  children.add(child);
+  child.on('exit', () => children.delete(child));
   let output = '';
   return new Promise((resolvePromise, reject) => {
-    // A start that fails leaves neither its server nor this timer behind to hold the worker open.
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error(`no ready line:\n${output}`));
-    }, ReadyWaitMs);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const ready = /Server ready at (http:\/\/127\.0\.0\.1:(\d+))\n/.exec(output);
       if (ready && output.includes('Demo login:')) {
-        clearTimeout(timer);
         resolvePromise({ child, origin: ready[1], output: () => output });
       }
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', onData);
     child.on('exit', (code) => {
-      clearTimeout(timer);
       reject(new Error(`exited with ${code}:\n${output}`));
     });
   });

@@ -12,9 +12,6 @@ import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-// A start seeds a whole marketplace; with every core busy that took up to 20 s.
-jest.setTimeout(120_000);
-
 const root = resolve(__dirname, '../..');
 let work: string;
 

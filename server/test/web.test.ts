@@ -8,8 +8,6 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startServer } from './harness';
 
-jest.setTimeout(60_000);
-
 const root = resolve(__dirname, '../..');
 const bundle = 'console.log("the app");'.repeat(200);
 const bundlePath = '/_expo/static/js/web/index-a7b5a20e7d726cbad60211974bae1c2c.js';
@@ -48,17 +46,13 @@ beforeAll(async () => {
   );
   origin = await new Promise<string>((resolvePromise, reject) => {
     let output = '';
-    const timer = setTimeout(() => reject(new Error(`no ready line:\n${output}`)), 50_000);
     child.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const ready = /Server ready at (http:\/\/\S+)/.exec(output);
-      if (ready) {
-        clearTimeout(timer);
-        resolvePromise(ready[1]);
-      }
+      if (ready) resolvePromise(ready[1]);
     });
+    // A start that never gets ready is the test time limit's; afterAll stops the server.
     child.on('exit', (code) => {
-      clearTimeout(timer);
       reject(new Error(`exited with ${code}:\n${output}`));
     });
   });

@@ -46,10 +46,14 @@ const routes: Record<string, Handler> = {
   },
   '/api/v1/user/payOrder': (req, res) => sendJson(res, 200, { clientSecret: 'pi_123_secret_456' }),
   '/api/v1/user/slow': (req, res) => {
-    setTimeout(() => sendJson(res, 200, {}), 6000).unref();
+    setTimeout(() => {
+      slowAnswered = true;
+      sendJson(res, 200, {});
+    }, 6000).unref();
   },
 };
 
+let slowAnswered = false;
 let server: Awaited<ReturnType<typeof startTestServer>>;
 
 // Unread counts the session hook reported, in order.
@@ -135,8 +139,9 @@ describe('failures become the error line text', () => {
     const elapsed = Date.now() - started;
     expect(result).toMatchObject({ ok: false, error: TimedOutText });
     expect(elapsed).toBeGreaterThanOrEqual(4900);
-    expect(elapsed).toBeLessThan(5900);
-  }, 10000);
+    // Given up before the answer came, however late a busy machine ran either timer.
+    expect(slowAnswered).toBe(false);
+  });
 });
 
 describe('wire forms', () => {

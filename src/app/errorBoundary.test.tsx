@@ -29,7 +29,7 @@ beforeAll(async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./App');
   server = await startTestServer((_req, res) => sendJson(res, 200, { id: 1 }, { token: 't-1' }));
-}, 120_000);
+});
 afterAll(() => server.close());
 
 let errors: jest.SpyInstance;

@@ -69,7 +69,7 @@ beforeAll(() => {
   require('./RootStack');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./linking');
-}, 120_000);
+});
 
 // A session comes from a real server's answer, as after a login.
 let server: Awaited<ReturnType<typeof startTestServer>>;

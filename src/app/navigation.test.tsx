@@ -25,7 +25,7 @@ const ref = createNavigationContainerRef<RootStackParamList>();
 beforeAll(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./RootStack');
-}, 120_000);
+});
 
 async function start() {
   // Required after the screen modules were replaced.

@@ -217,7 +217,7 @@ export function testLoadPaths(
         }),
         { numRuns, examples },
       );
-    }, 60_000);
+    });
 
     const { paged } = screenCase;
     if (!paged) return;
@@ -229,6 +229,6 @@ export function testLoadPaths(
         // Found: a later page that repeats the first page's row clashed with its key.
         { numRuns, examples: [[repeatedRowPage(screenCase.route, paged.key)], ...examples] },
       );
-    }, 60_000);
+    });
   });
 }

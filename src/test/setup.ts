@@ -1,11 +1,9 @@
 import { configure } from '@testing-library/react-native';
 
 import { CartStore, NotiStore, UserStore } from '../state/stores';
+import { WaitGuardMs } from './until';
 
-// Waits and test time-outs are guards against a hang, not speed checks: on a fresh clone the first
-// test of a file also compiles the modules it draws, and a busy machine runs answers late.
-jest.setTimeout(30_000);
-configure({ asyncUtilTimeout: 10_000 });
+configure({ asyncUtilTimeout: WaitGuardMs });
 
 // SafeAreaProvider renders nothing under Jest.
 jest.mock(

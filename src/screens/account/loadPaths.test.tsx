@@ -47,8 +47,6 @@ async function loadWith(answer: unknown, open: () => Promise<void>, drawn: strin
   await unmount();
 }
 
-jest.setTimeout(60_000);
-
 // Each property starts with the answers a lenient server sends, which must all be taken.
 const lenientUsers = lenientAnswers('GET /userInfo');
 const lenientLogins = lenientAnswers('POST /login');
