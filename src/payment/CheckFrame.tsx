@@ -41,10 +41,10 @@ export function CheckFrame({ checkUrl, onOver, onCancel }: CheckViewProps) {
       const data: unknown = event.data;
       if (typeof data !== 'object' || data === null) return;
       const type = (data as { type?: unknown }).type;
-      if (type === CheckEscapeType) cancel.current();
-      if (type !== CheckMessageType) return;
+      if (type !== CheckMessageType && type !== CheckEscapeType) return;
       done = true;
-      over.current();
+      if (type === CheckEscapeType) cancel.current();
+      else over.current();
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
