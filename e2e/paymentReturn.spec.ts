@@ -156,6 +156,35 @@ test('the check in a frame fails: the sheet says so with the card still typed, a
   await expect(page.getByText('PaidAt:')).toBeVisible();
 });
 
+test('the check in a frame with keys alone: the focus goes into it, Escape in it cancels, the focus is back on Pay', async ({
+  page,
+  request,
+}) => {
+  const user = await registerUser(request, 'Framed Check Keys');
+  const { orderId, total } = await (await apiSession(request, user)).newOrder(Stay);
+  await signIn(page, user);
+  await openOrder(page, orderId);
+
+  const frame = await openCheck(page, total);
+  const complete = frame.getByRole('button', { name: 'Complete authentication' });
+  await expect(page.locator('iframe[title="Card check"]')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(complete).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(frame.getByRole('button', { name: 'Fail authentication' })).toBeFocused();
+  // Keys pressed in the frame go to its page, not to the app's dialog.
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Card check' })).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveText('The payment has been canceled.');
+  await expect(page.getByRole('button', { name: 'Pay', exact: true })).toBeFocused();
+  const order = await (
+    await apiSession(request, user)
+  ).call('GET', '/order', {
+    id: String(orderId),
+  });
+  expect(order.body.isPaid).toBe(false);
+});
+
 /**
  * A check started for a method that leaves the app: its page opened on its own, as the browser
  * would open it, with the order's return page as the way back.

@@ -56,6 +56,12 @@ function stop(signal) {
   setTimeout(() => signalGroup(group, 'SIGKILL'), StopWaitMs).unref();
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+// Run as `npm start`, a stop sent to npm's process id reaches only the shell npm runs this in, which
+// ends without passing it on: once the process that started this one is gone, stop as if told to.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM');
+}, 250).unref();
 
 if (!dependenciesMatch()) {
   const progress = startProgress(installTitle());

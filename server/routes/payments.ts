@@ -121,6 +121,11 @@ const CheckLifetimeMs = 15 * 60_000;
 
 /** The `type` of the message a framed check posts to the app when it is over. */
 const CheckMessageType = 'local-payments/check';
+/** The `type` of the one a framed check posts when Escape is pressed in it: keys in a frame stay there. */
+const CheckEscapeType = 'local-payments/check-escape';
+
+/** JSON in a script: "<" escaped so that no text can close the element. */
+const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -253,19 +258,27 @@ export function localPaymentRoutes(app: FastifyInstance, db: Db): void {
       ) as { amount: number } | undefined;
       const returnOrigin =
         check.returnUrl.origin === 'null' ? check.returnUrl.protocol : check.returnUrl.origin;
+      const framed = inFrame(request.query, check);
+      const nonce = randomBytes(16).toString('base64');
       // The buttons post to this page, which as a page sends the browser on to the return address.
       reply.header(
         'content-security-policy',
-        inFrame(request.query, check)
-          ? `default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors ${framedBy(check, reply)}; form-action 'self'`
+        framed
+          ? `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; base-uri 'none'; frame-ancestors ${framedBy(check, reply)}; form-action 'self'`
           : `default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'none'; form-action 'self' ${returnOrigin}`,
       );
+      // The app's dialog never sees a key pressed in here, so Escape is passed on to it.
+      const escape = framed
+        ? `<script nonce="${nonce}">addEventListener('keydown', (event) => {
+  if (event.key === 'Escape' && !event.isComposing) parent.postMessage(${scriptJson({ type: CheckEscapeType })}, ${scriptJson(check.returnUrl.origin)});
+});</script>`
+        : '';
       return checkPage(
         'Card check',
         `<p>Your card's issuer asks you to confirm the payment of JPY${intent?.amount ?? ''}.</p>
 <p>This is the development server's stand-in for the check: no card data is asked for.</p>
 <form method="post"><button class="complete" name="outcome" value="complete">Complete authentication</button>
-<button class="fail" name="outcome" value="fail">Fail authentication</button></form>`,
+<button class="fail" name="outcome" value="fail">Fail authentication</button></form>${escape}`,
       );
     },
   );
@@ -312,8 +325,6 @@ export function localPaymentRoutes(app: FastifyInstance, db: Db): void {
         if (inFrame(request.query, check)) {
           const nonce = randomBytes(16).toString('base64');
           const parentOrigin = framedBy(check, reply);
-          // JSON in a script: "<" escaped so that no text can close the element.
-          const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
           reply
             .type('text/html; charset=utf-8')
             .header(
@@ -323,7 +334,7 @@ export function localPaymentRoutes(app: FastifyInstance, db: Db): void {
           return checkPage(
             'Card check',
             `<p>${passed ? 'The card check is complete.' : 'The card check has failed.'}</p>
-<script nonce="${nonce}">parent.postMessage(${json({ type: CheckMessageType, redirectStatus })}, ${json(parentOrigin)});</script>`,
+<script nonce="${nonce}">parent.postMessage(${scriptJson({ type: CheckMessageType, redirectStatus })}, ${scriptJson(parentOrigin)});</script>`,
           );
         }
         const back = new URL(check.returnUrl);

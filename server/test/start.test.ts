@@ -81,10 +81,30 @@ const alive = (pid: number) => {
 
 const describeOnLinux = process.platform === 'linux' ? describe : describe.skip;
 
+/** Waits until `check` holds, for at most `ms`; answers whether it did. */
+async function within(ms: number, check: () => boolean | Promise<boolean>): Promise<boolean> {
+  const until = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > until) return false;
+    await new Promise((next) => setTimeout(next, 50));
+  }
+  return true;
+}
+
+// npm runs the script in a shell, which ends at the signal without passing it on.
+const starters = {
+  'the start script': [process.execPath, 'scripts/start.mjs'],
+  'npm start': ['npm', 'start', '--'],
+} as const;
+
 describeOnLinux('npm start', () => {
-  test.each(['SIGTERM', 'SIGINT'] as const)(
-    'stopped by its process id with %s, it stops the server it started and frees the port',
-    async (signal) => {
+  test.each([
+    ['the start script', 'SIGTERM'],
+    ['the start script', 'SIGINT'],
+    ['npm start', 'SIGTERM'],
+  ] as const)(
+    '%s stopped by its process id with %s stops the server it started and frees the port',
+    async (starter, signal) => {
       const port = await freePort();
       writeFileSync(
         join(work, 'dist', '.build-stamp.json'),
@@ -94,7 +114,8 @@ describeOnLinux('npm start', () => {
           builtAt: Date.now(),
         }),
       );
-      const start = spawn(process.execPath, ['scripts/start.mjs', '--reply-delay-ms', '0'], {
+      const [command, ...args] = starters[starter];
+      const start = spawn(command, [...args, '--reply-delay-ms', '0'], {
         cwd: work,
         env: { ...process.env, PORT: String(port) },
       });
@@ -118,9 +139,12 @@ describeOnLinux('npm start', () => {
         expect(started.length).toBeGreaterThan(0);
 
         start.kill(signal);
-        expect(await exited).toBe(0);
-        expect(await portIsFree(port)).toBe(true);
+        const code = await exited;
+        if (starter === 'the start script') expect(code).toBe(0);
+        // What npm started goes on a moment after npm has ended.
+        await within(15_000, () => started.every((pid) => !alive(pid)));
         expect(started.filter(alive)).toEqual([]);
+        expect(await portIsFree(port)).toBe(true);
       } finally {
         // A failed run leaves nothing behind to hold the worker open.
         for (const pid of [start.pid!, ...started].filter(alive)) {

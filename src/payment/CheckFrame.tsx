@@ -8,6 +8,8 @@ import { sheetStyles } from './SheetFrame';
 
 /** What the stand-in's framed check page posts to its parent when the check is over. */
 const CheckMessageType = 'local-payments/check';
+/** What it posts for an Escape pressed in it, which never reaches the app's own keys. */
+const CheckEscapeType = 'local-payments/check-escape';
 
 /** The stand-in's check page in the frame's mode, where it reports to its parent. */
 export function framedCheckUrl(checkUrl: string): string {
@@ -24,8 +26,10 @@ export function framedCheckUrl(checkUrl: string): string {
 export function CheckFrame({ checkUrl, onOver, onCancel }: CheckViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const over = useRef(onOver);
+  const cancel = useRef(onCancel);
   useLayoutEffect(() => {
     over.current = onOver;
+    cancel.current = onCancel;
   });
 
   useEffect(() => {
@@ -36,9 +40,11 @@ export function CheckFrame({ checkUrl, onOver, onCancel }: CheckViewProps) {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const data: unknown = event.data;
       if (typeof data !== 'object' || data === null) return;
-      if ((data as { type?: unknown }).type !== CheckMessageType) return;
+      const type = (data as { type?: unknown }).type;
+      if (type !== CheckMessageType && type !== CheckEscapeType) return;
       done = true;
-      over.current();
+      if (type === CheckEscapeType) cancel.current();
+      else over.current();
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

@@ -19,6 +19,7 @@ import {
   type,
   setUpAccountServer,
 } from '../../test/screens';
+import { heldAnswer } from '../../test/listServer';
 
 const server = setUpAccountServer();
 
@@ -139,6 +140,29 @@ test("a refused login shows the server's error; a later success clears it and op
   ]);
   // Under the tabs the form keeps the e-mail, not the password.
   expect(coveredValues()).toEqual(['hanako@example.jp', '']);
+});
+
+test('a second Login pressed while the first is on its way sends nothing more', async () => {
+  const held = heldAnswer();
+  server.answer('POST /login', held.answer);
+  await type('Email', 'hanako@example.jp');
+  await type('Password', 'password1');
+  const login = () => screen.getByRole('button', { name: 'Login' });
+
+  // A press lasts until its answer has come: the first is let run on.
+  const pressing: Promise<void>[] = [];
+  const pressLogin = () =>
+    act(async () => {
+      pressing.push(fireEvent.press(login()));
+    });
+  await pressLogin();
+  await waitFor(() => expect(server.started()).toEqual(['POST /login']));
+  await pressLogin();
+  held.release(ok({ id: 7, name: 'Hanako', iconUrl: 'h.png' }));
+  await act(() => Promise.all(pressing));
+  expect(server.started()).toEqual(['POST /login']);
+  expect(focusedRoute().name).toBe('screens');
+  expect(redLines()).toEqual([]);
 });
 
 test('a session begun by a registration or ended by a sign-out empties the password, and only it', async () => {

@@ -14,6 +14,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { login } from '../../api';
 import type { RootScreenProps } from '../../navigation/types';
 import { BusyMark, usePending } from '../../kit/busy';
+import { useOneAtATime } from '../../kit/useOneAtATime';
 import { ConfirmDialog } from '../../kit/dialogs';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
 import { styles } from '../../kit/styles';
@@ -65,6 +66,8 @@ export default function Login({ navigation, draftSource, onSignedIn, onSigningIn
   const password = passwordInput.text;
   const [error, setError] = useState('');
   const [sending, trackSend] = usePending();
+  // A second press while the first is on its way would begin a second session.
+  const loggingIn = useOneAtATime();
   const errorId = useId();
 
   // A password kept after its use would sign the next person at this device back in: the field
@@ -93,18 +96,19 @@ export default function Login({ navigation, draftSource, onSignedIn, onSigningIn
     return !passwordInput.complaint && !emailInput.complaint;
   };
 
-  const doLogin = async () => {
-    if (!inputAccepted()) return;
-    const sent = login(email, password);
-    onSigningIn?.();
-    const result = await trackSend(sent);
-    if (!showResult(result, setError)) return;
-    UserStore.update((state) => {
-      state.user = result.data;
+  const doLogin = () =>
+    loggingIn.run(async () => {
+      if (!inputAccepted()) return;
+      const sent = login(email, password);
+      onSigningIn?.();
+      const result = await trackSend(sent);
+      if (!showResult(result, setError)) return;
+      UserStore.update((state) => {
+        state.user = result.data;
+      });
+      if (onSignedIn) onSignedIn();
+      else navigation.navigate('screens', undefined, { pop: true });
     });
-    if (onSignedIn) onSignedIn();
-    else navigation.navigate('screens', undefined, { pop: true });
-  };
 
   const doSignUp = () => {
     if (!inputAccepted()) return;
