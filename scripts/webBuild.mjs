@@ -24,8 +24,6 @@ const sources = [
   'app.config.js',
   'package-lock.json',
   'babel.config.js',
-  'metro.config.js',
-  'scripts/metro',
   'scripts/staticLogin.mjs',
   'scripts/staticLoginPage.tsx',
   'scripts/staticLoginPresses.js',
