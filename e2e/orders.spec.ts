@@ -143,7 +143,10 @@ test('the road of one order: service page, cart, order, payment, paid in the lis
   await expect(page.getByText('PaidAt:')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0);
   // "Pay" is gone: the focus is on the order's new status, not on the page's body.
-  await expect(page.getByText('Status:').locator('..')).toBeFocused();
+  // The line that holds the status (its label and value stand in a field of their own).
+  await expect(
+    page.getByText('Status:').locator('xpath=ancestor::*[@tabindex="-1"][1]'),
+  ).toBeFocused();
 
   const list = answerOf(page, api('/orders'), { offset: '0' });
   await page.getByRole('button', { name: 'Go back', exact: true }).click();
