@@ -22,7 +22,7 @@ const featherFaces = (page: Page) =>
 async function search(page: Page, keyword: string) {
   await page.getByLabel('Search by Keywords', { exact: true }).fill(keyword);
   await page.getByLabel('Category', { exact: true }).click();
-  await page.getByLabel('Stay', { exact: true }).click();
+  await page.getByRole('option', { name: 'Stay', exact: true }).click();
   await page.getByRole('button', { name: 'Search', exact: true }).click();
 }
 
