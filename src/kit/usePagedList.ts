@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { ApiResult } from '../api/result';
 import type { Page } from '../api/records';
+import { afterPaint } from './afterPaint';
 import { useErrorLine } from './ErrorLine';
 
 /** When the first page loads: when the screen is first shown, on each focus, or only by the screen. */
@@ -131,12 +132,12 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
   }, [fetchData]);
 
   useEffect(() => {
-    if (configRef.current.loadOn === 'mount') void fetchData(0);
+    if (configRef.current.loadOn === 'mount') return afterPaint(() => void fetchData(0));
   }, [fetchData]);
 
   useFocusEffect(
     useCallback(() => {
-      if (configRef.current.loadOn === 'focus') onFocused();
+      if (configRef.current.loadOn === 'focus') return afterPaint(onFocused);
     }, [onFocused]),
   );
 

@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getClientService, getIconUrl, type PerDay, type ServiceRecord } from '../../api';
+import { afterPaint } from '../../kit/afterPaint';
 import { BusyMark, usePending } from '../../kit/busy';
 import { BtnGoBack } from '../../kit/buttons';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
@@ -135,8 +136,8 @@ export default function ClientService({ navigation, route }: ClientScreenProps<'
       if (result.data.clientId !== undefined)
         putOwnClientUnder(navigation, route.key, result.data.clientId);
     };
-    void fetchData();
     // Loaded once, when first shown.
+    return afterPaint(() => void fetchData());
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
