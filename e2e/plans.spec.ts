@@ -9,7 +9,10 @@ test('a plan posted with leading blanks is sent with them and then listed', asyn
 }) => {
   const user = await registerUser(request);
   await signIn(page, user);
+  // The tab's own first listing, or it could be taken for the reload after the post.
+  const listed = page.waitForResponse(plansListed);
   await tab(page, 'Plan').click();
+  expect((await (await listed).json()).count).toBe(0);
   await page.getByRole('button', { name: 'New plan' }).click();
 
   const text = `   Two nights in Sapporo for the snow festival (${Date.now()})`;
