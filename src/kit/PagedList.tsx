@@ -5,7 +5,7 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react';
-import { FlatList, StyleSheet, Text, type FlatListProps } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
 import { BusyMark } from './busy';
 import { QuietTextColor } from './styles';
@@ -90,6 +90,31 @@ export function PagedList<T>({
     },
     [end, renderItem],
   );
+  const header = (
+    <>
+      {drawPart(ListHeaderComponent as ListPart)}
+      <BusyMark pending={list.loadingFirst} />
+    </>
+  );
+  const footer = (
+    <>
+      <BusyMark pending={list.loadingMore} />
+      {drawPart(ListFooterComponent as ListPart)}
+    </>
+  );
+  // Until its first answer a list that loads by itself has nothing to scroll or measure: a plain
+  // view stands in, so the tap that shows the screen does not build a list only to rebuild it
+  // with the rows (see the key below).
+  if (list.items.length === 0 && list.loadsItself && !list.loaded && !list.error) {
+    return (
+      <View testID={rest.testID} style={[emptyStyles.fill, rest.style]}>
+        <View style={rest.contentContainerStyle}>
+          {header}
+          {footer}
+        </View>
+      </View>
+    );
+  }
   return (
     <FlatList
       // A list that mounts without rows keeps an empty window of drawn rows until an update that
@@ -113,18 +138,8 @@ export function PagedList<T>({
           <Text style={emptyStyles.line}>{emptyText}</Text>
         ) : null
       }
-      ListHeaderComponent={
-        <>
-          {drawPart(ListHeaderComponent as ListPart)}
-          <BusyMark pending={list.loadingFirst} />
-        </>
-      }
-      ListFooterComponent={
-        <>
-          <BusyMark pending={list.loadingMore} />
-          {drawPart(ListFooterComponent as ListPart)}
-        </>
-      }
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
       {...rest}
       keyExtractor={keys ? (_, index) => keys[index] : undefined}
       renderItem={drawRow}
@@ -146,5 +161,6 @@ export function PagedList<T>({
 }
 
 const emptyStyles = StyleSheet.create({
+  fill: { flexGrow: 1, flexShrink: 1 },
   line: { fontSize: 17, color: QuietTextColor, textAlign: 'center', margin: 20 },
 });

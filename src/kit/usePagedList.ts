@@ -31,6 +31,8 @@ export interface PagedListState<T> {
   loaded: boolean;
   /** A load of the first page is under way. */
   loadingFirst: boolean;
+  /** The list loads by itself (when first shown or on focus), so a first page is on its way. */
+  loadsItself: boolean;
   /** A load of a later page is under way. */
   loadingMore: boolean;
   setError: (text: string) => void;
@@ -148,6 +150,7 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
     error,
     loaded,
     loadingFirst: loadingOffsets.includes(0),
+    loadsItself: config.loadOn !== 'manual',
     loadingMore: loadingOffsets.some((offset) => offset > 0),
     setError: errorLine.show,
     fetchData,
