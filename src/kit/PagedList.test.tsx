@@ -134,6 +134,10 @@ const offsets = () => started.map((load) => String(load.offset));
 const rowCount = () => screen.queryAllByText(/^row /).length;
 const settled = (text: string) => waitFor(() => expect(screen.getByText(text)).toBeTruthy());
 const endReached = () => act(async () => fireEvent(screen.getByTestId('list'), 'onEndReached'));
+// Loads start once the frame that shows the list is painted.
+const loadsStarted = (n: number) => waitFor(() => expect(started).toHaveLength(n));
+const framePainted = () =>
+  act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 const refresh = () => act(async () => fireEvent(screen.getByTestId('list'), 'refresh'));
 
 test('a count of 25 loads pages at offsets 0, 10 and 20, then nothing more', async () => {
@@ -306,6 +310,7 @@ test('an empty list says so once the server has said so, and never over an error
   const release = holdNextAnswer();
   serverList.failNext = true;
   await show();
+  await loadsStarted(1);
   expect(screen.queryByText(EmptyText)).toBeNull(); // nothing answered yet
   await act(async () => {
     release();
@@ -342,6 +347,7 @@ test('a list loaded when first shown does not reload on focus', async () => {
   await settled('count 5 next 10');
   await act(async () => ref.navigate('other' as never));
   await act(async () => ref.goBack());
+  await framePainted();
   expect(offsets()).toEqual(['0']);
 });
 
@@ -367,6 +373,7 @@ describe('a user who reaches the end of the list gets the next page', () => {
     serverList.count = 25;
     const release = holdNextAnswer();
     await show();
+    await loadsStarted(1);
     await act(async () => {
       release();
       await started[0].answered; // the list's own await resumes first
@@ -390,6 +397,7 @@ describe('a user who reaches the end of the list gets the next page', () => {
       const release = holdNextAnswer();
       await act(async () => ref.navigate('other' as never));
       await act(async () => ref.goBack()); // the first page loads again, slowly
+      await loadsStarted(2);
       await scrolledTo(1600, 400, 2000);
       await endReached();
       await scrolledTo(offsetWhenLoaded, 400, 2000);

@@ -5,7 +5,7 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react';
-import { FlatList, View, type FlatListProps } from 'react-native';
+import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import { BusyMark } from './busy';
 import { EmptyNote } from './EmptyNote';
@@ -99,6 +99,31 @@ export function PagedList<T>({
     },
     [end, renderItem],
   );
+  const header = (
+    <>
+      {drawPart(ListHeaderComponent as ListPart)}
+      <BusyMark pending={list.loadingFirst} />
+    </>
+  );
+  const footer = (
+    <>
+      <BusyMark pending={list.loadingMore} />
+      {drawPart(ListFooterComponent as ListPart)}
+    </>
+  );
+  // Until its first answer a list that loads by itself has nothing to scroll or measure: a plain
+  // view stands in, so the tap that shows the screen does not build a list only to rebuild it
+  // with the rows (see the key below).
+  if (list.items.length === 0 && list.loadsItself && !list.loaded && !list.error) {
+    return (
+      <View testID={rest.testID} style={[emptyStyles.fill, rest.style]}>
+        <View style={rest.contentContainerStyle}>
+          {header}
+          {footer}
+        </View>
+      </View>
+    );
+  }
   return (
     <FlatList
       // A list that mounts without rows keeps an empty window of drawn rows until an update that
@@ -124,18 +149,8 @@ export function PagedList<T>({
       ListEmptyComponent={
         emptyText && list.loaded && !list.error ? <EmptyNote text={emptyText} /> : null
       }
-      ListHeaderComponent={
-        <>
-          {drawPart(ListHeaderComponent as ListPart)}
-          <BusyMark pending={list.loadingFirst} />
-        </>
-      }
-      ListFooterComponent={
-        <>
-          <BusyMark pending={list.loadingMore} />
-          {drawPart(ListFooterComponent as ListPart)}
-        </>
-      }
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
       {...rest}
       keyExtractor={keys ? (_, index) => keys[index] : undefined}
       renderItem={drawRow}
@@ -155,3 +170,7 @@ export function PagedList<T>({
     />
   );
 }
+
+const emptyStyles = StyleSheet.create({
+  fill: { flexGrow: 1, flexShrink: 1 },
+});

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { ApiResult } from '../api/result';
 import type { Page } from '../api/records';
+import { afterPaint } from './afterPaint';
 import { useErrorLine } from './ErrorLine';
 
 /** When the first page loads: when the screen is first shown, on each focus, or only by the screen. */
@@ -30,6 +31,8 @@ export interface PagedListState<T> {
   loaded: boolean;
   /** A load of the first page is under way. */
   loadingFirst: boolean;
+  /** The list loads by itself (when first shown or on focus), so a first page is on its way. */
+  loadsItself: boolean;
   /** A load of a later page is under way. */
   loadingMore: boolean;
   setError: (text: string) => void;
@@ -131,12 +134,12 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
   }, [fetchData]);
 
   useEffect(() => {
-    if (configRef.current.loadOn === 'mount') void fetchData(0);
+    if (configRef.current.loadOn === 'mount') return afterPaint(() => void fetchData(0));
   }, [fetchData]);
 
   useFocusEffect(
     useCallback(() => {
-      if (configRef.current.loadOn === 'focus') onFocused();
+      if (configRef.current.loadOn === 'focus') return afterPaint(onFocused);
     }, [onFocused]),
   );
 
@@ -147,6 +150,7 @@ export function usePagedList<A extends { count: number }, K extends keyof A & st
     error,
     loaded,
     loadingFirst: loadingOffsets.includes(0),
+    loadsItself: config.loadOn !== 'manual',
     loadingMore: loadingOffsets.some((offset) => offset > 0),
     setError: errorLine.show,
     fetchData,

@@ -14,6 +14,7 @@ import {
 import { forgetSessionToken, logout as requestLogout, type User } from '../../api';
 import { CompanyProfile } from '../../config';
 import type { MyPageScreenProps } from '../../navigation/types';
+import { afterPaint } from '../../kit/afterPaint';
 import { BusyMark, usePending } from '../../kit/busy';
 import { ConfirmDialog } from '../../kit/dialogs';
 import { ErrorLine, showResult, useErrorLine } from '../../kit/ErrorLine';
@@ -71,11 +72,7 @@ export default function MyPageList({ navigation }: MyPageScreenProps<'mypageList
     setUser(result.data);
   }, [errorLine, setError, track]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void fetchData();
-    }, [fetchData]),
-  );
+  useFocusEffect(useCallback(() => afterPaint(() => void fetchData()), [fetchData]));
 
   const logout = async () => {
     const result = await track(requestLogout());

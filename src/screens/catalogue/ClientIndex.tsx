@@ -9,6 +9,7 @@ import {
   type ServiceSummary,
 } from '../../api';
 import { FontAwesome, MaterialCommunityIcons } from '../../icons';
+import { afterPaint } from '../../kit/afterPaint';
 import { BtnGoBack } from '../../kit/buttons';
 import { BusyMark, usePending } from '../../kit/busy';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
@@ -38,8 +39,8 @@ export default function ClientIndex({ navigation, route }: ClientScreenProps<'In
       navigation.setOptions({ title: result.data.name });
       setBookmarked(result.data.bookmarked);
     };
-    void fetchData();
     // Loaded once, when first shown.
+    return afterPaint(() => void fetchData());
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

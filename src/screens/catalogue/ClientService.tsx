@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { getClientService, getIconUrl, type PerDay, type ServiceRecord } from '../../api';
+import { afterPaint } from '../../kit/afterPaint';
 import { BusyMark, usePending } from '../../kit/busy';
 import { BtnGoBack } from '../../kit/buttons';
 import { ErrorLine, showResult } from '../../kit/ErrorLine';
@@ -202,8 +203,8 @@ export default function ClientService({ navigation, route }: ClientScreenProps<'
       if (result.data.clientId !== undefined)
         putOwnClientUnder(navigation, route.key, result.data.clientId);
     };
-    void fetchData();
     // Loaded once, when first shown.
+    return afterPaint(() => void fetchData());
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
