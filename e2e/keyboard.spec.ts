@@ -249,7 +249,7 @@ test('a keyboard alone books a day and pays for it, every step within a few pres
   console.log(`presses per step: ${JSON.stringify(keys.counts)}`);
 });
 
-test('the category box: the arrows walk its options and stop at the ends, Enter chooses one', async ({
+test('the category box: the arrows walk its options and stop at the ends, Enter chooses one, leaving it closes it', async ({
   page,
   request,
 }) => {
@@ -284,6 +284,21 @@ test('the category box: the arrows walk its options and stop at the ends, Enter 
     await expect(box).toHaveAttribute('aria-expanded', 'false');
     await focused(box);
   });
+  // Moving among the box and its options keeps the list; a focus gone past them closes it.
+  await keys.run('tab past it', async () => {
+    await keys.press('Enter');
+    await keys.press('Tab');
+    await focused(option('Stay'));
+    await keys.press('Shift+Tab');
+    await focused(box);
+    await expect(box).toHaveAttribute('aria-expanded', 'true');
+    await keys.tabTo(page.getByRole('button', { name: 'Search', exact: true }));
+    await expect(box).toHaveAttribute('aria-expanded', 'false');
+  });
+  await box.click();
+  await expect(box).toHaveAttribute('aria-expanded', 'true');
+  await page.getByLabel('Search by Keywords', { exact: true }).click();
+  await expect(box).toHaveAttribute('aria-expanded', 'false');
 });
 
 test('in an editor Enter is a new line; Escape answers "No"; a page gone back from returns the focus', async ({

@@ -46,6 +46,7 @@ export function SelectList({
   style,
 }: SelectListProps) {
   const [open, setOpen] = useState(false);
+  const wrapper = useRef<View>(null);
   const box = useRef<View>(null);
   const optionViews = useRef<(View | null)[]>([]);
   const listId = useId();
@@ -85,8 +86,16 @@ export function SelectList({
     else onEscape(event);
   };
 
+  // A focus that leaves the box and its options (Tab on, a click elsewhere) closes the list, as a
+  // native select does; the list left open pushed the form's Search button away.
+  const onLeave = (event: { nativeEvent: object }) => {
+    const next = (event.nativeEvent as { relatedTarget?: unknown }).relatedTarget ?? null;
+    const root = wrapper.current as unknown as { contains?: (node: unknown) => boolean } | null;
+    if (!root?.contains?.(next)) setOpen(false);
+  };
+
   return (
-    <View style={style}>
+    <View ref={wrapper} style={style} {...(onWeb && open ? { onBlur: onLeave } : {})}>
       <Pressable
         ref={box}
         role="combobox"
