@@ -249,6 +249,58 @@ test('a keyboard alone books a day and pays for it, every step within a few pres
   console.log(`presses per step: ${JSON.stringify(keys.counts)}`);
 });
 
+test('the category box: the arrows walk its options and stop at the ends, Enter chooses one, leaving it closes it', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await registerUser(request, 'Keyboard Select'));
+  await focusSettled(page);
+  const box = page.getByRole('combobox', { name: 'Category', exact: true });
+  const option = (name: string) => page.getByRole('option', { name, exact: true });
+  const keys = new Keys(page);
+  await keys.run('reach the box', () => keys.tabTo(box));
+  await keys.run('choose a category', async () => {
+    await keys.press('ArrowDown');
+    await expect(box).toHaveAttribute('aria-expanded', 'true');
+    await keys.press('ArrowDown');
+    await focused(option('Stay'));
+    await keys.press('ArrowUp');
+    await focused(option('Stay'));
+    await keys.press('ArrowDown', 5);
+    await focused(option('Play'));
+    await keys.press('ArrowUp');
+    await focused(option('Taxi'));
+    await keys.press('Enter');
+    await expect(box).toHaveText(/Taxi/);
+    await focused(box);
+  });
+  // Opened again, the arrows start from the chosen option.
+  await keys.run('open it again', async () => {
+    await keys.press('Enter');
+    await expect(box).toHaveAttribute('aria-expanded', 'true');
+    await keys.press('ArrowDown');
+    await focused(option('Taxi'));
+    await keys.press('Escape');
+    await expect(box).toHaveAttribute('aria-expanded', 'false');
+    await focused(box);
+  });
+  // Moving among the box and its options keeps the list; a focus gone past them closes it.
+  await keys.run('tab past it', async () => {
+    await keys.press('Enter');
+    await keys.press('Tab');
+    await focused(option('Stay'));
+    await keys.press('Shift+Tab');
+    await focused(box);
+    await expect(box).toHaveAttribute('aria-expanded', 'true');
+    await keys.tabTo(page.getByRole('button', { name: 'Search', exact: true }));
+    await expect(box).toHaveAttribute('aria-expanded', 'false');
+  });
+  await box.click();
+  await expect(box).toHaveAttribute('aria-expanded', 'true');
+  await page.getByLabel('Search by Keywords', { exact: true }).click();
+  await expect(box).toHaveAttribute('aria-expanded', 'false');
+});
+
 test('in an editor Enter is a new line; Escape answers "No"; a page gone back from returns the focus', async ({
   page,
   request,

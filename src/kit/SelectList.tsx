@@ -46,7 +46,9 @@ export function SelectList({
   style,
 }: SelectListProps) {
   const [open, setOpen] = useState(false);
+  const wrapper = useRef<View>(null);
   const box = useRef<View>(null);
+  const optionViews = useRef<(View | null)[]>([]);
   const listId = useId();
   const chosen = options.find((option) => option.key === value);
 
@@ -64,15 +66,36 @@ export function SelectList({
       close();
     }
   };
+  // Readers announce a combo box, whose options the arrows walk: from the box to the chosen one (or
+  // the first), then up and down the list, stopping at its ends.
+  const moveTo = (index: number, event: KeyEvent) => {
+    event.preventDefault?.();
+    optionViews.current[Math.max(0, Math.min(options.length - 1, index))]?.focus?.();
+  };
   const onBoxKey = (event: KeyEvent) => {
-    if (event.nativeEvent.key === 'ArrowDown' && !open) {
+    if (event.nativeEvent.key !== 'ArrowDown') onEscape(event);
+    else if (!open) {
       event.preventDefault?.();
       setOpen(true);
-    } else onEscape(event);
+    } else moveTo(Math.max(0, options.indexOf(chosen as SelectOption)), event);
+  };
+  const onOptionKey = (index: number) => (event: KeyEvent) => {
+    const { key } = event.nativeEvent;
+    if (key === 'ArrowDown') moveTo(index + 1, event);
+    else if (key === 'ArrowUp') moveTo(index - 1, event);
+    else onEscape(event);
+  };
+
+  // A focus that leaves the box and its options (Tab on, a click elsewhere) closes the list, as a
+  // native select does; the list left open pushed the form's Search button away.
+  const onLeave = (event: { nativeEvent: object }) => {
+    const next = (event.nativeEvent as { relatedTarget?: unknown }).relatedTarget ?? null;
+    const root = wrapper.current as unknown as { contains?: (node: unknown) => boolean } | null;
+    if (!root?.contains?.(next)) setOpen(false);
   };
 
   return (
-    <View style={style}>
+    <View ref={wrapper} style={style} {...(onWeb && open ? { onBlur: onLeave } : {})}>
       <Pressable
         ref={box}
         role="combobox"
@@ -96,11 +119,14 @@ export function SelectList({
           nativeID={listId}
           style={selectStyles.list}
         >
-          {options.map((option) => {
+          {options.map((option, index) => {
             const selected = option.key === value;
             return (
               <Pressable
                 key={option.key}
+                ref={(view) => {
+                  optionViews.current[index] = view;
+                }}
                 role="option"
                 aria-selected={selected}
                 onPress={() => choose(option.key)}
@@ -108,7 +134,7 @@ export function SelectList({
                   selectStyles.option,
                   (selected || pressed) && selectStyles.chosen,
                 ]}
-                {...(onWeb ? { onKeyDown: onEscape } : {})}
+                {...(onWeb ? { onKeyDown: onOptionKey(index) } : {})}
               >
                 <Text style={[selectStyles.text, selected && selectStyles.chosenText]}>
                   {option.value}
