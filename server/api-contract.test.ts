@@ -36,6 +36,8 @@ beforeAll(async () => {
   await server.listen({ host: '127.0.0.1', port: 0 });
   origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
   api.ApiClient.defaults.baseURL = `${origin}/api/v1/user`;
+  // A busy machine may answer past the app's 5 s: the time-out is tested with the client.
+  api.ApiClient.defaults.timeout = 2 * 60_000;
   api.installSessionHook(() => {});
 });
 

@@ -9,6 +9,7 @@ import {
   installSessionHook,
   maskSecrets,
   UploadsBase,
+  RequestTimeoutMs,
 } from './ApiClient';
 import {
   deletePlan,
@@ -134,6 +135,7 @@ describe('failures become the error line text', () => {
   });
 
   test('a server that answers after 6 s fails at 5 s', async () => {
+    ApiClient.defaults.timeout = RequestTimeoutMs;
     const started = Date.now();
     const result = await settleVoid(ApiClient.get('/slow'));
     const elapsed = Date.now() - started;

@@ -107,10 +107,13 @@ let sessionsEnded = 0;
 const SentInSession = Symbol('sent in session');
 type Sent = { [SentInSession]?: number };
 
+/** How long a request may wait for its answer. */
+export const RequestTimeoutMs = 5000;
+
 /** The one HTTP client of the app. */
 export const ApiClient = create({
   baseURL: ApiBase,
-  timeout: 5000,
+  timeout: RequestTimeoutMs,
   headers: { 'Content-Type': 'application/json' },
   paramsSerializer: { serialize: (params) => serializeQuery(params as unknown as QueryParams) },
   // Keep a body that is not JSON as text instead of failing the response.

@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
+import { ApiClient } from '../api/ApiClient';
 import { CartStore, NotiStore, UserStore } from '../state/stores';
 import { WaitGuardMs } from './until';
 
@@ -14,6 +15,8 @@ jest.mock(
 
 // Stores are module singletons: start every test from their initial states.
 beforeEach(() => {
+  // A busy machine may answer late: only the test of the app's own time-out keeps it.
+  ApiClient.defaults.timeout = WaitGuardMs;
   UserStore.reset();
   NotiStore.reset();
   CartStore.reset();
