@@ -90,6 +90,8 @@ export interface ServerOptions {
   sessionIdleMs?: number;
   /** Origins besides this server that pages may load pictures from; default the seed's media host. */
   mediaHosts?: string[];
+  /** The window in which the limits count (a minute); tests on a busy machine widen it. */
+  limitWindowMs?: number;
   /** Called once per answered request under /api/v1/user. */
   onExchange?: (e: Exchange) => void;
   /** Called for every route as it is added, with its full path and schemas. */
@@ -273,10 +275,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await registerLoginGuard(app, {
     maxFailures: options.failedLoginLimit ?? DefaultFailedLoginLimit,
     knownAddressMs: sessionIdleMs,
+    windowMs: options.limitWindowMs,
   });
   await registerAddressLimits(app, {
     signups: options.signupLimit ?? DefaultSignupLimit,
     anonymousUploads: options.anonymousUploadLimit ?? DefaultAnonymousUploadLimit,
+    windowMs: options.limitWindowMs,
   });
   if (options.jitter) registerJitter(app, options.jitter);
 

@@ -40,9 +40,10 @@ export async function counter(
   app: FastifyInstance,
   max: number,
   key: (request: FastifyRequest) => string,
+  windowMs = LimitWindowMs,
 ): Promise<Counter> {
   if (!app.hasDecorator('createRateLimit')) await app.register(rateLimit, { global: false });
-  return app.createRateLimit({ max, timeWindow: LimitWindowMs, keyGenerator: key });
+  return app.createRateLimit({ max, timeWindow: windowMs, keyGenerator: key });
 }
 
 export interface AddressLimit {
@@ -57,8 +58,9 @@ async function addressLimit(
   name: string,
   max: number,
   refusal: string,
+  windowMs?: number,
 ): Promise<AddressLimit> {
-  const count = await counter(app, max, (request) => `${name}:${addressKey(request.ip)}`);
+  const count = await counter(app, max, (request) => `${name}:${addressKey(request.ip)}`, windowMs);
   return {
     async take(request, reply) {
       const state = await count(request);
@@ -76,11 +78,17 @@ async function addressLimit(
 /** Sign-ups and uploads without a session, each limited per address and minute. */
 export async function registerAddressLimits(
   app: FastifyInstance,
-  limits: { signups: number; anonymousUploads: number },
+  limits: { signups: number; anonymousUploads: number; windowMs?: number },
 ): Promise<void> {
   app.decorate(
     'signupLimit',
-    await addressLimit(app, 'signup', limits.signups, 'Too many sign-ups from your address.'),
+    await addressLimit(
+      app,
+      'signup',
+      limits.signups,
+      'Too many sign-ups from your address.',
+      limits.windowMs,
+    ),
   );
   app.decorate(
     'anonymousUploadLimit',
@@ -89,6 +97,7 @@ export async function registerAddressLimits(
       'upload',
       limits.anonymousUploads,
       'Too many pictures uploaded without a login from your address.',
+      limits.windowMs,
     ),
   );
 }

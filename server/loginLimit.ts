@@ -23,12 +23,22 @@ const normalisedEmail = (email: string) => email.trim().toLowerCase();
  */
 export async function registerLoginGuard(
   app: FastifyInstance,
-  options: { maxFailures?: number; knownAddressMs: number },
+  options: { maxFailures?: number; knownAddressMs: number; windowMs?: number },
 ): Promise<void> {
   const max = options.maxFailures ?? DefaultFailedLoginLimit;
   const emails = new WeakMap<FastifyRequest, string>();
-  const byAddress = await counter(app, max, (request) => `address:${addressKey(request.ip)}`);
-  const byEmail = await counter(app, max, (request) => `email:${emails.get(request) ?? ''}`);
+  const byAddress = await counter(
+    app,
+    max,
+    (request) => `address:${addressKey(request.ip)}`,
+    options.windowMs,
+  );
+  const byEmail = await counter(
+    app,
+    max,
+    (request) => `email:${emails.get(request) ?? ''}`,
+    options.windowMs,
+  );
 
   // e-mail -> address -> time of its last successful login; a Map keeps insertion order, so the
   // first entries are the oldest.

@@ -63,6 +63,8 @@ describe('per address and minute', () => {
       trustProxy: true,
       signupLimit: 3,
       anonymousUploadLimit: 3,
+      // A busy machine may take longer than a minute over a test's requests.
+      limitWindowMs: 10 * 60_000,
     });
   });
   afterAll(() => server.close());

@@ -1,10 +1,11 @@
 import { Demo, isErrorBody, startServer, type TestServer } from './harness';
 
 // This server believes X-Forwarded-For, as behind a tunnel on this machine: each test can then
-// speak from addresses of its own.
+// speak from addresses of its own. A busy machine may take longer than a minute over a test's
+// guesses: the limits count over ten minutes here.
 let server: TestServer;
 beforeAll(async () => {
-  server = await startServer({ trustProxy: true });
+  server = await startServer({ trustProxy: true, limitWindowMs: 10 * 60_000 });
 });
 afterAll(() => server.close());
 
