@@ -14,7 +14,6 @@ import {
   MaterialIcons,
   SimpleLineIcons,
 } from '../icons';
-import { preloadIconFonts } from '../icons/preload';
 import { Categories, type Category } from '../kit/constants';
 import { BtnNoti } from '../kit/buttons';
 import { ColumnMaxWidth } from '../kit/styles';
@@ -42,6 +41,7 @@ import type {
   ScreenTabParamList,
   SearchStackParamList,
 } from '../navigation/types';
+import { preloadIconFonts } from './preloadIconFonts';
 import { ShownOnly, ShownScreen, shownScreenLayout } from './ShownOnly';
 import { TabBoundary } from './TabBoundary';
 import {

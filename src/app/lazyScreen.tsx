@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { onConnectionChange } from '../api/connection';
 import { BusyMark } from '../kit/busy';
 import { styles } from '../kit/styles';
+import { idleMoment } from './idleMoment';
 
 interface Fetcher {
   fetch: () => Promise<unknown>;
@@ -36,14 +37,6 @@ export async function preloadScreens() {
       for (const { fetch, failed } of fetchers) if (failed()) void fetch().catch(() => {});
   });
 }
-
-const idleMoment = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), IdleWait);
-    else setTimeout(resolve, 0);
-  });
-// Busy that long, the browser runs the next fetch anyway.
-const IdleWait = { timeout: 2000 };
 
 /**
  * A screen whose code is fetched the first time it is shown: the web export puts each import() in

@@ -1,13 +1,7 @@
 import { Platform } from 'react-native';
 
-import { IconFamilies } from './index';
-
-const idleMoment = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 0);
-  });
+import { IconFamilies } from '../icons';
+import { idleMoment } from './idleMoment';
 
 /**
  * Loads the font of every icon family, one an idle moment each, before its first icon is drawn.
