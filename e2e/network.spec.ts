@@ -92,8 +92,9 @@ test('an icon font whose download failed is fetched again once the browser is ba
   await expect(cartTab).toBeVisible();
   await expect(cartTab).not.toContainText(String.fromCodePoint(0xf1d8));
 
-  await page.unroute('**/Feather.*.ttf');
+  // Offline before the route lets the font through: the font preloader cannot bring it meanwhile.
   await context.setOffline(true);
+  await page.unroute('**/Feather.*.ttf');
   const font = page.waitForResponse((response) => /Feather\.[0-9a-f]+\.ttf$/.test(response.url()));
   await context.setOffline(false);
   expect((await font).ok()).toBe(true);
@@ -149,6 +150,33 @@ test('an icon font whose download failed is fetched again by the next icon of it
     String.fromCodePoint(61696),
   );
   await tab(page, 'Order').click();
+  await expect(cartTab).toContainText(String.fromCodePoint(0xf1d8));
+  expect(await featherFaces(page)).toEqual(['loaded']);
+});
+
+test('an icon shown while its font is on its way draws, though that download then fails', async ({
+  page,
+}) => {
+  // The font preloader asks for Feather at an idle moment after the tabs draw: that request is held
+  // until the Order tab's icons have shown, then fails; every later request goes through.
+  let fail: (() => Promise<void>) | undefined;
+  const held = new Promise<void>((resolve) => {
+    void page.route('**/Feather.*.ttf', async (route) => {
+      if (fail) return route.continue();
+      fail = () => route.abort('internetdisconnected');
+      resolve();
+    });
+  });
+  await signIn(page, DemoUser);
+  await held;
+  await tab(page, 'Order').click();
+  const cartTab = page.getByRole('tab', { name: 'cart', exact: true });
+  await expect(cartTab).toBeVisible();
+  await expect(cartTab).not.toContainText(String.fromCodePoint(0xf1d8));
+
+  const font = page.waitForResponse((response) => /Feather\.[0-9a-f]+\.ttf$/.test(response.url()));
+  await fail!();
+  expect((await font).ok()).toBe(true);
   await expect(cartTab).toContainText(String.fromCodePoint(0xf1d8));
   expect(await featherFaces(page)).toEqual(['loaded']);
 });

@@ -53,24 +53,43 @@ export default function createIconSet<G extends string, F extends string>(
   };
 
   let loading: Promise<void> = Promise.resolve();
+  // Asked for while an attempt was under way: that attempt may fail for a network that is back, or
+  // have failed before the asker came, so its failure is followed by one more attempt.
+  let again = false;
+  // The attempt began in this task: icons drawn in the same commit are already served by it.
+  let fresh = false;
+  const attempt = (): Promise<void> =>
+    Library.loadFont().catch((err: unknown) => {
+      // A new rule is a new face, which the browser downloads afresh.
+      forgetFace(fontName);
+      if (!again) throw err;
+      again = false;
+      return attempt();
+    });
   // One download at a time; the promise is the one the font preloader and the icons wait for.
   const load = (): Promise<void> => {
     if (state === 'loading' || state === 'loaded') return loading;
     setState('loading');
-    loading = Library.loadFont().then(
+    again = false;
+    fresh = true;
+    setTimeout(() => (fresh = false), 0);
+    loading = attempt().then(
       () => setState('loaded'),
       (err: unknown) => {
-        // A new rule is a new face, which the browser downloads afresh.
-        forgetFace(fontName);
         setState('failed');
         throw err;
       },
     );
     return loading;
   };
+  const ask = () => {
+    if (state === 'loading') again ||= !fresh;
+    else if (state !== 'loaded') load().catch(() => {});
+  };
   if (typeof window !== 'undefined') {
     window.addEventListener('online', () => {
-      if (state === 'failed') load().catch(() => {});
+      if (state === 'loading') again = true;
+      else if (state === 'failed') load().catch(() => {});
     });
   }
 
@@ -78,9 +97,7 @@ export default function createIconSet<G extends string, F extends string>(
   function Icon(props: Props) {
     const current = useSyncExternalStore(subscribe, () => state);
     // Asked for as each icon shows, not as a failure is drawn: offline that would ask without end.
-    useEffect(() => {
-      if (state === 'idle' || state === 'failed') load().catch(() => {});
-    }, []);
+    useEffect(ask, []);
     if (current !== 'loaded') return createElement(Text);
     return createElement(Library as ComponentType<Props>, props);
   }
