@@ -178,5 +178,6 @@ test('an icon shown while its font is on its way draws, though that download the
   await fail!();
   expect((await font).ok()).toBe(true);
   await expect(cartTab).toContainText(String.fromCodePoint(0xf1d8));
-  expect(await featherFaces(page)).toEqual(['loaded']);
+  // The preloader goes on to the next family once Feather is in, which puts Feather's face in afresh.
+  await expect.poll(() => featherFaces(page)).toEqual(['loaded']);
 });
