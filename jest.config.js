@@ -1,5 +1,7 @@
 /* global __dirname */
 const axiosNode = '<rootDir>/node_modules/axios/dist/node/axios.cjs';
+// The app's code runs on the cut-down valibot that the builds take (metro.config.js).
+const valibotSubset = '<rootDir>/src/api/valibotSubset.js';
 // Each clone keeps its own transform cache: clones testing at the same time do not share one.
 const cacheDirectory = '<rootDir>/.jest-cache';
 
@@ -7,7 +9,7 @@ const app = {
   rootDir: __dirname,
   cacheDirectory,
   // jest-expo resolves axios to its browser build, which falls back to a stubbed fetch.
-  moduleNameMapper: { '^axios$': axiosNode },
+  moduleNameMapper: { '^axios$': axiosNode, '^valibot$': valibotSubset },
   setupFilesAfterEnv: ['<rootDir>/src/test/unmountFirst.ts', '<rootDir>/src/test/setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@stripe/.*))',
@@ -42,7 +44,7 @@ module.exports = {
       testEnvironment: 'node',
       rootDir: __dirname,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      moduleNameMapper: { '^axios$': axiosNode },
+      moduleNameMapper: { '^axios$': axiosNode, '^valibot$': valibotSubset },
       // Node runs the server: only types and modules are compiled away. The app's preset compiles for
       // phones and makes the seed's loops several times slower.
       transform: {

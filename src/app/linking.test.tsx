@@ -54,11 +54,15 @@ for (const file of [
 
 // The native payment SDK cannot run here. Like Android's, it claims no link of the app's own.
 const mockHandleURLCallback = jest.fn(async (_url: string) => false);
-jest.mock('@stripe/stripe-react-native', () => ({
+jest.mock('@stripe/stripe-react-native/src/functions', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   ...require('@stripe/stripe-react-native/jest/mock'),
   handleURLCallback: (url: string) => mockHandleURLCallback(url),
 }));
+jest.mock('@stripe/stripe-react-native/src/components/StripeProvider', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@stripe/stripe-react-native/jest/mock'),
+);
 
 const ref = createNavigationContainerRef<RootStackParamList>();
 

@@ -2,16 +2,20 @@ import {
   handleURLCallback,
   initPaymentSheet,
   retrievePaymentIntent,
-} from '@stripe/stripe-react-native';
+} from '@stripe/stripe-react-native/src/functions';
 
 import { handlePaymentLink, Payment } from './payment.native';
 
 // The native payment SDK cannot run here: its own Jest stand-in records what the sheet hands it.
-jest.mock('@stripe/stripe-react-native', () => ({
+jest.mock('@stripe/stripe-react-native/src/functions', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   ...require('@stripe/stripe-react-native/jest/mock'),
   handleURLCallback: jest.fn(async (url: string) => url.includes('stripe')),
 }));
+jest.mock('@stripe/stripe-react-native/src/components/StripeProvider', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@stripe/stripe-react-native/jest/mock'),
+);
 
 test('the sheet comes back to the app by its link scheme after a card check', async () => {
   await Payment.initialise({

@@ -1,10 +1,12 @@
+// The SDK's index also brings its card fields, wallet buttons, Connect and the other sheets, which
+// the app never shows: the payment sheet needs only these two of its modules.
+import { initStripe } from '@stripe/stripe-react-native/src/components/StripeProvider';
 import {
   handleURLCallback,
   initPaymentSheet,
-  initStripe,
   presentPaymentSheet,
   retrievePaymentIntent,
-} from '@stripe/stripe-react-native';
+} from '@stripe/stripe-react-native/src/functions';
 
 import { Linking } from 'react-native';
 
