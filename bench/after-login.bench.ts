@@ -10,6 +10,8 @@
 // a forced collection and the elements in the page at four points. Sessions default to 5.
 // --profile builds this app unminified and writes a CPU profile of each of its steps (first
 // session) into .tmp/bench/profiles/, with the functions that took the most time printed.
+// --snapshot writes a heap snapshot of each app at each heap point (first session) into
+// .tmp/bench/heap/, to open in DevTools' Memory panel or sum with bench/heapSummary.ts.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -27,6 +29,8 @@ const KeyMs = 80;
 const Keyword = 'Ryokan';
 const QuietMs = 1000;
 const profileDir = resolve(__dirname, '../.tmp/bench/profiles');
+const snapshot = process.argv.includes('--snapshot');
+const snapshotDir = resolve(__dirname, '../.tmp/bench/heap');
 
 const targets = [
   { name: 'this app', port: AppPort, dir: profile ? `${appDir}-unminified` : appDir },
@@ -154,12 +158,13 @@ const Walk: (Step | { heap: string })[] = [
   {
     name: 'category',
     act: { tap: { label: 'Category' } },
-    shows: { label: 'Stay', notRole: 'tab' },
+    // An option named by its text (this app's list box) or by its label (the minimal app's).
+    shows: { name: 'Stay', notRole: 'tab' },
     setup: true,
   },
   {
     name: 'category Stay',
-    act: { tap: { label: 'Stay', notRole: 'tab' } },
+    act: { tap: { name: 'Stay', notRole: 'tab' } },
     shows: { role: 'button', name: 'Search' },
     setup: true,
   },
@@ -296,11 +301,19 @@ async function runStep(tab: Tab, step: Step, onProfile?: (name: string, p: unkno
   return { inp: perInteraction, longestTask, shown: shownAt - start, settled: settledAt - start };
 }
 
-async function heap(tab: Tab) {
+async function heap(tab: Tab, snapshotFile?: string) {
   await tab.send('HeapProfiler.collectGarbage');
   await tab.send('HeapProfiler.collectGarbage');
   const { usedSize } = await tab.send<{ usedSize: number }>('Runtime.getHeapUsage');
   const nodes = await tab.read<number>("document.getElementsByTagName('*').length");
+  if (snapshotFile) {
+    const chunks: string[] = [];
+    const off = tab.on('HeapProfiler.addHeapSnapshotChunk', (p) => chunks.push(p.chunk as string));
+    await tab.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    off();
+    writeFileSync(snapshotFile, chunks.join(''));
+    console.log(`  heap snapshot: ${snapshotFile}`);
+  }
   return { heap: usedSize, nodes };
 }
 
@@ -331,6 +344,7 @@ async function session(
   record: (step: string, r: StepResult) => void,
   recordHeap: (point: string, h: { heap: number; nodes: number }) => void,
   profiling: boolean,
+  snapshotAs?: string,
 ) {
   const tab = await openTab(browser, { width: 390, height: 844 });
   try {
@@ -360,7 +374,10 @@ async function session(
     }
     for (const item of Walk) {
       if ('heap' in item) {
-        recordHeap(item.heap, await heap(tab));
+        const file =
+          snapshotAs &&
+          join(snapshotDir, `${snapshotAs}-${item.heap.replace(/\W+/g, '-')}.heapsnapshot`);
+        recordHeap(item.heap, await heap(tab, file || undefined));
         continue;
       }
       const result = await runStep(
@@ -391,6 +408,7 @@ const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.ceil(0.95 * xs.
 const ms = (n: number) => (n < 16 ? '<16' : n.toFixed(0));
 
 async function main() {
+  if (snapshot) mkdirSync(snapshotDir, { recursive: true });
   if (profile) {
     mkdirSync(profileDir, { recursive: true });
     buildWeb({
@@ -434,6 +452,7 @@ async function main() {
             );
           },
           profile && run === 0 && name === 'this app',
+          snapshot && run === 0 ? name.replace(/\W+/g, '-') : undefined,
         );
       }
     }

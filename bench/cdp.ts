@@ -17,11 +17,14 @@ type Params = Record<string, unknown>;
 
 export interface Browser {
   send<T = Params>(method: string, params?: Params, sessionId?: string): Promise<T>;
+  /** Calls `listener` with the params of each event `method` until the returned function is called. */
+  on(method: string, listener: (params: Params, sessionId?: string) => void): () => void;
   close(): Promise<void>;
 }
 
 export interface Tab {
   send<T = Params>(method: string, params?: Params): Promise<T>;
+  on(method: string, listener: (params: Params) => void): () => void;
   /** Evaluates an expression in the page and returns its value. */
   read<T>(expression: string): Promise<T>;
   close(): Promise<void>;
@@ -49,17 +52,26 @@ export async function launch(executablePath: string): Promise<Browser> {
   const fromBrowser = child.stdio[4] as Readable;
   let nextId = 0;
   const waiting = new Map<number, { resolve: (v: never) => void; reject: (e: Error) => void }>();
+  const listeners = new Set<{ method: string; call: (p: Params, s?: string) => void }>();
   let buffered = '';
-  fromBrowser.on('data', (chunk: Buffer) => {
-    buffered += chunk.toString();
+  // Decoded as a stream: a character split between two chunks stays whole.
+  fromBrowser.setEncoding('utf8');
+  fromBrowser.on('data', (chunk: string) => {
+    buffered += chunk;
     let end: number;
     while ((end = buffered.indexOf('\0')) >= 0) {
       const message = JSON.parse(buffered.slice(0, end)) as {
         id?: number;
+        method?: string;
+        params?: Params;
+        sessionId?: string;
         result?: never;
         error?: { message: string };
       };
       buffered = buffered.slice(end + 1);
+      if (message.method)
+        for (const l of listeners)
+          if (l.method === message.method) l.call(message.params ?? {}, message.sessionId);
       const call = message.id === undefined ? undefined : waiting.get(message.id);
       if (!call) continue;
       waiting.delete(message.id!);
@@ -78,6 +90,11 @@ export async function launch(executablePath: string): Promise<Browser> {
         });
         toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
       }),
+    on: (method, call) => {
+      const l = { method, call };
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
     close: async () => {
       await browser.send('Browser.close').catch(() => undefined);
       await exited;
@@ -115,6 +132,10 @@ export async function openTab(
   await send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   return {
     send,
+    on: (method, listener) =>
+      browser.on(method, (params, from) => {
+        if (from === sessionId) listener(params);
+      }),
     read: async <T>(expression: string) => {
       const { result, exceptionDetails } = await send<{
         result: { value: T };

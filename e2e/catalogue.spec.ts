@@ -196,6 +196,30 @@ test.describe('the day table of a service', () => {
     await expect(reopened.row(1).getByText('1', { exact: true })).toBeVisible();
   });
 
+  test('a day scrolled out of the table and back shows the count it was given', async ({
+    page,
+  }) => {
+    await signIn(page, DemoUser);
+    await openStay(page, SoldOutFirstDayStay);
+    const { perdays, row } = await openService(page);
+    const table = page.getByTestId('day-table');
+    const at = 20;
+    const { date, id } = perdays[at];
+    await table.evaluate((element, top) => (element.scrollTop = top), at * 40);
+    await row(at)
+      .getByRole('button', { name: `Add one, ${date}`, exact: true })
+      .click();
+    await expect(row(at).getByRole('status', { name: '1 in the cart' })).toHaveText('1');
+
+    // At the end the day is no longer drawn: coming back draws it afresh, from the cart.
+    await scrollList(table, 'end');
+    await expect(page.getByText(perdays.at(-1)!.date, { exact: true })).toBeVisible();
+    await expect(page.getByText(date, { exact: true })).toHaveCount(0);
+    await table.evaluate((element, top) => (element.scrollTop = top), at * 40);
+    await expect(row(at).getByRole('status', { name: '1 in the cart' })).toHaveText('1');
+    expect(await cart(page)).toEqual([expect.objectContaining({ id, cnt: 1 })]);
+  });
+
   test('a bound reached marks its button disabled: a sold-out day both, a day at what remains its plus', async ({
     page,
   }) => {

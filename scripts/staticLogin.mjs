@@ -94,14 +94,16 @@ const EagerCompile = '//# allFunctionsCalledOnLoad\n';
  * Marks every script of the export for compiling in full while it downloads: Chromium then
  * compiles its functions off the main thread, where each would otherwise be compiled on the main
  * thread when first called, about half of the app's start there. A source map, if any, moves down
- * by the one line added.
+ * by the one line added. The answer checks are left out: their chunk is the whole validator
+ * library, of which the app's schemas call a few functions, and in full it kept about 0.13 MB of
+ * compiled code in memory that nothing ran; what they call compiles once, with the first answer.
  */
 export function markEagerCompile(dir) {
   const folder = join(dir, '_expo/static/js/web');
   for (const name of readdirSync(folder).filter((f) => f.endsWith('.js'))) {
     const file = join(folder, name);
     const code = readFileSync(file, 'utf8');
-    if (code.startsWith(EagerCompile)) continue;
+    if (code.startsWith(EagerCompile) || name.startsWith('schemas-')) continue;
     writeFileSync(file, EagerCompile + code);
     const mapFile = `${file}.map`;
     if (existsSync(mapFile)) {

@@ -1,14 +1,10 @@
 import createLibraryIconSet from '@expo/vector-icons/createIconSet';
-import {
-  createElement,
-  useEffect,
-  useSyncExternalStore,
-  type ComponentProps,
-  type ComponentType,
-} from 'react';
+import { createElement, useEffect, useSyncExternalStore, type ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 type FontState = 'idle' | 'loading' | 'loaded' | 'failed';
+
+const GlyphFace = { fontWeight: 'normal', fontStyle: 'normal' } as const;
 
 /** Removes the page's rule of a face whose download failed: the browser never fetches it again. */
 function forgetFace(fontName: string) {
@@ -94,12 +90,25 @@ export default function createIconSet<G extends string, F extends string>(
   }
 
   type Props = ComponentProps<typeof Library>;
-  function Icon(props: Props) {
+  // The glyph drawn as the library draws it, without its two components around the text: a
+  // service page shows three icons on each of its days, and each layer stayed in memory.
+  function Icon({ name, size = 12, color, style, children, ...rest }: Props) {
     const current = useSyncExternalStore(subscribe, () => state);
     // Asked for as each icon shows, not as a failure is drawn: offline that would ask without end.
     useEffect(ask, []);
     if (current !== 'loaded') return createElement(Text);
-    return createElement(Library as ComponentType<Props>, props);
+    const code = name ? (glyphMap as Record<string, number | string>)[name] || '?' : '';
+    return createElement(
+      Text,
+      {
+        selectable: false,
+        allowFontScaling: false,
+        ...rest,
+        style: [{ fontSize: size, color }, style, { fontFamily: fontName, ...GlyphFace }],
+      },
+      typeof code === 'number' ? String.fromCodePoint(code) : code,
+      children,
+    );
   }
   return Object.assign(Icon, { glyphMap, getFontFamily: () => fontName, loadFont: load });
 }

@@ -321,6 +321,9 @@ export default function ClientService({ navigation, route }: ClientScreenProps<'
                 ListHeaderComponent={TableHeader}
                 keyExtractor={(day) => String(day.id)}
                 getItemLayout={dayLayout}
+                // Days up to a screen above and below the shown ones stay drawn, not all 60
+                // (each with its count control); the focused day stays drawn wherever it is.
+                windowSize={3}
                 renderItem={({ item, index }) => (
                   <DayRow
                     day={item}
