@@ -24,6 +24,7 @@ const sources = [
   'app.config.js',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
   'scripts/staticLogin.mjs',
   'scripts/staticLoginPage.tsx',
   'scripts/staticLoginPresses.js',
