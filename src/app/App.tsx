@@ -20,7 +20,7 @@ import { ServerOriginProblem } from '../config';
 import { PaymentSheetHost } from '../payment/payment';
 import { setNotiCount } from '../state/stores';
 import type { RootStackParamList } from '../navigation/types';
-import { keepSignedOutAtLogin, showTitle } from './addresses';
+import { keepSignedOutAtLogin, showTitle, showTitleAfterPaint } from './addresses';
 import { linking } from './linking';
 import { preloadScreens } from './lazyScreen';
 import { holdLoginDraft } from './loginDraft';
@@ -58,7 +58,7 @@ export default function App() {
   useState(holdLoginDraft);
   // A screen that names itself from its answer (a client's name) changes its options, not the state.
   useEffect(
-    () => navigationRef.addListener('options', () => showTitle(navigationRef)),
+    () => navigationRef.addListener('options', () => showTitleAfterPaint(navigationRef)),
     [navigationRef],
   );
   useEffect(() => {
@@ -103,7 +103,7 @@ export default function App() {
                 onReady={() => showTitle(navigationRef)}
                 onStateChange={() => {
                   keepSignedOutAtLogin(navigationRef);
-                  showTitle(navigationRef);
+                  showTitleAfterPaint(navigationRef);
                 }}
               >
                 <RootStack />

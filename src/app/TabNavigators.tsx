@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -265,6 +265,16 @@ export function TabNavigators({ navigation }: RootScreenProps<'screens'>) {
   } as const;
   // The families the tabs do not draw yet load now, not with the tap that first shows one.
   useEffect(() => void preloadIconFonts(), []);
+  // Each tab draws its own header: only the shown tab's bell may take the focus. One element for
+  // every header, so that the headers the tab bar redraws at each switch leave their bells alone.
+  const bell = useMemo(
+    () => (
+      <ShownOnly>
+        <BtnNoti onPress={() => navigation.navigate('notification')} />
+      </ShownOnly>
+    ),
+    [navigation],
+  );
   return (
     <BottomTabs.Navigator
       screenLayout={(tab) => (
@@ -273,12 +283,7 @@ export function TabNavigators({ navigation }: RootScreenProps<'screens'>) {
         </ShownScreen>
       )}
       screenOptions={{
-        // Each tab draws its own header: only the shown tab's bell may take the focus.
-        headerRight: () => (
-          <ShownOnly>
-            <BtnNoti onPress={() => navigation.navigate('notification')} />
-          </ShownOnly>
-        ),
+        headerRight: () => bell,
         tabBarActiveBackgroundColor: 'silver',
         tabBarActiveTintColor: 'black',
         // The library's light grey is too faint on white for the unselected labels.

@@ -2,6 +2,7 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { hasSessionToken } from '../api';
+import { afterPaint } from '../kit/afterPaint';
 import {
   addressOf,
   opensWithoutLogin,
@@ -95,6 +96,22 @@ export function screenTitle(
 export function showTitle(navigation: NavigationContainerRef<RootStackParamList>) {
   if (Platform.OS !== 'web' || !navigation.isReady()) return;
   document.title = screenTitle(navigation.getCurrentRoute(), navigation.getCurrentOptions());
+}
+
+let titlePending = false;
+
+/**
+ * The title once the frame of the change is painted: reading the screen's options asks every
+ * navigator whether it is focused, work that held up the tap's frame; the changes of one tap (its
+ * state, the options its screens set) then name the tab once.
+ */
+export function showTitleAfterPaint(navigation: NavigationContainerRef<RootStackParamList>) {
+  if (Platform.OS !== 'web' || titlePending) return;
+  titlePending = true;
+  afterPaint(() => {
+    titlePending = false;
+    showTitle(navigation);
+  });
 }
 
 /**

@@ -168,6 +168,17 @@ describe('addresses of what the app holds', () => {
     expect(addressOf({ routes: [{ name: 'login' }, { name: 'screens' }] })).toBe('/search');
   });
 
+  test('the same screen with other ids, asked again and again, has each its own address', () => {
+    const orders = [
+      '/order/56',
+      '/order/57',
+      '/order/56',
+      '/client/12/service/34',
+      '/client/12/service/35',
+    ];
+    for (const address of orders) expect(addressOf(stateForAddress(address, true))).toBe(address);
+  });
+
   test('an id held as text gives the same address', () => {
     expect(
       addressOf({

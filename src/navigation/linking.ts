@@ -272,14 +272,25 @@ function collectParamNames(screens: Record<string, unknown>) {
 collectParamNames(Paths);
 const pathParamNames = (route: string) => paramNamesByRoute.get(route) ?? [];
 
+// Addresses already written, by their screens and ids: every tab bar builds each tab's address at
+// each redraw, and the library's walk over the table ran a dozen times a tap.
+const knownPaths = new Map<string, string>();
+const KnownPathsKept = 200;
+
 /** Built from the screen's levels alone, so only the path's own values reach the address. */
-function pathOfLevels(levels: Level[], params: object | undefined): string {
+function pathOfLevels(levels: Level[], ids: Ids | undefined): string {
+  const key = JSON.stringify([levels.map(({ route }) => route.name), ids ?? null]);
+  const known = knownPaths.get(key);
+  if (known !== undefined) return known;
   let state: StateLike | undefined;
   for (let i = levels.length - 1; i >= 0; i--) {
     const name = levels[i].route.name;
-    state = { routes: [i === levels.length - 1 ? { name, params } : { name, state }] };
+    state = { routes: [i === levels.length - 1 ? { name, params: ids } : { name, state }] };
   }
-  return state ? getPathFromState(state as never, LinkingConfig) : '/';
+  const path = state ? getPathFromState(state as never, LinkingConfig) : '/';
+  if (knownPaths.size >= KnownPathsKept) knownPaths.delete(knownPaths.keys().next().value!);
+  knownPaths.set(key, path);
+  return path;
 }
 
 /** The address of the screen a navigation state shows. */
