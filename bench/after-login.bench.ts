@@ -154,12 +154,13 @@ const Walk: (Step | { heap: string })[] = [
   {
     name: 'category',
     act: { tap: { label: 'Category' } },
-    shows: { label: 'Stay', notRole: 'tab' },
+    // The app's options are named by their text, the minimal app's by a label.
+    shows: { name: 'Stay', notRole: 'tab' },
     setup: true,
   },
   {
     name: 'category Stay',
-    act: { tap: { label: 'Stay', notRole: 'tab' } },
+    act: { tap: { name: 'Stay', notRole: 'tab' } },
     shows: { role: 'button', name: 'Search' },
     setup: true,
   },
