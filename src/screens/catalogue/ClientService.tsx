@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   FlatList,
   Image,
@@ -127,14 +135,42 @@ function DayCell({ column, text }: { column: Column; text: string | number }) {
   );
 }
 
+/**
+ * The day whose controls Tab reaches. Each row reads it for itself, so that a move (each tap on a
+ * day's control focuses it) redraws the two rows it concerns rather than the whole table.
+ */
+function createCurrentDay() {
+  let day = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => day,
+    set(next: number) {
+      if (next === day) return;
+      day = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+type CurrentDay = ReturnType<typeof createCurrentDay>;
+
 const DayRow = memo(function DayRow(props: {
   day: PerDay;
   index: number;
+  /** The table's last index: a current day past it means the last. */
+  last: number;
   service: ServiceFields;
-  /** Whether Tab reaches this day's controls: one day's only, where roving. */
-  current: boolean;
+  currentDay: CurrentDay;
 }) {
-  const { day, service } = props;
+  const { day, service, index, last, currentDay } = props;
+  // Whether Tab reaches this day's controls: one day's only, where roving.
+  const current = useSyncExternalStore(
+    currentDay.subscribe,
+    () => index === Math.min(currentDay.get(), last),
+  );
   // The day as the cart keeps it: its own fields, the service's three and its client.
   const item = useMemo(() => ({ ...day, ...service }), [day, service]);
   return (
@@ -149,7 +185,7 @@ const DayRow = memo(function DayRow(props: {
       <DayCell column="unit" text={day.unit} />
       <DayCell column="remain" text={day.remain} />
       <View role={CellRole} style={[Columns.cart, tableStyles.control]}>
-        <BtnCount item={item} inTabOrder={!roving || props.current} />
+        <BtnCount item={item} inTabOrder={!roving || current} />
       </View>
     </View>
   );
@@ -187,8 +223,7 @@ export default function ClientService({ navigation, route }: ClientScreenProps<'
   // outside fed back into its own measure and could swing for ever). The area fills what is left,
   // so its size changes whenever anything above it changes. Until it is measured, no table.
   const [tableGap, setTableGap] = useState<number | null>(null);
-  // The day whose controls Tab reaches.
-  const [currentDay, setCurrentDay] = useState(0);
+  const [currentDay] = useState(createCurrentDay);
   const grid = useRef<View>(null);
   const table = useRef<FlatList<PerDay>>(null);
   const dayCount = service.perdays?.length ?? 0;
@@ -220,10 +255,13 @@ export default function ClientService({ navigation, route }: ClientScreenProps<'
     [service.serviceId, service.title, service.iconUrl, service.clientId, service.clientName],
   );
 
-  const onGridFocus = useCallback((event: { target: unknown }) => {
-    const row = (event.target as HTMLElement).closest?.('[data-day]') as HTMLElement | null;
-    if (row) setCurrentDay(Number(row.dataset.day));
-  }, []);
+  const onGridFocus = useCallback(
+    (event: { target: unknown }) => {
+      const row = (event.target as HTMLElement).closest?.('[data-day]') as HTMLElement | null;
+      if (row) currentDay.set(Number(row.dataset.day));
+    },
+    [currentDay],
+  );
 
   const onGridKey = useCallback(
     (event: { target: unknown; nativeEvent: GridKey; preventDefault(): void }) => {
@@ -234,7 +272,7 @@ export default function ClientService({ navigation, route }: ClientScreenProps<'
       const move = gridMove(event.nativeEvent, Number(row.dataset.day), control, dayCount);
       if (control < 0 || !move) return;
       event.preventDefault();
-      setCurrentDay(move.day);
+      currentDay.set(move.day);
       const node = grid.current as unknown as HTMLElement | null;
       // A day far down may not be drawn yet: scroll it in, and focus it once it is.
       const focusDay = (tries: number) => {
@@ -248,7 +286,20 @@ export default function ClientService({ navigation, route }: ClientScreenProps<'
       };
       focusDay(30);
     },
-    [dayCount],
+    [dayCount, currentDay],
+  );
+
+  const renderDay = useCallback(
+    ({ item, index }: { item: PerDay; index: number }) => (
+      <DayRow
+        day={item}
+        index={index}
+        last={dayCount - 1}
+        service={fields}
+        currentDay={currentDay}
+      />
+    ),
+    [dayCount, fields, currentDay],
   );
 
   return (
@@ -317,18 +368,10 @@ export default function ClientService({ navigation, route }: ClientScreenProps<'
                 ref={table}
                 testID="day-table"
                 data={service.perdays ?? []}
-                extraData={currentDay}
                 ListHeaderComponent={TableHeader}
                 keyExtractor={(day) => String(day.id)}
                 getItemLayout={dayLayout}
-                renderItem={({ item, index }) => (
-                  <DayRow
-                    day={item}
-                    index={index}
-                    service={fields}
-                    current={index === Math.min(currentDay, dayCount - 1)}
-                  />
-                )}
+                renderItem={renderDay}
               />
             </View>
           </>
