@@ -122,7 +122,8 @@ interface ServiceFields {
   clientName?: string;
 }
 
-function DayCell({ column, text }: { column: Column; text: string | number }) {
+// Drawn again only when its value changes: a row is redrawn when the focus moves to or from it.
+const DayCell = memo(function DayCell({ column, text }: { column: Column; text: string | number }) {
   return (
     <Text
       style={[Columns[column], tableStyles.cell, tableStyles.dayCell]}
@@ -133,7 +134,7 @@ function DayCell({ column, text }: { column: Column; text: string | number }) {
       {text}
     </Text>
   );
-}
+});
 
 /**
  * The day whose controls Tab reaches. Each row reads it for itself, so that a move (each tap on a
