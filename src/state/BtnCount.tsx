@@ -49,24 +49,26 @@ export const BtnCount = memo(function BtnCount({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const write = (next: number) => {
-    CartStore.update((state) => {
-      state.cart = syncCart({ ...item, cnt: next }, state.cart);
-    });
-    countRef.current = next;
-    setCount(next);
-  };
-
-  const decrementCount = () => {
-    if (countRef.current === 0) return;
-    write(countRef.current - 1);
-  };
-
-  const incrementCount = () => {
-    // remain is the bound of the count; a number and its decimal text are the same bound.
-    if (countRef.current >= Number(item.remain)) return;
-    write(countRef.current + 1);
-  };
+  // The same handlers from press to press, so that the buttons are not drawn again for each.
+  const [decrementCount, incrementCount] = useMemo(() => {
+    const write = (next: number) => {
+      CartStore.update((state) => {
+        state.cart = syncCart({ ...item, cnt: next }, state.cart);
+      });
+      countRef.current = next;
+      setCount(next);
+    };
+    const decrement = () => {
+      if (countRef.current === 0) return;
+      write(countRef.current - 1);
+    };
+    const increment = () => {
+      // remain is the bound of the count; a number and its decimal text are the same bound.
+      if (countRef.current >= Number(item.remain)) return;
+      write(countRef.current + 1);
+    };
+    return [decrement, increment];
+  }, [item]);
 
   const counted = what ?? String(item.date);
   // A bound reached says so, rather than a press that does nothing: none left, or none chosen.
