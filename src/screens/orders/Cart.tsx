@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, Pressable } from 'react-native';
 
 import { createOrder as sendCreateOrder, getIconUrl } from '../../api';
@@ -34,7 +34,17 @@ function useDrawnCart() {
 }
 
 export default function Cart({ navigation }: CartScreenProps) {
-  const cart = useDrawnCart();
+  return <CartList cart={useDrawnCart()} navigation={navigation} />;
+}
+
+// Drawn again only when the cart drawn changes: not for a change that waits for its frame.
+const CartList = memo(function CartList({
+  cart,
+  navigation,
+}: {
+  cart: CartEntry[];
+  navigation: CartScreenProps['navigation'];
+}) {
   const [error, setError] = useState('');
   const [sending, trackSend] = usePending();
   // Which client's order is on its way: its busy mark shows under its own "Order".
@@ -112,7 +122,7 @@ export default function Cart({ navigation }: CartScreenProps) {
       />
     </View>
   );
-}
+});
 
 /** A client's total and its "Order"; a group that sums to 0 offers no order, which must fail. */
 function OrderBlock({
