@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Entypo, SimpleLineIcons } from '../icons';
@@ -49,33 +49,47 @@ export const BtnCount = memo(function BtnCount({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const write = (next: number) => {
-    CartStore.update((state) => {
-      state.cart = syncCart({ ...item, cnt: next }, state.cart);
-    });
-    countRef.current = next;
-    setCount(next);
-  };
-
-  const decrementCount = () => {
-    if (countRef.current === 0) return;
-    write(countRef.current - 1);
-  };
-
-  const incrementCount = () => {
-    // remain is the bound of the count; a number and its decimal text are the same bound.
-    if (countRef.current >= Number(item.remain)) return;
-    write(countRef.current + 1);
-  };
+  // The same handlers from press to press, so that the buttons are not drawn again for each.
+  const [decrementCount, incrementCount] = useMemo(() => {
+    const write = (next: number) => {
+      CartStore.update((state) => {
+        state.cart = syncCart({ ...item, cnt: next }, state.cart);
+      });
+      countRef.current = next;
+      setCount(next);
+    };
+    const decrement = () => {
+      if (countRef.current === 0) return;
+      write(countRef.current - 1);
+    };
+    const increment = () => {
+      // remain is the bound of the count; a number and its decimal text are the same bound.
+      if (countRef.current >= Number(item.remain)) return;
+      write(countRef.current + 1);
+    };
+    return [decrement, increment];
+  }, [item]);
 
   const counted = what ?? String(item.date);
   // A bound reached says so, rather than a press that does nothing: none left, or none chosen.
   const atMost = count >= Number(item.remain);
   const atLeast = count === 0;
+  // A press redraws the control: the icons and the bound marks are made again only when a bound
+  // is reached or left.
+  const minus = useMemo(
+    () => <Entypo name="minus" size={24} color={atLeast ? BoundColor : undefined} />,
+    [atLeast],
+  );
+  const plus = useMemo(
+    () => <Entypo name="plus" size={24} color={atMost ? BoundColor : undefined} />,
+    [atMost],
+  );
+  const minusMark = useMemo(() => markDisabled(atLeast), [atLeast]);
+  const plusMark = useMemo(() => markDisabled(atMost), [atMost]);
   return (
     <View style={countStyles.row}>
       <Pressable
-        ref={markDisabled(atLeast)}
+        ref={minusMark}
         onPress={decrementCount}
         role="button"
         aria-label={`Remove one, ${counted}`}
@@ -83,10 +97,10 @@ export const BtnCount = memo(function BtnCount({
         hitSlop={6}
         tabIndex={inTabOrder ? undefined : -1}
       >
-        <Entypo name="minus" size={24} color={atLeast ? BoundColor : undefined} />
+        {minus}
       </Pressable>
       <View style={countStyles.bagged}>
-        <SimpleLineIcons name="bag" size={30} color="silver" style={countStyles.bag} />
+        {Bag}
         {/* A status: a reader also hears the new quantity after a press. */}
         <Text
           style={countStyles.count}
@@ -99,7 +113,7 @@ export const BtnCount = memo(function BtnCount({
         </Text>
       </View>
       <Pressable
-        ref={markDisabled(atMost)}
+        ref={plusMark}
         onPress={incrementCount}
         role="button"
         aria-label={`Add one, ${counted}`}
@@ -107,7 +121,7 @@ export const BtnCount = memo(function BtnCount({
         hitSlop={6}
         tabIndex={inTabOrder ? undefined : -1}
       >
-        <Entypo name="plus" size={24} color={atMost ? BoundColor : undefined} />
+        {plus}
       </Pressable>
     </View>
   );
@@ -144,3 +158,5 @@ const countStyles = StyleSheet.create({
   bag: { position: 'absolute', bottom: 0 },
   count: { fontSize: 15, marginHorizontal: 10 },
 });
+
+const Bag = <SimpleLineIcons name="bag" size={30} color="silver" style={countStyles.bag} />;

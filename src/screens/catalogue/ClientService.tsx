@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   FlatList,
   Image,
@@ -94,9 +102,17 @@ const ColumnTitles: Record<Column, string> = {
 const cellName = (column: Column, value: unknown) =>
   Platform.OS === 'web' ? undefined : `${ColumnTitles[column]}, ${String(value)}`;
 
+// Only the days around the shown ones are drawn: each row says its place among all of them, and the
+// table their number, so that a screen reader counts every day.
+const RowIndexOf = (row: number) => (Platform.OS === 'web' ? { 'aria-rowindex': row } : {});
+
 function TableHeader() {
   return (
-    <View style={[styles.rowCell, tableStyles.cells, tableStyles.header]} role="row">
+    <View
+      style={[styles.rowCell, tableStyles.cells, tableStyles.header]}
+      role="row"
+      {...(RowIndexOf(1) as object)}
+    >
       {(Object.keys(ColumnTitles) as Column[]).map((column) => (
         <Text key={column} role="columnheader" style={[Columns[column], tableStyles.cell]}>
           {ColumnTitles[column]}
@@ -114,7 +130,8 @@ interface ServiceFields {
   clientName?: string;
 }
 
-function DayCell({ column, text }: { column: Column; text: string | number }) {
+// Drawn again only when its value changes: a row is redrawn when the focus moves to or from it.
+const DayCell = memo(function DayCell({ column, text }: { column: Column; text: string | number }) {
   return (
     <Text
       style={[Columns[column], tableStyles.cell, tableStyles.dayCell]}
@@ -125,23 +142,51 @@ function DayCell({ column, text }: { column: Column; text: string | number }) {
       {text}
     </Text>
   );
+});
+
+/**
+ * The day whose controls Tab reaches. Each row reads it for itself, so that a move (each tap on a
+ * day's control focuses it) redraws the two rows it concerns rather than the whole table.
+ */
+function createCurrentDay() {
+  let day = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => day,
+    set(next: number) {
+      if (next === day) return;
+      day = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
 }
+type CurrentDay = ReturnType<typeof createCurrentDay>;
 
 const DayRow = memo(function DayRow(props: {
   day: PerDay;
   index: number;
+  /** The table's last index: a current day past it means the last. */
+  last: number;
   service: ServiceFields;
-  /** Whether Tab reaches this day's controls: one day's only, where roving. */
-  current: boolean;
+  currentDay: CurrentDay;
 }) {
-  const { day, service } = props;
+  const { day, service, index, last, currentDay } = props;
+  // Whether Tab reaches this day's controls: one day's only, where roving.
+  const current = useSyncExternalStore(
+    currentDay.subscribe,
+    () => index === Math.min(currentDay.get(), last),
+  );
   // The day as the cart keeps it: its own fields, the service's three and its client.
   const item = useMemo(() => ({ ...day, ...service }), [day, service]);
   return (
     <View
       style={[styles.rowCell, tableStyles.cells, tableStyles.day]}
       role="row"
-      {...({ dataSet: { day: props.index } } as object)}
+      {...({ dataSet: { day: props.index }, ...RowIndexOf(props.index + 2) } as object)}
     >
       {/* A row is one line high: a long value is cut, and gives way before the control does. */}
       <DayCell column="date" text={day.date} />
@@ -149,7 +194,7 @@ const DayRow = memo(function DayRow(props: {
       <DayCell column="unit" text={day.unit} />
       <DayCell column="remain" text={day.remain} />
       <View role={CellRole} style={[Columns.cart, tableStyles.control]}>
-        <BtnCount item={item} inTabOrder={!roving || props.current} />
+        <BtnCount item={item} inTabOrder={!roving || current} />
       </View>
     </View>
   );
@@ -187,8 +232,7 @@ export default function ClientService({ navigation, route }: ClientScreenProps<'
   // outside fed back into its own measure and could swing for ever). The area fills what is left,
   // so its size changes whenever anything above it changes. Until it is measured, no table.
   const [tableGap, setTableGap] = useState<number | null>(null);
-  // The day whose controls Tab reaches.
-  const [currentDay, setCurrentDay] = useState(0);
+  const [currentDay] = useState(createCurrentDay);
   const grid = useRef<View>(null);
   const table = useRef<FlatList<PerDay>>(null);
   const dayCount = service.perdays?.length ?? 0;
@@ -220,10 +264,13 @@ export default function ClientService({ navigation, route }: ClientScreenProps<'
     [service.serviceId, service.title, service.iconUrl, service.clientId, service.clientName],
   );
 
-  const onGridFocus = useCallback((event: { target: unknown }) => {
-    const row = (event.target as HTMLElement).closest?.('[data-day]') as HTMLElement | null;
-    if (row) setCurrentDay(Number(row.dataset.day));
-  }, []);
+  const onGridFocus = useCallback(
+    (event: { target: unknown }) => {
+      const row = (event.target as HTMLElement).closest?.('[data-day]') as HTMLElement | null;
+      if (row) currentDay.set(Number(row.dataset.day));
+    },
+    [currentDay],
+  );
 
   const onGridKey = useCallback(
     (event: { target: unknown; nativeEvent: GridKey; preventDefault(): void }) => {
@@ -234,7 +281,7 @@ export default function ClientService({ navigation, route }: ClientScreenProps<'
       const move = gridMove(event.nativeEvent, Number(row.dataset.day), control, dayCount);
       if (control < 0 || !move) return;
       event.preventDefault();
-      setCurrentDay(move.day);
+      currentDay.set(move.day);
       const node = grid.current as unknown as HTMLElement | null;
       // A day far down may not be drawn yet: scroll it in, and focus it once it is.
       const focusDay = (tries: number) => {
@@ -248,7 +295,20 @@ export default function ClientService({ navigation, route }: ClientScreenProps<'
       };
       focusDay(30);
     },
-    [dayCount],
+    [dayCount, currentDay],
+  );
+
+  const renderDay = useCallback(
+    ({ item, index }: { item: PerDay; index: number }) => (
+      <DayRow
+        day={item}
+        index={index}
+        last={dayCount - 1}
+        service={fields}
+        currentDay={currentDay}
+      />
+    ),
+    [dayCount, fields, currentDay],
   );
 
   return (
@@ -311,27 +371,20 @@ export default function ClientService({ navigation, route }: ClientScreenProps<'
               style={styles.container}
               role={roving ? 'grid' : 'table'}
               aria-label="Days"
+              {...((Platform.OS === 'web' && { 'aria-rowcount': dayCount + 1 }) as object)}
               {...(roving && { onKeyDown: onGridKey, onFocus: onGridFocus })}
             >
               <FlatList
                 ref={table}
                 testID="day-table"
                 data={service.perdays ?? []}
-                extraData={currentDay}
                 ListHeaderComponent={TableHeader}
                 keyExtractor={(day) => String(day.id)}
                 getItemLayout={dayLayout}
                 // Days up to a screen above and below the shown ones stay drawn, not all 60
                 // (each with its count control); the focused day stays drawn wherever it is.
                 windowSize={3}
-                renderItem={({ item, index }) => (
-                  <DayRow
-                    day={item}
-                    index={index}
-                    service={fields}
-                    current={index === Math.min(currentDay, dayCount - 1)}
-                  />
-                )}
+                renderItem={renderDay}
               />
             </View>
           </>

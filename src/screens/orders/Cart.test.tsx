@@ -211,6 +211,24 @@ test('a quantity changed elsewhere while the cart is shown is what its row shows
   expect(screen.getByText('JPY900')).toBeTruthy();
 });
 
+test.each([
+  ['after a frame while hidden', true],
+  ['shown again before any frame', false],
+])('days put in while the cart is hidden are drawn once it shows: %s', async (_, frame) => {
+  fillCart([entry(1, 300, 1)]);
+  await open();
+  await act(async () => ref.navigate('order' as never));
+  await settle();
+  await act(async () => {
+    fillCart([entry(1, 300, 1), entry(2, 200, 2)]);
+    if (frame) await new Promise((resolve) => setTimeout(resolve, 50));
+    ref.navigate('cart' as never);
+  });
+  await settle();
+  expect(screen.getByText('2027-01-02')).toBeTruthy();
+  expect(screen.getByText('JPY700')).toBeTruthy();
+});
+
 describe('ordering', () => {
   test('"Yes" sends one line per entry with a quantity, empties the cart and opens the new order', async () => {
     server.answer('POST /createOrder', answer(77));

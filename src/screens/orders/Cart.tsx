@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { memo, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, Pressable } from 'react-native';
 
 import { createOrder as sendCreateOrder, getIconUrl } from '../../api';
+import { afterPaint } from '../../kit/afterPaint';
 import { BusyMark, usePending } from '../../kit/busy';
 import { ConfirmDialog, noticeAlert } from '../../kit/dialogs';
 import { EmptyNote } from '../../kit/EmptyNote';
@@ -14,8 +16,35 @@ import { BtnCount } from '../../state/BtnCount';
 import { cartTotal, clientGroups, orderItems, type CartEntry } from '../../state/cart';
 import { CartStore } from '../../state/stores';
 
-export default function Cart({ navigation }: CartScreenProps) {
+/**
+ * The cart as the screen draws it: the store's at once while the cart is shown. The cart stays
+ * mounted beside the other tabs, and each press on a service page changes it: while hidden it is
+ * redrawn once the frame that shows the press is painted, not inside the press.
+ */
+function useDrawnCart() {
   const cart = CartStore.select((state) => state.cart);
+  const shown = useIsFocused();
+  const [drawn, setDrawn] = useState(cart);
+  // While shown the store's cart is drawn, and kept as the one drawn for when it is hidden.
+  if (shown && drawn !== cart) setDrawn(cart);
+  useEffect(() => {
+    if (!shown && drawn !== cart) return afterPaint(() => setDrawn(cart));
+  }, [shown, cart, drawn]);
+  return shown ? cart : drawn;
+}
+
+export default function Cart({ navigation }: CartScreenProps) {
+  return <CartList cart={useDrawnCart()} navigation={navigation} />;
+}
+
+// Drawn again only when the cart drawn changes: not for a change that waits for its frame.
+const CartList = memo(function CartList({
+  cart,
+  navigation,
+}: {
+  cart: CartEntry[];
+  navigation: CartScreenProps['navigation'];
+}) {
   const [error, setError] = useState('');
   const [sending, trackSend] = usePending();
   // Which client's order is on its way: its busy mark shows under its own "Order".
@@ -93,7 +122,7 @@ export default function Cart({ navigation }: CartScreenProps) {
       />
     </View>
   );
-}
+});
 
 /** A client's total and its "Order"; a group that sums to 0 offers no order, which must fail. */
 function OrderBlock({
