@@ -410,3 +410,24 @@ for (const road of ServiceRoads) {
     });
   });
 }
+
+test('a held arrow key in the day table loses no press, though the days it reaches are not drawn yet', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await registerUser(request, 'Keyboard Held'));
+  const { services } = await openStay(page, Stay);
+  const answer = answerOf(page, '/clientService');
+  await pictureRow(page, services[0].title).click();
+  const { perdays } = (await (await answer).json()) as { perdays: { date: string }[] };
+  const dates = perdays.map((day) => day.date);
+  expect(dates.length).toBeGreaterThan(45);
+  const first = page.getByRole('button', { name: `Remove one, ${dates[0]}` });
+  await expect(first).toBeVisible();
+  await first.focus();
+  // As a key's repeat sends them: one after another, without waiting for the table to follow.
+  for (let i = 0; i < 45; i++) await page.keyboard.press('ArrowDown');
+  await focused(page.getByRole('button', { name: `Remove one, ${dates[45]}` }));
+  for (let i = 0; i < 45; i++) await page.keyboard.press('ArrowUp');
+  await focused(first);
+});

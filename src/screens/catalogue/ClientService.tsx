@@ -272,21 +272,29 @@ export default function ClientService({ navigation, route }: ClientScreenProps<'
     [currentDay],
   );
 
+  // The move whose day is not drawn yet: keys pressed meanwhile go on from it, not from the day
+  // that still has the focus, so that a held arrow key loses no press.
+  const pendingMove = useRef<{ day: number; control: number } | null>(null);
   const onGridKey = useCallback(
     (event: { target: unknown; nativeEvent: GridKey; preventDefault(): void }) => {
       const focused = event.target as HTMLElement;
       const row = focused.closest?.('[data-day]') as HTMLElement | null;
       if (!row) return;
       const control = [...row.querySelectorAll('[role="button"]')].indexOf(focused);
-      const move = gridMove(event.nativeEvent, Number(row.dataset.day), control, dayCount);
-      if (control < 0 || !move) return;
+      if (control < 0) return;
+      const from = pendingMove.current ?? { day: Number(row.dataset.day), control };
+      const move = gridMove(event.nativeEvent, from.day, from.control, dayCount);
+      if (!move) return;
       event.preventDefault();
       currentDay.set(move.day);
+      pendingMove.current = move;
       const node = grid.current as unknown as HTMLElement | null;
       // A day far down may not be drawn yet: scroll it in, and focus it once it is.
       const focusDay = (tries: number) => {
+        if (pendingMove.current !== move) return; // a later key took over
         const target = node?.querySelector(`[data-day="${move.day}"]`);
         const button = target?.querySelectorAll<HTMLElement>('[role="button"]')[move.control];
+        if (button || tries === 0) pendingMove.current = null;
         if (button) button.focus();
         else if (tries > 0) {
           table.current?.scrollToIndex({ index: move.day, viewPosition: 0.5, animated: false });
