@@ -415,6 +415,8 @@ test('a held arrow key in the day table loses no press, though the days it reach
   page,
   request,
 }) => {
+  // A phone's window, where few days are drawn beyond the shown ones.
+  await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, await registerUser(request, 'Keyboard Held'));
   const { services } = await openStay(page, Stay);
   const answer = answerOf(page, '/clientService');
@@ -425,9 +427,20 @@ test('a held arrow key in the day table loses no press, though the days it reach
   const first = page.getByRole('button', { name: `Remove one, ${dates[0]}` });
   await expect(first).toBeVisible();
   await first.focus();
-  // As a key's repeat sends them: one after another, without waiting for the table to follow.
-  for (let i = 0; i < 45; i++) await page.keyboard.press('ArrowDown');
+  // A key held on a slow device repeats faster than the table draws: the presses go in one task,
+  // each to whatever has the focus by then.
+  const burst = (key: string, times: number) =>
+    page.evaluate(
+      ([key, times]) => {
+        for (let i = 0; i < times; i++)
+          document.activeElement?.dispatchEvent(
+            new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+          );
+      },
+      [key, times] as const,
+    );
+  await burst('ArrowDown', 45);
   await focused(page.getByRole('button', { name: `Remove one, ${dates[45]}` }));
-  for (let i = 0; i < 45; i++) await page.keyboard.press('ArrowUp');
+  await burst('ArrowUp', 45);
   await focused(first);
 });
