@@ -363,6 +363,15 @@ test('in an editor Enter is a new line; Escape answers "No"; a page gone back fr
   });
 });
 
+/** Opens the stay's first service: the dates of its days, in the table's order. */
+async function openDays(page: Page) {
+  const { services } = await openStay(page, Stay);
+  const answer = answerOf(page, '/clientService');
+  await pictureRow(page, services[0].title).click();
+  const { perdays } = (await (await answer).json()) as { perdays: { date: string }[] };
+  return perdays.map((day) => day.date);
+}
+
 // From the top of a service page (its 60 days), what a keyboard reaches and with which keys.
 const ServiceRoads: {
   name: string;
@@ -392,11 +401,7 @@ for (const road of ServiceRoads) {
     request,
   }) => {
     await signIn(page, await registerUser(request, 'Keyboard Days'));
-    const { services } = await openStay(page, Stay);
-    const answer = answerOf(page, '/clientService');
-    await pictureRow(page, services[0].title).click();
-    const { perdays } = (await (await answer).json()) as { perdays: { date: string }[] };
-    const dates = perdays.map((day) => day.date);
+    const dates = await openDays(page);
     expect(dates.length).toBeGreaterThan(40);
     await expect(page.getByRole('button', { name: `Add one, ${dates[0]}` })).toBeVisible();
     await focusSettled(page);
@@ -418,11 +423,7 @@ test('a held arrow key in the day table loses no press, though the days it reach
   // A phone's window, where few days are drawn beyond the shown ones.
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, await registerUser(request, 'Keyboard Held'));
-  const { services } = await openStay(page, Stay);
-  const answer = answerOf(page, '/clientService');
-  await pictureRow(page, services[0].title).click();
-  const { perdays } = (await (await answer).json()) as { perdays: { date: string }[] };
-  const dates = perdays.map((day) => day.date);
+  const dates = await openDays(page);
   expect(dates.length).toBeGreaterThan(45);
   const first = page.getByRole('button', { name: `Remove one, ${dates[0]}` });
   await expect(first).toBeVisible();
