@@ -94,9 +94,8 @@ const EagerCompile = '//# allFunctionsCalledOnLoad\n';
  * Marks every script of the export for compiling in full while it downloads: Chromium then
  * compiles its functions off the main thread, where each would otherwise be compiled on the main
  * thread when first called, about half of the app's start there. A source map, if any, moves down
- * by the one line added. The answer checks are left out: their chunk is the whole validator
- * library, of which the app's schemas call a few functions, and in full it kept about 0.13 MB of
- * compiled code in memory that nothing ran; what they call compiles once, with the first answer.
+ * by the one line added. The answer checks are left out: nothing of them runs before the first
+ * answer, and compiled in full their code stayed in memory whether it ran or not.
  */
 export function markEagerCompile(dir) {
   const folder = join(dir, '_expo/static/js/web');
