@@ -141,9 +141,11 @@ test('an icon font whose download failed is fetched again by the next icon of it
   await expect(cartTab).toBeVisible();
   await expect(cartTab).not.toContainText(String.fromCodePoint(0xf1d8));
 
+  // Waited for before the route lets the font through: while it holds, no font can arrive, and an
+  // icon of the Order tab that came after the failed try may ask again as soon as it lets go.
+  const font = page.waitForResponse((response) => /Feather\.[0-9a-f]+\.ttf$/.test(response.url()));
   await page.unroute('**/Feather.*.ttf');
   // BookMark's Play tab is the next Feather icon to show.
-  const font = page.waitForResponse((response) => /Feather\.[0-9a-f]+\.ttf$/.test(response.url()));
   await tab(page, 'BookMark').click();
   expect((await font).ok()).toBe(true);
   await expect(page.getByRole('tab', { name: 'Play', exact: true })).toContainText(
@@ -151,7 +153,8 @@ test('an icon font whose download failed is fetched again by the next icon of it
   );
   await tab(page, 'Order').click();
   await expect(cartTab).toContainText(String.fromCodePoint(0xf1d8));
-  expect(await featherFaces(page)).toEqual(['loaded']);
+  // A family the preloader puts in after Feather puts Feather's face in afresh.
+  await expect.poll(() => featherFaces(page)).toEqual(['loaded']);
 });
 
 test('an icon shown while its font is on its way draws, though that download then fails', async ({

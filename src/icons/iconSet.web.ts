@@ -110,5 +110,8 @@ export default function createIconSet<G extends string, F extends string>(
       children,
     );
   }
-  return Object.assign(Icon, { glyphMap, getFontFamily: () => fontName, loadFont: load });
+  // For the font preloader: a font that failed is asked for again by its next icon to show and by
+  // the browser coming back online, not by a load nothing on the screen waits for.
+  const loadFont = () => (state === 'failed' ? loading : load());
+  return Object.assign(Icon, { glyphMap, getFontFamily: () => fontName, loadFont });
 }
