@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 
 import Login from '../screens/account/Login';
 import type { RootScreenProps, RootStackParamList } from '../navigation/types';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import { enterApp } from './addresses';
 import { drawnLoginPage } from './loginDraft';
-import { shownScreenLayout } from './ShownOnly';
+import { ShownScreen } from './ShownOnly';
+import { SteadyHeaderBack } from './SteadyHeaderBack';
 import { StackOptions } from './tabOptions';
 
 // Only login is in the first bundle; everything past it loads when first shown.
@@ -51,9 +53,15 @@ function LoginScreen(props: RootScreenProps<'login'>) {
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
+const rootScreenLayout = ({ children }: { children: ReactNode }) => (
+  <ShownScreen>
+    <SteadyHeaderBack>{children}</SteadyHeaderBack>
+  </ShownScreen>
+);
+
 export function RootStack() {
   return (
-    <Root.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
+    <Root.Navigator screenOptions={StackOptions} screenLayout={rootScreenLayout}>
       <Root.Screen name="login" component={LoginScreen} />
       <Root.Screen name="notification" component={NotificationList} />
       <Root.Screen name="newPlan" component={NewPlan} />
