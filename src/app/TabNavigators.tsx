@@ -42,6 +42,7 @@ import type {
   SearchStackParamList,
 } from '../navigation/types';
 import { preloadIconFonts } from './preloadIconFonts';
+import { preloadJapaneseText } from './preloadJapaneseText';
 import { ShownOnly, ShownScreen, shownScreenLayout } from './ShownOnly';
 import { TabBoundary } from './TabBoundary';
 import {
@@ -263,8 +264,12 @@ export function TabNavigators({ navigation }: RootScreenProps<'screens'>) {
     marginHorizontal: -5,
     maxWidth: tabWidth,
   } as const;
-  // The families the tabs do not draw yet load now, not with the tap that first shows one.
-  useEffect(() => void preloadIconFonts(), []);
+  // The families the tabs do not draw yet load now, not with the tap that first shows one; so do
+  // the faces of the Japanese texts.
+  useEffect(() => {
+    void preloadIconFonts();
+    void preloadJapaneseText();
+  }, []);
   // Each tab draws its own header: only the shown tab's bell may take the focus. One element for
   // every header, so that the headers the tab bar redraws at each switch leave their bells alone.
   const bell = useMemo(

@@ -190,6 +190,8 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Its glyph, "十", is Japanese text.
+  floatPlusText: { color: '#fff', fontWeight: 'bold', fontSize: 22 },
   floatCloseButton: {
     position: 'absolute',
     width: FloatDisc.size,

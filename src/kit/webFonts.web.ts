@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import type { TextStyle } from 'react-native';
 
 import { JapaneseFontRule, JapaneseFontStyleId, WebFontRule, WebFontStyleId } from './fonts';
 
@@ -23,4 +24,31 @@ export function useJapaneseFont(): void {
     style.textContent = JapaneseFontRule;
     document.head.appendChild(style);
   }, []);
+}
+
+/**
+ * Lays out a Japanese character once in each of these looks, out of sight. The first Japanese text
+ * of a size and weight had the browser look up the Japanese faces of the font stack inside the
+ * layout of the frame that showed it: 11 ms of the first Plan tap at a fourfold slower CPU, for its
+ * "十" button. Looked up beforehand, at an idle moment, they are at hand for the tap.
+ */
+export function warmJapaneseText(looks: TextStyle[]): void {
+  // Inside the app's root, where the font rule of Japanese texts applies.
+  const root = document.getElementById('root');
+  if (!root) return;
+  const probe = document.createElement('div');
+  probe.lang = 'ja';
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText =
+    'position:absolute;left:0;top:0;visibility:hidden;pointer-events:none;line-break:strict';
+  for (const { fontSize = 14, fontWeight = 'normal' } of looks) {
+    const line = document.createElement('div');
+    line.textContent = '十';
+    line.style.fontSize = `${fontSize}px`;
+    line.style.fontWeight = String(fontWeight);
+    probe.appendChild(line);
+  }
+  root.appendChild(probe);
+  probe.getBoundingClientRect();
+  probe.remove();
 }

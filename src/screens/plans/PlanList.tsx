@@ -118,7 +118,7 @@ export default function PlanList({ navigation }: PlanScreenProps<'planList'>) {
         aria-label="New plan"
         style={styles.floatPlusButton}
       >
-        <JapaneseText style={[styles.buttonText, rowStyles.plusText]}>十</JapaneseText>
+        <JapaneseText style={styles.floatPlusText}>十</JapaneseText>
       </Pressable>
     </View>
   );
@@ -131,5 +131,4 @@ const rowStyles = StyleSheet.create({
   glyphBox: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   // Exactly over the glyph's room in the first line, inside the cell's padding.
   deleteButton: { position: 'absolute', top: 8, right: 8 },
-  plusText: { fontSize: 22 },
 });
