@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,6 +41,7 @@ import type {
   ScreenTabParamList,
   SearchStackParamList,
 } from '../navigation/types';
+import { idleMoment } from './idleMoment';
 import { preloadIconFonts } from './preloadIconFonts';
 import { preloadJapaneseText } from './preloadJapaneseText';
 import { ShownOnly, ShownScreen, shownScreenLayout } from './ShownOnly';
@@ -163,8 +164,25 @@ function Order() {
   );
 }
 
+/** Turns true at the first idle moment after the component is drawn. */
+function useIdleSinceDrawn() {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    let drawn = true;
+    void idleMoment().then(() => drawn && setIdle(true));
+    return () => {
+      drawn = false;
+    };
+  }, []);
+  return idle;
+}
+
 const OrderTabs = createMaterialTopTabNavigator<OrderTabParamList>();
 function OrderLayOut() {
+  // The order page (its stack and the list's stand-in; the list loads only once it is shown) is
+  // drawn, hidden, at an idle moment after the cart: drawn by the tap that first showed it, it
+  // cost that tap a navigator's and a screen's mount on top of the pager's switch.
+  const drawOrders = useIdleSinceDrawn();
   return (
     <OrderTabs.Navigator
       screenOptions={TopTabOptions}
@@ -180,7 +198,10 @@ function OrderLayOut() {
       <OrderTabs.Screen
         name="order"
         component={Order}
-        options={topTabIcon('order', <Feather name="dollar-sign" size={23} />)}
+        options={{
+          ...topTabIcon('order', <Feather name="dollar-sign" size={23} />),
+          lazy: !drawOrders,
+        }}
       />
     </OrderTabs.Navigator>
   );

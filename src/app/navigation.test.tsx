@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
@@ -274,4 +274,19 @@ test.each<[string, () => Promise<void>, () => void]>([
 ])('%s', async (_, steps, check) => {
   await steps();
   check();
+});
+
+test('the Order tab draws its order page hidden once idle after the cart, not with the cart', async () => {
+  await signIn();
+  await from('searchList', (n) => n.navigate('trading'));
+  expect(focusedPath()).toEqual(['screens', 'trading', 'cart']);
+  expect(opened.orderList).toBeUndefined();
+  await waitFor(() => expect(opened.orderList?.size).toBe(1));
+  const [orderList] = opened.orderList.values();
+  expect(orderList.isFocused()).toBe(false);
+  expect(focusedPath()).toEqual(['screens', 'trading', 'cart']);
+  // Shown later, it is the same page, not a second one.
+  await from('cart', (n) => n.navigate('order'));
+  expect(focusedPath()).toEqual(['screens', 'trading', 'order', 'orderList']);
+  expect(opened.orderList.size).toBe(1);
 });
