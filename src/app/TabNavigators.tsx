@@ -42,7 +42,7 @@ import type {
   SearchStackParamList,
 } from '../navigation/types';
 import { preloadIconFonts } from './preloadIconFonts';
-import { ShownOnly, ShownScreen, shownScreenLayout } from './ShownOnly';
+import { ShownOnly, ShownScreen, shownAfterPaintLayout, shownScreenLayout } from './ShownOnly';
 import { TabBoundary } from './TabBoundary';
 import {
   bottomTabLabel,
@@ -57,7 +57,7 @@ import {
 const SearchNav = createNativeStackNavigator<SearchStackParamList>();
 function SearchStack() {
   return (
-    <SearchNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
+    <SearchNav.Navigator screenOptions={StackOptions} screenLayout={shownAfterPaintLayout}>
       <SearchNav.Screen name="searchList" component={SearchList} />
       {clientScreens(SearchNav, 'search')}
     </SearchNav.Navigator>
@@ -67,7 +67,7 @@ function SearchStack() {
 const InfoNav = createNativeStackNavigator<InfoStackParamList>();
 function InfoStack() {
   return (
-    <InfoNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
+    <InfoNav.Navigator screenOptions={StackOptions} screenLayout={shownAfterPaintLayout}>
       <InfoNav.Screen name="infoList" component={InfoList} />
       <InfoNav.Screen name="infoDetail" component={InfoDetail} />
     </InfoNav.Navigator>
@@ -75,13 +75,15 @@ function InfoStack() {
 }
 
 const HomeTabs = createMaterialTopTabNavigator<HomeTabParamList>();
+// Its pages and their stacks go out of reach a frame after a switch: both pages repainted for it
+// in the tap's frame.
 function HomeLayout() {
   return (
     <HomeTabs.Navigator
       screenOptions={TopTabOptions}
       style={TopTabPagerStyle}
       initialLayout={topTabLayout()}
-      screenLayout={shownScreenLayout}
+      screenLayout={shownAfterPaintLayout}
     >
       <HomeTabs.Screen
         name="Search"
