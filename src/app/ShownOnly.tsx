@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { afterPaint } from '../kit/afterPaint';
+
 // react-native-web keeps covered screens and unselected tabs in the page, side by side or under the
 // one shown: without this the keyboard walks into them, and a pager scrolls sideways to whatever
 // it focuses there.
@@ -79,6 +81,35 @@ function reclaimFocusSoon() {
   }, 0);
 }
 
+// Changing `inert` makes the browser restyle and repaint the whole screen it is set on: in a top
+// tab switch that was both pages, inside the frame that answers the tap. Screens that ask for it
+// change it in the frame after, and a key pressed before then finds it changed.
+const reachLater = new Map<HTMLElement, boolean>();
+let cancelReachLater: (() => void) | undefined;
+
+function applyReachLater() {
+  cancelReachLater?.();
+  cancelReachLater = undefined;
+  for (const [element, shown] of reachLater) element.inert = !shown;
+  reachLater.clear();
+  reclaimFocusSoon();
+}
+
+function setReachAfterPaint(element: HTMLElement, shown: boolean) {
+  reachLater.set(element, shown);
+  cancelReachLater ??= afterPaint(applyReachLater);
+}
+
+if (inBrowser) {
+  document.addEventListener(
+    'keydown',
+    () => {
+      if (reachLater.size > 0) applyReachLater();
+    },
+    true,
+  );
+}
+
 /** The props that take a part out of the tab order and the accessibility tree, or put it back. */
 function reachProps(shown: boolean): ViewProps {
   if (Platform.OS === 'web') return { inert: !shown } as ViewProps;
@@ -109,12 +140,22 @@ export function ShownOnly({
 
 /**
  * One screen of a navigator: out of the tab order and the accessibility tree while another screen
- * is shown in its place, and back with what had the focus in it when it shows again.
+ * is shown in its place, and back with what had the focus in it when it shows again. With
+ * `reachAfterPaint`, in the browser a change of which screen is shown takes effect once its frame
+ * is painted (or at the next key press, whichever comes first).
  */
-export function ShownScreen({ children }: { children: ReactNode }) {
+export function ShownScreen({
+  children,
+  reachAfterPaint = false,
+}: {
+  children: ReactNode;
+  reachAfterPaint?: boolean;
+}) {
   const shown = useIsFocused();
   const ref = useRef<View>(null);
   const entry = useRef<ShownScreenEntry | null>(null);
+  const later = reachAfterPaint && inBrowser;
+  const drawnReach = useRef<boolean | null>(null);
 
   useLayoutEffect(() => {
     const element = ref.current as unknown;
@@ -124,13 +165,25 @@ export function ShownScreen({ children }: { children: ReactNode }) {
     screens.add(registered);
     return () => {
       screens.delete(registered);
+      reachLater.delete(element);
       reclaimFocusSoon();
     };
   }, []);
 
   useLayoutEffect(() => {
-    if (inBrowser) reclaimFocusSoon();
-  }, [shown]);
+    if (!inBrowser) return;
+    const element = ref.current as unknown;
+    if (later && element instanceof HTMLElement) {
+      // Out of reach from its first frame when drawn hidden; later changes wait for a paint.
+      if (drawnReach.current === null) {
+        element.inert = !shown;
+        reclaimFocusSoon();
+      } else if (drawnReach.current !== shown) setReachAfterPaint(element, shown);
+      drawnReach.current = shown;
+      return;
+    }
+    reclaimFocusSoon();
+  }, [shown, later]);
 
   return (
     <View
@@ -139,7 +192,7 @@ export function ShownScreen({ children }: { children: ReactNode }) {
       onFocus={(event) => {
         if (entry.current) entry.current.lastFocus = event.target as unknown as Element;
       }}
-      {...reachProps(shown)}
+      {...(later ? undefined : reachProps(shown))}
     >
       {children}
     </View>
@@ -149,6 +202,11 @@ export function ShownScreen({ children }: { children: ReactNode }) {
 /** For a navigator's `screenLayout`. */
 export const shownScreenLayout = ({ children }: { children: ReactNode }) => (
   <ShownScreen>{children}</ShownScreen>
+);
+
+/** The same, for screens whose switches should not repaint them in the tap's frame. */
+export const shownAfterPaintLayout = ({ children }: { children: ReactNode }) => (
+  <ShownScreen reachAfterPaint>{children}</ShownScreen>
 );
 
 const shownStyles = StyleSheet.create({

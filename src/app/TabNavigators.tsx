@@ -44,7 +44,7 @@ import type {
 import { idleMoment } from './idleMoment';
 import { preloadIconFonts } from './preloadIconFonts';
 import { preloadJapaneseText } from './preloadJapaneseText';
-import { ShownOnly, ShownScreen, shownScreenLayout } from './ShownOnly';
+import { ShownOnly, ShownScreen, shownAfterPaintLayout, shownScreenLayout } from './ShownOnly';
 import { TabBoundary } from './TabBoundary';
 import {
   bottomTabLabel,
@@ -59,7 +59,7 @@ import {
 const SearchNav = createNativeStackNavigator<SearchStackParamList>();
 function SearchStack() {
   return (
-    <SearchNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
+    <SearchNav.Navigator screenOptions={StackOptions} screenLayout={shownAfterPaintLayout}>
       <SearchNav.Screen name="searchList" component={SearchList} />
       {clientScreens(SearchNav, 'search')}
     </SearchNav.Navigator>
@@ -69,7 +69,7 @@ function SearchStack() {
 const InfoNav = createNativeStackNavigator<InfoStackParamList>();
 function InfoStack() {
   return (
-    <InfoNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
+    <InfoNav.Navigator screenOptions={StackOptions} screenLayout={shownAfterPaintLayout}>
       <InfoNav.Screen name="infoList" component={InfoList} />
       <InfoNav.Screen name="infoDetail" component={InfoDetail} />
     </InfoNav.Navigator>
@@ -77,13 +77,15 @@ function InfoStack() {
 }
 
 const HomeTabs = createMaterialTopTabNavigator<HomeTabParamList>();
+// Its pages and their stacks go out of reach a frame after a switch: both pages repainted for it
+// in the tap's frame.
 function HomeLayout() {
   return (
     <HomeTabs.Navigator
       screenOptions={TopTabOptions}
       style={TopTabPagerStyle}
       initialLayout={topTabLayout()}
-      screenLayout={shownScreenLayout}
+      screenLayout={shownAfterPaintLayout}
     >
       <HomeTabs.Screen
         name="Search"
