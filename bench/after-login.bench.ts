@@ -12,7 +12,9 @@
 // session) into .tmp/bench/profiles/, with the functions that took the most time printed.
 // --trace=TEXT writes a Chrome trace (open it in DevTools' Performance panel) of each step whose
 // name holds TEXT, first session of both apps, into .tmp/bench/traces/, with a summary of the
-// main thread's work from the tap to the frame that ends its interaction.
+// main thread's work from the tap to the frame that ends its interaction, and the compositor
+// layers rastered for each frame the page sent. --trace-layers adds each such layer's name and
+// why it is a layer (the trace is then slower: every layer is rastered in full).
 // --snapshot writes a heap snapshot of each app at each heap point (first session) into
 // .tmp/bench/heap/, to open in DevTools' Memory panel or sum with bench/heapSummary.ts.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -35,6 +37,7 @@ const profileDir = resolve(__dirname, '../.tmp/bench/profiles');
 const snapshot = process.argv.includes('--snapshot');
 const snapshotDir = resolve(__dirname, '../.tmp/bench/heap');
 const traceStep = process.argv.find((a) => a.startsWith('--trace='))?.slice('--trace='.length);
+const traceLayers = process.argv.includes('--trace-layers');
 const traceDir = resolve(__dirname, '../.tmp/bench/traces');
 const TraceCategories = [
   'devtools.timeline',
@@ -45,6 +48,11 @@ const TraceCategories = [
   'v8.execute',
   'disabled-by-default-v8.gc',
   'viz',
+  // The compositor's layer list in each frame; it also rasters every layer in full, so frame
+  // times in such a trace are not the app's.
+  ...(traceLayers
+    ? ['disabled-by-default-cc.debug', 'disabled-by-default-devtools.timeline.layers']
+    : []),
 ].join(',');
 
 const targets = [
@@ -317,6 +325,7 @@ function traceSummary(events: TraceEvent[]) {
   const lines = [
     `  interaction ${(to - from) / 1000} ms: ${sameInteraction.map((e) => `${String(e.args!.data!.type)} ${Number(e.args!.data!.duration)}`).join(', ')}; display: ${drawn} drawn, ${skipped} skipped`,
   ];
+  lines.push(...frameLines(events, main?.pid, from, to));
   for (const task of tasks) {
     const inside = onMain.filter(
       (e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!,
@@ -346,6 +355,64 @@ function traceSummary(events: TraceEvent[]) {
     lines.push(
       `  +${((task.ts - from) / 1000).toFixed(1)} ms task ${(task.dur! / 1000).toFixed(1)} ms${types ? ` [${types}]` : ''}: ${kinds}`,
     );
+  }
+  return lines;
+}
+
+interface LayerSnapshot {
+  layer_id: number;
+  layer_name?: string;
+  compositing_reasons?: string[];
+  contents_opaque?: boolean;
+}
+
+/**
+ * Each frame the page's compositor drew in the interaction, the layers whose tiles were rastered
+ * for it and whether the display drew it or skipped it (no damage), with the layers' names and
+ * reasons when the trace has the layer list (--trace-layers).
+ */
+function frameLines(events: TraceEvent[], pid: number | undefined, from: number, to: number) {
+  const at = (e: TraceEvent) => `+${((e.ts - from) / 1000).toFixed(1)} ms`;
+  const sorted = events.filter((e) => e.ts >= from && e.ts <= to).sort((a, b) => a.ts - b.ts);
+  const snapshot = events
+    .filter((e) => e.name === 'LayerTreeHostImpl:snapshot' && e.ph === 'I' && e.pid === pid)
+    .filter((e) => e.ts <= to)
+    .pop();
+  const layers = new Map<number, LayerSnapshot>();
+  for (const layer of (
+    snapshot?.args as { snapshot?: { active_tree?: { layers?: LayerSnapshot[] } } }
+  )?.snapshot?.active_tree?.layers ?? [])
+    layers.set(layer.layer_id, layer);
+  const lines: string[] = [];
+  let rastered = new Set<number>();
+  const named = new Set<number>();
+  let drawn: TraceEvent | undefined;
+  const flush = (display: string) => {
+    if (!drawn) return;
+    lines.push(
+      `  ${at(drawn)} frame: rastered layers ${[...rastered].join(' ') || 'none'}; display ${display}`,
+    );
+    drawn = undefined;
+    rastered = new Set();
+  };
+  for (const e of sorted) {
+    const layer = (e.args as { tileData?: { layerId?: number } } | undefined)?.tileData?.layerId;
+    if (e.name === 'RasterTask' && e.pid === pid && layer !== undefined) {
+      rastered.add(layer);
+      named.add(layer);
+    } else if (e.name === 'DrawFrame' && e.pid === pid) {
+      flush('nothing');
+      drawn = e;
+    } else if (e.name === 'Draw skipped.') flush('skipped');
+    else if (e.name === 'Display::FrameDisplayed') flush('drew');
+  }
+  flush('nothing yet');
+  for (const id of named) {
+    const layer = layers.get(id);
+    if (layer)
+      lines.push(
+        `    layer ${id}: ${layer.layer_name ?? ''}${layer.contents_opaque ? ', opaque' : ''}; ${(layer.compositing_reasons ?? []).join(' ')}`,
+      );
   }
   return lines;
 }
