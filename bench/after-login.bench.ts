@@ -10,6 +10,11 @@
 // a forced collection and the elements in the page at four points. Sessions default to 5.
 // --profile builds this app unminified and writes a CPU profile of each of its steps (first
 // session) into .tmp/bench/profiles/, with the functions that took the most time printed.
+// --trace=TEXT writes a Chrome trace (open it in DevTools' Performance panel) of each step whose
+// name holds TEXT, first session of both apps, into .tmp/bench/traces/, with a summary of the
+// main thread's work from the tap to the frame that ends its interaction, and the compositor
+// layers rastered for each frame the page sent. --trace-layers adds each such layer's name and
+// why it is a layer (the trace is then slower: every layer is rastered in full).
 // --snapshot writes a heap snapshot of each app at each heap point (first session) into
 // .tmp/bench/heap/, to open in DevTools' Memory panel or sum with bench/heapSummary.ts.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -31,6 +36,24 @@ const QuietMs = 1000;
 const profileDir = resolve(__dirname, '../.tmp/bench/profiles');
 const snapshot = process.argv.includes('--snapshot');
 const snapshotDir = resolve(__dirname, '../.tmp/bench/heap');
+const traceStep = process.argv.find((a) => a.startsWith('--trace='))?.slice('--trace='.length);
+const traceLayers = process.argv.includes('--trace-layers');
+const traceDir = resolve(__dirname, '../.tmp/bench/traces');
+const TraceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'latencyInfo',
+  'v8.execute',
+  'disabled-by-default-v8.gc',
+  'viz',
+  // The compositor's layer list in each frame; it also rasters every layer in full, so frame
+  // times in such a trace are not the app's.
+  ...(traceLayers
+    ? ['disabled-by-default-cc.debug', 'disabled-by-default-devtools.timeline.layers']
+    : []),
+].join(',');
 
 const targets = [
   { name: 'this app', port: AppPort, dir: profile ? `${appDir}-unminified` : appDir },
@@ -240,8 +263,169 @@ async function settle(tab: Tab, since: number) {
   }
 }
 
-async function runStep(tab: Tab, step: Step, onProfile?: (name: string, p: unknown) => void) {
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: Record<string, unknown> };
+}
+
+async function startTrace(tab: Tab) {
+  const events: TraceEvent[] = [];
+  const offData = tab.on('Tracing.dataCollected', (p) => events.push(...(p.value as TraceEvent[])));
+  await tab.send('Tracing.start', { categories: TraceCategories, transferMode: 'ReportEvents' });
+  return async () => {
+    const done = new Promise<void>((resolve) => {
+      const offDone = tab.on('Tracing.tracingComplete', () => {
+        offDone();
+        resolve();
+      });
+    });
+    await tab.send('Tracing.end');
+    await done;
+    offData();
+    return events;
+  };
+}
+
+/**
+ * The main thread from the first input event of the interaction to the end of its longest event
+ * (its frame presented): each top-level task, and the time by kind of work inside them.
+ */
+function traceSummary(events: TraceEvent[]) {
+  const timings = events.filter((e) => e.name === 'EventTiming' && e.ph === 'b');
+  const withId = timings.filter((e) => Number(e.args?.data?.interactionId ?? 0) > 0);
+  if (!withId.length) return ['  no interaction in the trace'];
+  const longest = withId.reduce((a, b) =>
+    Number(b.args!.data!.duration) > Number(a.args!.data!.duration) ? b : a,
+  );
+  const data = longest.args!.data! as { duration: number; timeStamp?: number };
+  const sameInteraction = withId.filter(
+    (e) => e.args!.data!.interactionId === longest.args!.data!.interactionId,
+  );
+  const from = Math.min(...sameInteraction.map((e) => e.ts));
+  const to = longest.ts + data.duration * 1000;
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' && e.args && (e.args as { name?: string }).name === 'CrRendererMain',
+  );
+  const onMain = events.filter(
+    (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined,
+  );
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ts + e.dur! > from && e.ts < to);
+  // The display compositor's draws in the interaction: a frame without damage is not drawn, and
+  // the interaction then ends with a later frame.
+  const inWindow = (e: TraceEvent) => e.ts >= from && e.ts <= to;
+  const drawn = events.filter((e) => e.name === 'Display::FrameDisplayed' && inWindow(e)).length;
+  const skipped = events.filter((e) => e.name === 'Draw skipped.' && inWindow(e)).length;
+  const lines = [
+    `  interaction ${(to - from) / 1000} ms: ${sameInteraction.map((e) => `${String(e.args!.data!.type)} ${Number(e.args!.data!.duration)}`).join(', ')}; display: ${drawn} drawn, ${skipped} skipped`,
+  ];
+  lines.push(...frameLines(events, main?.pid, from, to));
+  for (const task of tasks) {
+    const inside = onMain.filter(
+      (e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!,
+    );
+    const byName = new Map<string, number>();
+    // Time by kind, counting only the outermost event of each kind.
+    for (const e of inside) {
+      const outer = inside.some(
+        (o) =>
+          o !== e &&
+          o.name === e.name &&
+          o.ts <= e.ts &&
+          o.ts + o.dur! >= e.ts + e.dur! &&
+          o.dur! > e.dur!,
+      );
+      if (!outer) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur!);
+    }
+    const kinds = [...byName.entries()]
+      .filter(([, us]) => us >= 500)
+      .sort((a, b) => b[1] - a[1])
+      .map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`)
+      .join(', ');
+    const types = inside
+      .filter((e) => e.name === 'EventDispatch')
+      .map((e) => String(e.args?.data?.type))
+      .join(' ');
+    lines.push(
+      `  +${((task.ts - from) / 1000).toFixed(1)} ms task ${(task.dur! / 1000).toFixed(1)} ms${types ? ` [${types}]` : ''}: ${kinds}`,
+    );
+  }
+  return lines;
+}
+
+interface LayerSnapshot {
+  layer_id: number;
+  layer_name?: string;
+  compositing_reasons?: string[];
+  contents_opaque?: boolean;
+}
+
+/**
+ * Each frame the page's compositor drew in the interaction, the layers whose tiles were rastered
+ * for it and whether the display drew it or skipped it (no damage), with the layers' names and
+ * reasons when the trace has the layer list (--trace-layers).
+ */
+function frameLines(events: TraceEvent[], pid: number | undefined, from: number, to: number) {
+  const at = (e: TraceEvent) => `+${((e.ts - from) / 1000).toFixed(1)} ms`;
+  const sorted = events.filter((e) => e.ts >= from && e.ts <= to).sort((a, b) => a.ts - b.ts);
+  const snapshot = events
+    .filter((e) => e.name === 'LayerTreeHostImpl:snapshot' && e.ph === 'I' && e.pid === pid)
+    .filter((e) => e.ts <= to)
+    .pop();
+  const layers = new Map<number, LayerSnapshot>();
+  for (const layer of (
+    snapshot?.args as { snapshot?: { active_tree?: { layers?: LayerSnapshot[] } } }
+  )?.snapshot?.active_tree?.layers ?? [])
+    layers.set(layer.layer_id, layer);
+  const lines: string[] = [];
+  let rastered = new Set<number>();
+  const named = new Set<number>();
+  let drawn: TraceEvent | undefined;
+  const flush = (display: string) => {
+    if (!drawn) return;
+    lines.push(
+      `  ${at(drawn)} frame: rastered layers ${[...rastered].join(' ') || 'none'}; display ${display}`,
+    );
+    drawn = undefined;
+    rastered = new Set();
+  };
+  for (const e of sorted) {
+    const layer = (e.args as { tileData?: { layerId?: number } } | undefined)?.tileData?.layerId;
+    if (e.name === 'RasterTask' && e.pid === pid && layer !== undefined) {
+      rastered.add(layer);
+      named.add(layer);
+    } else if (e.name === 'DrawFrame' && e.pid === pid) {
+      flush('nothing');
+      drawn = e;
+    } else if (e.name === 'Draw skipped.') flush('skipped');
+    else if (e.name === 'Display::FrameDisplayed') flush('drew');
+  }
+  flush('nothing yet');
+  for (const id of named) {
+    const layer = layers.get(id);
+    if (layer)
+      lines.push(
+        `    layer ${id}: ${layer.layer_name ?? ''}${layer.contents_opaque ? ', opaque' : ''}; ${(layer.compositing_reasons ?? []).join(' ')}`,
+      );
+  }
+  return lines;
+}
+
+async function runStep(
+  tab: Tab,
+  step: Step,
+  onProfile?: (name: string, p: unknown) => void,
+  onTrace?: (name: string, events: TraceEvent[]) => void,
+) {
   if (onProfile) await tab.send('Profiler.start');
+  const endTrace =
+    onTrace && traceStep && step.name.includes(traceStep) ? await startTrace(tab) : undefined;
   const start = await tab.read<number>('performance.now()');
   if ('tap' in step.act) {
     const point = await waitFor(step.name, () =>
@@ -280,6 +464,7 @@ async function runStep(tab: Tab, step: Step, onProfile?: (name: string, p: unkno
   await sleep(200);
   if (onProfile)
     onProfile(step.name, (await tab.send<{ profile: unknown }>('Profiler.stop')).profile);
+  if (endTrace) onTrace!(step.name, await endTrace());
   const seen = await tab.read<{
     events: { id: number; start: number; duration: number }[];
     longTasks: [number, number][];
@@ -345,6 +530,7 @@ async function session(
   recordHeap: (point: string, h: { heap: number; nodes: number }) => void,
   profiling: boolean,
   snapshotAs?: string,
+  traceAs?: string,
 ) {
   const tab = await openTab(browser, { width: 390, height: 844 });
   try {
@@ -391,6 +577,14 @@ async function session(
               console.log(topFunctions(p as never).join('\n'));
             }
           : undefined,
+        traceAs
+          ? (name, events) => {
+              const file = join(traceDir, `${traceAs}-${name.replace(/[^\w]+/g, '-')}.json`);
+              writeFileSync(file, JSON.stringify({ traceEvents: events }));
+              console.log(`  trace of ${name} (${traceAs}): ${file}`);
+              console.log(traceSummary(events).join('\n'));
+            }
+          : undefined,
       );
       if (!item.setup) record(item.name, result);
     }
@@ -409,6 +603,7 @@ const ms = (n: number) => (n < 16 ? '<16' : n.toFixed(0));
 
 async function main() {
   if (snapshot) mkdirSync(snapshotDir, { recursive: true });
+  if (traceStep) mkdirSync(traceDir, { recursive: true });
   if (profile) {
     mkdirSync(profileDir, { recursive: true });
     buildWeb({
@@ -453,6 +648,7 @@ async function main() {
           },
           profile && run === 0 && name === 'this app',
           snapshot && run === 0 ? name.replace(/\W+/g, '-') : undefined,
+          traceStep && run === 0 ? name.replace(/\W+/g, '-') : undefined,
         );
       }
     }

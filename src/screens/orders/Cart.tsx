@@ -1,9 +1,7 @@
-import { useIsFocused } from '@react-navigation/native';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, Pressable } from 'react-native';
 
 import { createOrder as sendCreateOrder, getIconUrl } from '../../api';
-import { afterPaint } from '../../kit/afterPaint';
 import { BusyMark, usePending } from '../../kit/busy';
 import { ConfirmDialog, noticeAlert } from '../../kit/dialogs';
 import { EmptyNote } from '../../kit/EmptyNote';
@@ -17,27 +15,17 @@ import { cartTotal, clientGroups, orderItems, type CartEntry } from '../../state
 import { CartStore } from '../../state/stores';
 
 /**
- * The cart as the screen draws it: the store's at once while the cart is shown. The cart stays
- * mounted beside the other tabs, and each press on a service page changes it: while hidden it is
- * redrawn once the frame that shows the press is painted, not inside the press.
+ * The cart stays mounted beside the other tabs and is redrawn with each press on a service page,
+ * hidden or not, in the press itself. Put off until after the press's frame, it left that frame
+ * with nothing the browser's compositor counted as changed (the day table's rows are a layer of
+ * their own whose redraw alone is not shown): the new count then waited for the cart's frame.
  */
-function useDrawnCart() {
-  const cart = CartStore.select((state) => state.cart);
-  const shown = useIsFocused();
-  const [drawn, setDrawn] = useState(cart);
-  // While shown the store's cart is drawn, and kept as the one drawn for when it is hidden.
-  if (shown && drawn !== cart) setDrawn(cart);
-  useEffect(() => {
-    if (!shown && drawn !== cart) return afterPaint(() => setDrawn(cart));
-  }, [shown, cart, drawn]);
-  return shown ? cart : drawn;
-}
-
 export default function Cart({ navigation }: CartScreenProps) {
-  return <CartList cart={useDrawnCart()} navigation={navigation} />;
+  const cart = CartStore.select((state) => state.cart);
+  return <CartList cart={cart} navigation={navigation} />;
 }
 
-// Drawn again only when the cart drawn changes: not for a change that waits for its frame.
+// Drawn again only when the cart changes.
 const CartList = memo(function CartList({
   cart,
   navigation,
