@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import type { RootStackParamList } from '../navigation/types';
 
 import { mockEveryScreen } from '../test/screenStandIns';
+import * as idleMoment from './idleMoment';
 
 // Every screen is replaced by one that shows its route name and hands its navigation object to the
 // test, so the test navigates exactly as that screen would. The navigators themselves are real.
@@ -277,10 +278,16 @@ test.each<[string, () => Promise<void>, () => void]>([
 });
 
 test('the Order tab draws its order page hidden once idle after the cart, not with the cart', async () => {
+  // The idle moment comes when the test lets it: on a busy machine it came before the first check.
+  let letIdle = () => {};
+  const idle = new Promise<void>((resolve) => (letIdle = resolve));
+  const idleSpy = jest.spyOn(idleMoment, 'idleMoment').mockReturnValue(idle);
   await signIn();
   await from('searchList', (n) => n.navigate('trading'));
   expect(focusedPath()).toEqual(['screens', 'trading', 'cart']);
   expect(opened.orderList).toBeUndefined();
+  await act(async () => letIdle());
+  idleSpy.mockRestore();
   await waitFor(() => expect(opened.orderList?.size).toBe(1));
   const [orderList] = opened.orderList.values();
   expect(orderList.isFocused()).toBe(false);
