@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, Pressable } from 'react-native';
 
 import { createOrder as sendCreateOrder, getIconUrl } from '../../api';
@@ -22,17 +22,6 @@ import { CartStore } from '../../state/stores';
  */
 export default function Cart({ navigation }: CartScreenProps) {
   const cart = CartStore.select((state) => state.cart);
-  return <CartList cart={cart} navigation={navigation} />;
-}
-
-// Drawn again only when the cart changes.
-const CartList = memo(function CartList({
-  cart,
-  navigation,
-}: {
-  cart: CartEntry[];
-  navigation: CartScreenProps['navigation'];
-}) {
   const [error, setError] = useState('');
   const [sending, trackSend] = usePending();
   // Which client's order is on its way: its busy mark shows under its own "Order".
@@ -110,7 +99,7 @@ const CartList = memo(function CartList({
       />
     </View>
   );
-});
+}
 
 /** A client's total and its "Order"; a group that sums to 0 offers no order, which must fail. */
 function OrderBlock({
