@@ -45,3 +45,26 @@ export function whenBackOnline(work: () => void): () => void {
   });
   return stop;
 }
+
+// A browser says it is online as soon as its link is up, a moment before requests get through: a
+// download tried at that moment can fail as if still offline.
+const BackOnlineRetryMs = [250, 1000, 3000];
+
+/**
+ * Runs `work` and, while it fails and the device still says it is online, runs it again after a
+ * short wait, a few times; the last failure is passed on.
+ */
+export async function retryWhileOnline<T>(
+  work: () => Promise<T>,
+  waitsMs: readonly number[] = BackOnlineRetryMs,
+): Promise<T> {
+  for (let tried = 0; ; tried += 1) {
+    try {
+      return await work();
+    } catch (failure) {
+      if (tried >= waitsMs.length || !isOnline()) throw failure;
+      await new Promise((resolve) => setTimeout(resolve, waitsMs[tried]));
+      if (!isOnline()) throw failure;
+    }
+  }
+}

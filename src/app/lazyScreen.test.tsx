@@ -20,6 +20,29 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** A browser's network flag and its events, which React Native has neither of. */
+function browserNetwork(online: boolean) {
+  const events = new EventTarget();
+  const flag = { onLine: online };
+  Object.defineProperty(globalThis, 'navigator', { value: flag, configurable: true });
+  Object.assign(window, {
+    addEventListener: events.addEventListener.bind(events),
+    removeEventListener: events.removeEventListener.bind(events),
+  });
+  return {
+    set(next: boolean) {
+      flag.onLine = next;
+      events.dispatchEvent(new Event(next ? 'online' : 'offline'));
+    },
+  };
+}
+afterEach(() => {
+  Reflect.deleteProperty(globalThis, 'navigator');
+  Reflect.deleteProperty(window, 'addEventListener');
+  Reflect.deleteProperty(window, 'removeEventListener');
+  jest.useRealTimers();
+});
+
 /** A load that the test settles by hand. */
 function manualLoad(name: string) {
   const calls: { resolve: () => void; reject: () => void }[] = [];
@@ -111,4 +134,39 @@ test('a screen that could not load draws as soon as its code comes by another fe
   await act(async () => page.calls[1].resolve());
   expect(screen.getAllByText('page')).toHaveLength(2);
   expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test('a screen whose fetch on coming back online fails as if still offline is fetched again a moment later', async () => {
+  jest.useFakeTimers();
+  const network = browserNetwork(false);
+  const page = manualLoad('page');
+  const Page = lazyScreen(page.load);
+  await render(<Page />);
+  await act(async () => page.calls[0].reject());
+  expect(screen.getByRole('alert')).toHaveTextContent(ScreenNotLoadedText);
+
+  // The browser tells it is online before its requests get through.
+  await act(async () => network.set(true));
+  expect(page.load).toHaveBeenCalledTimes(2);
+  await act(async () => page.calls[1].reject());
+  expect(screen.queryByRole('alert')).toBeNull();
+  await act(async () => jest.advanceTimersByTime(250));
+  expect(page.load).toHaveBeenCalledTimes(3);
+  await act(async () => page.calls[2].resolve());
+  expect(screen.getByText('page')).toBeTruthy();
+});
+
+test('a fetch tried again after coming back online stops when the browser goes offline again, and the screen says so', async () => {
+  jest.useFakeTimers();
+  const network = browserNetwork(false);
+  const page = manualLoad('page');
+  const Page = lazyScreen(page.load);
+  await render(<Page />);
+  await act(async () => page.calls[0].reject());
+  await act(async () => network.set(true));
+  await act(async () => page.calls[1].reject());
+  await act(async () => network.set(false));
+  await act(async () => jest.advanceTimersByTime(10_000));
+  expect(page.load).toHaveBeenCalledTimes(2);
+  expect(screen.getByRole('alert')).toHaveTextContent(ScreenNotLoadedText);
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { onConnectionChange } from '../api/connection';
+import { onConnectionChange, retryWhileOnline } from '../api/connection';
 import { BusyMark } from '../kit/busy';
 import { styles } from '../kit/styles';
 import { idleMoment } from './idleMoment';
@@ -34,7 +34,8 @@ export async function preloadScreens() {
   // What failed to arrive comes once the browser is back online.
   onConnectionChange((online) => {
     if (online)
-      for (const { fetch, failed } of fetchers) if (failed()) void fetch().catch(() => {});
+      for (const { fetch, failed } of fetchers)
+        if (failed()) void retryWhileOnline(fetch).catch(() => {});
   });
 }
 
@@ -75,9 +76,9 @@ export function lazyScreen<P extends object>(
     const [problem, setProblem] = useState(false);
     // Counts the arrivals, so that the screen draws again with the component read from `loaded`.
     const [, setArrived] = useState(0);
-    const [attempt] = useState(() => () => {
+    const [attempt] = useState(() => (fetching: () => Promise<unknown> = fetch) => {
       setProblem(false);
-      fetch().catch(() => setProblem(true));
+      fetching().catch(() => setProblem(true));
     });
     useEffect(() => {
       if (loaded) return;
@@ -85,7 +86,7 @@ export function lazyScreen<P extends object>(
       waiting.add(arrived);
       attempt();
       const stopWatching = onConnectionChange((online) => {
-        if (online && !loaded) attempt();
+        if (online && !loaded) attempt(() => retryWhileOnline(fetch));
       });
       return () => {
         waiting.delete(arrived);
@@ -97,7 +98,9 @@ export function lazyScreen<P extends object>(
     if (!problem) return <Loading />;
     const { navigation } = props as { navigation?: Partial<BackNavigation> };
     const back = navigation?.canGoBack?.() ? navigation : undefined;
-    return <LoadFailed onRetry={attempt} onBack={back?.goBack && (() => back.goBack?.())} />;
+    return (
+      <LoadFailed onRetry={() => attempt()} onBack={back?.goBack && (() => back.goBack?.())} />
+    );
   }
   return LazyScreen;
 }
