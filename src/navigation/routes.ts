@@ -75,7 +75,7 @@ export type RouteFacts<R extends RouteName> = R extends RootRouteName
   : TabFacts<StackOf<R>>;
 type RouteTable = { [R in RouteName]: RouteFacts<R> };
 
-export const clientIndexParams = (prefix: ClientStackPrefix, itemId: number) => ({
+const clientIndexParams = (prefix: ClientStackPrefix, itemId: number) => ({
   itemId,
   clientCommentPath: `${prefix}ClientComment`,
   clientServicePath: `${prefix}ClientService`,
