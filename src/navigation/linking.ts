@@ -166,11 +166,16 @@ function idOf(value: unknown): number | undefined {
   return typeof value === 'string' && IdText.test(value) ? Number(value) : undefined;
 }
 
+// Read at every redraw of a tab bar, so once.
+const ParamNames = new Map(
+  RouteNames.map((name) => [
+    name as string,
+    [...Routes[name].address.matchAll(/:(\w+)/g)].map(([, param]) => param),
+  ]),
+);
+
 /** The names of the ids in a route's address. */
-const pathParamNames = (route: string): string[] => {
-  const facts = routeFacts(route);
-  return facts ? [...facts.address.matchAll(/:(\w+)/g)].map(([, name]) => name) : [];
-};
+const pathParamNames = (route: string): string[] => ParamNames.get(route) ?? [];
 
 /** The ids a route holds, with those it takes from the screen under it in its stack. */
 function heldIds(route: RouteLike, below: RouteLike[]): Record<string, unknown> {
