@@ -21,7 +21,7 @@ import { PaymentSheetHost } from '../payment/payment';
 import { setNotiCount } from '../state/stores';
 import type { RootStackParamList } from '../navigation/types';
 import { keepSignedOutAtLogin, showTitle, showTitleAfterPaint } from './addresses';
-import { linking } from './linking';
+import { linking } from './linkingOptions';
 import { preloadScreens } from './lazyScreen';
 import { holdLoginDraft } from './loginDraft';
 import { RootStack } from './RootStack';

@@ -1,12 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import Login from '../screens/account/Login';
+import { RootRoutes, type RootRouteName } from '../navigation/routes';
 import type { RootScreenProps, RootStackParamList } from '../navigation/types';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import { enterApp } from './addresses';
 import { drawnLoginPage } from './loginDraft';
-import { ShownScreen } from './ShownOnly';
+import { ReachableScreen } from './ReachableWhenShown';
 import { SteadyHeaderBack } from './SteadyHeaderBack';
 import { StackOptions } from './tabOptions';
 
@@ -54,28 +55,34 @@ function LoginScreen(props: RootScreenProps<'login'>) {
 const Root = createNativeStackNavigator<RootStackParamList>();
 
 const rootScreenLayout = ({ children }: { children: ReactNode }) => (
-  <ShownScreen>
+  <ReachableScreen>
     <SteadyHeaderBack>{children}</SteadyHeaderBack>
-  </ShownScreen>
+  </ReachableScreen>
 );
+
+const RootScreens: Record<RootRouteName, ComponentType<any>> = {
+  login: LoginScreen,
+  notification: NotificationList,
+  newPlan: NewPlan,
+  newComment: NewComment,
+  newHelp: Help,
+  question: Question,
+  serviceTerm: ServiceTerms,
+  privacyPolicy: PrivacyPolicy,
+  companyInfo: CompanyInfo,
+  userInfo: UserInfo,
+  editUserInfo: UserInfo,
+  passwordInfo: PasswordInfo,
+  paymentReturn: PaymentReturn,
+  notFound: NotFound,
+};
 
 export function RootStack() {
   return (
     <Root.Navigator screenOptions={StackOptions} screenLayout={rootScreenLayout}>
-      <Root.Screen name="login" component={LoginScreen} />
-      <Root.Screen name="notification" component={NotificationList} />
-      <Root.Screen name="newPlan" component={NewPlan} />
-      <Root.Screen name="newComment" component={NewComment} />
-      <Root.Screen name="newHelp" component={Help} />
-      <Root.Screen name="question" component={Question} />
-      <Root.Screen name="serviceTerm" component={ServiceTerms} />
-      <Root.Screen name="privacyPolicy" component={PrivacyPolicy} />
-      <Root.Screen name="companyInfo" component={CompanyInfo} />
-      <Root.Screen name="userInfo" component={UserInfo} />
-      <Root.Screen name="editUserInfo" component={UserInfo} />
-      <Root.Screen name="passwordInfo" component={PasswordInfo} />
-      <Root.Screen name="paymentReturn" component={PaymentReturn} />
-      <Root.Screen name="notFound" component={NotFound} />
+      {RootRoutes.map((name) => (
+        <Root.Screen key={name} name={name} component={RootScreens[name]} />
+      ))}
       <Root.Screen name="screens" component={TabNavigators} />
     </Root.Navigator>
   );

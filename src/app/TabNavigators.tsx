@@ -27,7 +27,7 @@ import OrderDetail from '../screens/orders/OrderDetail';
 import OrderList from '../screens/orders/OrderList';
 import PlanDetail from '../screens/plans/PlanDetail';
 import PlanList from '../screens/plans/PlanList';
-import { clientScreens } from './clientScreens';
+import { clientScreens, stackScreens } from './stackScreens';
 import type {
   BookmarkStackParamList,
   BookmarkTabParamList,
@@ -44,7 +44,12 @@ import type {
 import { idleMoment } from './idleMoment';
 import { preloadIconFonts } from './preloadIconFonts';
 import { preloadJapaneseText } from './preloadJapaneseText';
-import { ShownOnly, ShownScreen, shownAfterPaintLayout, shownScreenLayout } from './ShownOnly';
+import {
+  ReachableWhenShown,
+  ReachableScreen,
+  reachableAfterPaintLayout,
+  reachableScreenLayout,
+} from './ReachableWhenShown';
 import { TabBoundary } from './TabBoundary';
 import {
   bottomTabLabel,
@@ -59,9 +64,8 @@ import {
 const SearchNav = createNativeStackNavigator<SearchStackParamList>();
 function SearchStack() {
   return (
-    <SearchNav.Navigator screenOptions={StackOptions} screenLayout={shownAfterPaintLayout}>
-      <SearchNav.Screen name="searchList" component={SearchList} />
-      {clientScreens(SearchNav, 'search')}
+    <SearchNav.Navigator screenOptions={StackOptions} screenLayout={reachableAfterPaintLayout}>
+      {stackScreens(SearchNav, 'Search', { searchList: SearchList, ...clientScreens('search') })}
     </SearchNav.Navigator>
   );
 }
@@ -69,9 +73,8 @@ function SearchStack() {
 const InfoNav = createNativeStackNavigator<InfoStackParamList>();
 function InfoStack() {
   return (
-    <InfoNav.Navigator screenOptions={StackOptions} screenLayout={shownAfterPaintLayout}>
-      <InfoNav.Screen name="infoList" component={InfoList} />
-      <InfoNav.Screen name="infoDetail" component={InfoDetail} />
+    <InfoNav.Navigator screenOptions={StackOptions} screenLayout={reachableAfterPaintLayout}>
+      {stackScreens(InfoNav, 'Info', { infoList: InfoList, infoDetail: InfoDetail })}
     </InfoNav.Navigator>
   );
 }
@@ -85,7 +88,7 @@ function HomeLayout() {
       screenOptions={TopTabOptions}
       style={TopTabPagerStyle}
       initialLayout={topTabLayout()}
-      screenLayout={shownAfterPaintLayout}
+      screenLayout={reachableAfterPaintLayout}
     >
       <HomeTabs.Screen
         name="Search"
@@ -105,13 +108,13 @@ function HomeLayout() {
 const BookmarkNav = createNativeStackNavigator<BookmarkStackParamList>();
 function BookmarkStack({ route }: { route: { name: Category } }) {
   return (
-    <BookmarkNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
-      <BookmarkNav.Screen
-        name="bookmarkList"
-        component={BookmarkList}
-        initialParams={{ category: route.name }}
-      />
-      {clientScreens(BookmarkNav, 'bookmark')}
+    <BookmarkNav.Navigator screenOptions={StackOptions} screenLayout={reachableScreenLayout}>
+      {stackScreens(
+        BookmarkNav,
+        'Bookmarks',
+        { bookmarkList: BookmarkList, ...clientScreens('bookmark') },
+        { bookmarkList: { category: route.name } },
+      )}
     </BookmarkNav.Navigator>
   );
 }
@@ -131,7 +134,7 @@ function BookMarkLayout() {
       screenOptions={TopTabOptions}
       style={TopTabPagerStyle}
       initialLayout={topTabLayout()}
-      screenLayout={shownScreenLayout}
+      screenLayout={reachableScreenLayout}
     >
       {Categories.map(({ key }) => (
         <BookmarkTabs.Screen
@@ -148,10 +151,12 @@ function BookMarkLayout() {
 const PlanNav = createNativeStackNavigator<PlanStackParamList>();
 function PlanLayout() {
   return (
-    <PlanNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
-      <PlanNav.Screen name="planList" component={PlanList} />
-      <PlanNav.Screen name="planDetail" component={PlanDetail} />
-      {clientScreens(PlanNav, 'plan')}
+    <PlanNav.Navigator screenOptions={StackOptions} screenLayout={reachableScreenLayout}>
+      {stackScreens(PlanNav, 'plan', {
+        planList: PlanList,
+        planDetail: PlanDetail,
+        ...clientScreens('plan'),
+      })}
     </PlanNav.Navigator>
   );
 }
@@ -159,9 +164,8 @@ function PlanLayout() {
 const OrderNav = createNativeStackNavigator<OrderStackParamList>();
 function Order() {
   return (
-    <OrderNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
-      <OrderNav.Screen name="orderList" component={OrderList} />
-      <OrderNav.Screen name="orderDetail" component={OrderDetail} />
+    <OrderNav.Navigator screenOptions={StackOptions} screenLayout={reachableScreenLayout}>
+      {stackScreens(OrderNav, 'order', { orderList: OrderList, orderDetail: OrderDetail })}
     </OrderNav.Navigator>
   );
 }
@@ -190,7 +194,7 @@ function OrderLayOut() {
       screenOptions={TopTabOptions}
       style={TopTabPagerStyle}
       initialLayout={topTabLayout()}
-      screenLayout={shownScreenLayout}
+      screenLayout={reachableScreenLayout}
     >
       <OrderTabs.Screen
         name="cart"
@@ -212,8 +216,8 @@ function OrderLayOut() {
 const MyPageNav = createNativeStackNavigator<MyPageStackParamList>();
 function MyPageLayout() {
   return (
-    <MyPageNav.Navigator screenOptions={StackOptions} screenLayout={shownScreenLayout}>
-      <MyPageNav.Screen name="mypageList" component={MyPageList} />
+    <MyPageNav.Navigator screenOptions={StackOptions} screenLayout={reachableScreenLayout}>
+      {stackScreens(MyPageNav, 'mypage', { mypageList: MyPageList })}
     </MyPageNav.Navigator>
   );
 }
@@ -297,18 +301,18 @@ export function TabNavigators({ navigation }: RootScreenProps<'screens'>) {
   // every header, so that the headers the tab bar redraws at each switch leave their bells alone.
   const bell = useMemo(
     () => (
-      <ShownOnly>
+      <ReachableWhenShown>
         <BtnNoti onPress={() => navigation.navigate('notification')} />
-      </ShownOnly>
+      </ReachableWhenShown>
     ),
     [navigation],
   );
   return (
     <BottomTabs.Navigator
       screenLayout={(tab) => (
-        <ShownScreen>
+        <ReachableScreen>
           <TabBoundary {...tab} />
-        </ShownScreen>
+        </ReachableScreen>
       )}
       screenOptions={{
         headerRight: () => bell,

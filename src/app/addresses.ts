@@ -5,67 +5,12 @@ import { hasSessionToken } from '../api';
 import { afterPaint } from '../kit/afterPaint';
 import {
   addressOf,
-  opensWithoutLogin,
+  shownWithoutLogin,
   stateForAddress,
   type StateLike,
 } from '../navigation/linking';
-import type {
-  BookmarkStackParamList,
-  InfoStackParamList,
-  MyPageStackParamList,
-  OrderStackParamList,
-  PlanStackParamList,
-  RootScreenProps,
-  RootStackParamList,
-  SearchStackParamList,
-} from '../navigation/types';
-
-type ScreenName =
-  | Exclude<keyof RootStackParamList, 'screens'>
-  | keyof SearchStackParamList
-  | keyof InfoStackParamList
-  | keyof BookmarkStackParamList
-  | keyof PlanStackParamList
-  | 'cart'
-  | keyof OrderStackParamList
-  | keyof MyPageStackParamList;
-
-/** The words of each screen for the browser's tab title. */
-const ScreenWords: Record<ScreenName, string> = {
-  login: 'Login',
-  notification: 'Notifications',
-  newPlan: 'New plan',
-  newComment: 'Review of order',
-  newHelp: 'Help with order',
-  question: 'FAQ',
-  serviceTerm: 'Terms of use',
-  privacyPolicy: 'Privacy policy',
-  companyInfo: 'About our company',
-  userInfo: 'Sign up',
-  editUserInfo: 'Change your info',
-  passwordInfo: 'Change password',
-  paymentReturn: 'Payment of order',
-  notFound: 'Not found',
-  searchList: 'Search',
-  searchClientIndex: 'Client',
-  searchClientComment: 'Comments on client',
-  searchClientService: 'Service',
-  infoList: 'Information',
-  infoDetail: 'Article',
-  bookmarkList: 'Bookmarks',
-  bookmarkClientIndex: 'Client',
-  bookmarkClientComment: 'Comments on client',
-  bookmarkClientService: 'Service',
-  planList: 'Plans',
-  planDetail: 'Plan',
-  planClientIndex: 'Client',
-  planClientComment: 'Comments on client',
-  planClientService: 'Service',
-  cart: 'Cart',
-  orderList: 'Orders',
-  orderDetail: 'Order',
-  mypageList: 'My page',
-};
+import { routeFacts } from '../navigation/routes';
+import type { RootScreenProps, RootStackParamList } from '../navigation/types';
 
 /**
  * "Order 56 - dudid": the screen in words, with the id it shows; a screen that has drawn a name
@@ -77,13 +22,11 @@ export function screenTitle(
 ): string {
   if (!route) return 'dudid';
   const params = (route.params ?? {}) as Record<string, unknown>;
-  const words =
-    route.name === 'bookmarkList' && typeof params.category === 'string'
-      ? `${params.category} bookmarks`
-      : (ScreenWords as Record<string, string | undefined>)[route.name];
+  const facts = routeFacts(route.name);
   // A layout whose first screen has not arrived yet.
-  if (!words) return 'dudid';
-  if (typeof options?.title === 'string' && options.title.trim() !== '') {
+  if (!facts) return 'dudid';
+  const words = typeof facts.title === 'string' ? facts.title : facts.title(params);
+  if (facts.titleFromAnswer && typeof options?.title === 'string' && options.title.trim() !== '') {
     return `${options.title.trim()} - dudid`;
   }
   const id = [params.orderId, params.itemId, params.clientId, params.clientServiceId].find(
@@ -133,12 +76,6 @@ export function enterApp(navigation: RootScreenProps<'login'>['navigation'], nex
   } as never);
 }
 
-/** Routes of the root stack that a signed-out user may see; sign-up is the editor's other mode. */
-function openWithoutSession(route: { name: string; params?: object }) {
-  if (opensWithoutLogin(route.name)) return true;
-  return route.name === 'userInfo';
-}
-
 /**
  * The browser's Forward can bring back a signed-in page after sign-out: it shows login instead,
  * which opens that page again after the next login.
@@ -146,6 +83,6 @@ function openWithoutSession(route: { name: string; params?: object }) {
 export function keepSignedOutAtLogin(navigation: NavigationContainerRef<RootStackParamList>) {
   const state = navigation.getRootState();
   const shown = state?.routes[state.index];
-  if (!shown || hasSessionToken() || openWithoutSession(shown)) return;
+  if (!shown || hasSessionToken() || shownWithoutLogin(shown.name)) return;
   navigation.reset(stateForAddress(addressOf(state as StateLike), false) as never);
 }

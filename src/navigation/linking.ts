@@ -6,10 +6,24 @@ import {
 } from '@react-navigation/native';
 
 import { Categories, type Category } from '../kit/constants';
-import type { ClientStackPrefix, RootStackParamList } from './types';
+import {
+  Navigators,
+  navigatorsOf,
+  RootRoutes,
+  routeFacts,
+  Routes,
+  type Ids,
+  type NavigatorFacts,
+  type NavigatorName,
+  type RootRouteName,
+  type RouteFacts,
+  type RouteName,
+  type TabRouteName,
+} from './routes';
+import type { RootStackParamList } from './types';
 
-// Every route's address: the path table that React Navigation's linking reads, and the two cases
-// the table cannot say by itself. A route's address names the screens under it in its stack (a
+// The address table that React Navigation's linking reads, built from the route table, and the
+// cases a table cannot say by itself. A route's address names the screens under it in its stack (a
 // service page's address names its client, a plan's client names the plan), and only ids go into
 // an address: route parameters that are texts (the sign-up's e-mail and password, the names of
 // the client page's sibling routes) are left out, and links, which are outside input, are read
@@ -17,20 +31,11 @@ import type { ClientStackPrefix, RootStackParamList } from './types';
 
 type ParseConfig = Record<string, (value: string) => unknown>;
 type ScreenPath = string | { path: string; parse?: ParseConfig };
-type Nested<P> = Extract<NonNullable<P>, { screen: PropertyKey }>;
-type PathFor<P> = [Nested<P>] extends [never]
-  ? ScreenPath
-  : {
-      path?: string;
-      initialRouteName?: Nested<P>['screen'];
-      screens: {
-        [C in Nested<P> as C['screen']]-?: PathFor<
-          C extends { params?: infer Child } ? Child : never
-        >;
-      };
-    };
-/** A path for every route of a ParamList and of the navigators nested in it. */
-type EveryPath<ParamList> = { [R in keyof ParamList]-?: PathFor<ParamList[R]> };
+interface NavigatorPath {
+  path?: string;
+  initialRouteName?: string;
+  screens: Record<string, ScreenPath | NavigatorPath>;
+}
 
 /** Ids are positive whole numbers: anything else in an id's place matches no route. */
 const IdPattern = '([1-9][0-9]{0,9})';
@@ -48,115 +53,51 @@ function withIds(path: string): { path: string; parse: ParseConfig } {
   };
 }
 
-const BookmarkSegment = (category: Category) => category.toLowerCase();
+const screenPath = (address: string): ScreenPath =>
+  address.includes(':') ? withIds(address) : address;
 
-const bookmarkTabs = Object.fromEntries(
-  Categories.map(({ key }) => [
-    key,
-    {
-      path: BookmarkSegment(key),
-      initialRouteName: 'bookmarkList',
-      screens: {
-        bookmarkList: '',
-        bookmarkClientIndex: withIds('client/:itemId'),
-        bookmarkClientComment: withIds('client/:clientId/comments'),
-        bookmarkClientService: withIds('client/:clientId/service/:clientServiceId'),
-      },
-    },
-  ]),
-) as EveryPath<RootStackParamList>['screens']['screens']['bookmark']['screens'];
+const RouteNames = Object.keys(Routes) as RouteName[];
+const NavigatorNames = Object.keys(Navigators) as NavigatorName[];
 
-const Paths: EveryPath<RootStackParamList> = {
-  login: 'login',
-  notification: 'notifications',
-  newPlan: 'plans/new',
-  newComment: withIds('order/:orderId/review'),
-  newHelp: withIds('order/:orderId/help'),
-  question: 'faq',
-  serviceTerm: 'terms',
-  privacyPolicy: 'privacy',
-  companyInfo: 'company',
-  // Sign-up, with nothing of what was typed on login; it never opens from an address.
-  userInfo: 'signup',
-  editUserInfo: 'mypage/profile',
-  passwordInfo: 'mypage/password',
-  // Routes of the root stack that open above the tab layout go here, before "screens".
-  paymentReturn: withIds('order/:orderId/payment'),
-  // Addresses that name no screen show this page under their own address (see addressOf).
-  notFound: 'notfound',
-  screens: {
-    path: '',
-    screens: {
-      home: {
-        screens: {
-          Search: {
-            initialRouteName: 'searchList',
-            screens: {
-              searchList: 'search',
-              searchClientIndex: withIds('client/:itemId'),
-              searchClientComment: withIds('client/:clientId/comments'),
-              searchClientService: withIds('client/:clientId/service/:clientServiceId'),
-            },
-          },
-          Info: {
-            initialRouteName: 'infoList',
-            screens: { infoList: 'info', infoDetail: withIds('info/:itemId') },
-          },
-        },
-      },
-      bookmark: { path: 'bookmarks', screens: bookmarkTabs },
-      plan: {
-        initialRouteName: 'planList',
-        screens: {
-          planList: 'plans',
-          planDetail: withIds('plan/:itemId'),
-          planClientIndex: withIds('plan/:planId/client/:itemId'),
-          planClientComment: withIds('plan/:planId/client/:clientId/comments'),
-          planClientService: withIds('plan/:planId/client/:clientId/service/:clientServiceId'),
-        },
-      },
-      trading: {
-        screens: {
-          cart: 'cart',
-          order: {
-            initialRouteName: 'orderList',
-            screens: { orderList: 'orders', orderDetail: withIds('order/:orderId') },
-          },
-        },
-      },
-      mypage: { initialRouteName: 'mypageList', screens: { mypageList: 'mypage' } },
-    },
-  },
-};
-
-export const LinkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
-  initialRouteName: 'login',
-  screens: Paths as PathConfigMap<RootStackParamList>,
-};
-
-type ConfigEntry = string | { initialRouteName?: string; screens?: Record<string, ConfigEntry> };
-
-/** The table without the first screens of nested navigators, which reading an address needs not. */
-function withoutNestedFirstScreens(
-  screens: Record<string, ConfigEntry>,
-): Record<string, ConfigEntry> {
-  return Object.fromEntries(
-    Object.entries(screens).map(([name, entry]) => {
-      if (typeof entry === 'string' || !entry.screens) return [name, entry];
-      const { initialRouteName: _first, ...rest } = entry;
-      return [name, { ...rest, screens: withoutNestedFirstScreens(entry.screens) }];
-    }),
-  );
+/**
+ * A navigator's screens and the navigators in it, in the order of the table; a stack names its first
+ * screen, which the library puts under any other it opens with.
+ */
+function navigatorPath(name: NavigatorName, firstScreens: boolean): NavigatorPath {
+  const facts: NavigatorFacts = Navigators[name];
+  const screens: NavigatorPath['screens'] = {};
+  for (const route of RouteNames) {
+    if (facts.holds && Routes[route].in === facts.holds) {
+      screens[route] = screenPath(Routes[route].address);
+    }
+  }
+  for (const inner of NavigatorNames) {
+    if (Navigators[inner].in === name) screens[inner] = navigatorPath(inner, firstScreens);
+  }
+  return {
+    ...(facts.address === undefined ? {} : { path: facts.address }),
+    ...(firstScreens && facts.kind === 'stack' ? { initialRouteName: facts.first } : {}),
+    screens,
+  };
 }
+
+type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+
+const configOf = (firstScreens: boolean): Config => ({
+  initialRouteName: 'login',
+  screens: {
+    ...Object.fromEntries(RootRoutes.map((route) => [route, screenPath(Routes[route].address)])),
+    screens: navigatorPath('screens', firstScreens),
+  } as PathConfigMap<RootStackParamList>,
+});
+
+export const LinkingConfig = configOf(true);
 
 // Addresses are read through this table: with a nested navigator's first screen named, the library
 // compares route names with localeCompare, whose first call sets up the browser's collation (some
 // 60 ms at a fourfold slower CPU) in the first render. Only the focused route of each navigator is
 // read from the state, and it is the same without the first screens put under it.
-const AddressConfig = {
-  initialRouteName: LinkingConfig.initialRouteName,
-  screens: withoutNestedFirstScreens(LinkingConfig.screens as Record<string, ConfigEntry>),
-} as typeof LinkingConfig;
+const AddressConfig = configOf(false);
 
 /**
  * Prepares the table for reading addresses (the library builds its patterns once per table, some
@@ -180,18 +121,9 @@ export interface StateLike {
 }
 
 /** The first screen a navigator shows, for a route whose navigator has not drawn yet. */
-const FirstScreen: Record<string, string> = {
-  screens: 'home',
-  home: 'Search',
-  Search: 'searchList',
-  Info: 'infoList',
-  bookmark: 'Stay',
-  ...Object.fromEntries(Categories.map(({ key }) => [key, 'bookmarkList'])),
-  plan: 'planList',
-  trading: 'cart',
-  order: 'orderList',
-  mypage: 'mypageList',
-};
+const FirstScreen: Record<string, string> = Object.fromEntries(
+  NavigatorNames.map((name) => [name, Navigators[name].first]),
+);
 
 interface Level {
   route: RouteLike;
@@ -234,43 +166,44 @@ function idOf(value: unknown): number | undefined {
   return typeof value === 'string' && IdText.test(value) ? Number(value) : undefined;
 }
 
-/** The ids of a route's own address, some of them taken from the screens under it. */
-function addressIds(level: Level): Record<string, number> | undefined {
-  const { route, below } = level;
+// Read at every redraw of a tab bar, so once.
+const ParamNames = new Map(
+  RouteNames.map((name) => [
+    name as string,
+    [...Routes[name].address.matchAll(/:(\w+)/g)].map(([, param]) => param),
+  ]),
+);
+
+/** The names of the ids in a route's address. */
+const pathParamNames = (route: string): string[] => ParamNames.get(route) ?? [];
+
+/** The ids a route holds, with those it takes from the screen under it in its stack. */
+function heldIds(route: RouteLike, below: RouteLike[]): Record<string, unknown> {
   const params = (route.params ?? {}) as Record<string, unknown>;
   const ids: Record<string, unknown> = {};
   for (const name of IdNames) if (name in params) ids[name] = params[name];
-  const under = (test: (name: string) => boolean) =>
-    (below.findLast((r) => test(r.name))?.params as { itemId?: unknown } | undefined)?.itemId;
-  if (/Client(Comment|Service)$/.test(route.name)) {
-    ids.clientId ??= under((name) => name.endsWith('ClientIndex'));
+  const facts = routeFacts(route.name);
+  const over = facts && 'over' in facts ? facts.over : undefined;
+  const at = over ? below.findLastIndex((r) => r.name === over.route) : -1;
+  if (over && at >= 0) {
+    const under = heldIds(below[at], below.slice(0, at));
+    for (const [mine, theirs] of Object.entries(over.ids)) ids[mine] ??= under[theirs];
   }
-  if (route.name.startsWith('planClient')) ids.planId = under((name) => name === 'planDetail');
+  return ids;
+}
+
+/** The ids of a route's own address, some of them taken from the screens under it. */
+function addressIds({ route, below }: Level): Record<string, number> | undefined {
+  const ids = heldIds(route, below);
   // Only what the path names: the client page's route names and a service's own extras stay out.
-  const wanted = pathParamNames(route.name);
   const picked: Record<string, number> = {};
-  for (const name of wanted) {
+  for (const name of pathParamNames(route.name)) {
     const id = idOf(ids[name]);
     if (id === undefined) return undefined;
     picked[name] = id;
   }
   return picked;
 }
-
-const paramNamesByRoute = new Map<string, string[]>();
-function collectParamNames(screens: Record<string, unknown>) {
-  for (const [name, config] of Object.entries(screens)) {
-    const path = typeof config === 'string' ? config : (config as { path?: string }).path;
-    paramNamesByRoute.set(
-      name,
-      [...(path ?? '').matchAll(/:(\w+)/g)].map(([, param]) => param),
-    );
-    const nested = (config as { screens?: Record<string, unknown> }).screens;
-    if (nested) collectParamNames(nested);
-  }
-}
-collectParamNames(Paths);
-const pathParamNames = (route: string) => paramNamesByRoute.get(route) ?? [];
 
 // Addresses already written, by their screens and ids: every tab bar builds each tab's address at
 // each redraw, and the library's walk over the table ran a dozen times a tap.
@@ -329,95 +262,39 @@ export function addressOf(state: StateLike | undefined): string {
 // From an address to the state that shows it, with the screens under it in their stacks, so that
 // the screen's own back control works as if the user had tapped their way there.
 
-type Ids = Record<string, number>;
-
 /** Where a screen of the tab layout lives: the navigators from the tabs down, and its stack. */
 interface Place {
   navigators: string[];
   stack: RouteLike[];
 }
 
-const clientIndex = (prefix: ClientStackPrefix, itemId: number): RouteLike => ({
-  name: `${prefix}ClientIndex`,
-  params: {
-    itemId,
-    clientCommentPath: `${prefix}ClientComment`,
-    clientServicePath: `${prefix}ClientService`,
-  },
-});
+const pickIds = (ids: Ids, names: string[]) =>
+  names.length === 0 ? undefined : Object.fromEntries(names.map((name) => [name, ids[name]]));
 
-/** A client screen with the client page under it, above the first screens of its stack. */
-function clientStack(
-  prefix: ClientStackPrefix,
-  first: RouteLike[],
-  screen: string,
-  ids: Ids,
-): RouteLike[] | undefined {
-  switch (screen) {
-    case `${prefix}ClientIndex`:
-      return [...first, clientIndex(prefix, ids.itemId)];
-    case `${prefix}ClientComment`:
-      return [
-        ...first,
-        clientIndex(prefix, ids.clientId),
-        { name: screen, params: { clientId: ids.clientId } },
-      ];
-    case `${prefix}ClientService`:
-      return [
-        ...first,
-        clientIndex(prefix, ids.clientId),
-        { name: screen, params: { clientServiceId: ids.clientServiceId } },
-      ];
-    default:
-      return undefined;
+/** A screen of the tab layout with the screens under it in its stack, bottom first. */
+function stackOf(screen: TabRouteName, ids: Ids, category: Category): RouteLike[] {
+  const facts: RouteFacts<TabRouteName> = Routes[screen];
+  const under: RouteLike[] = [];
+  if (facts.over) {
+    const theirs: Ids = {};
+    for (const [mine, their] of Object.entries(facts.over.ids)) theirs[their] = ids[mine];
+    under.push(...stackOf(facts.over.route as TabRouteName, theirs, category));
   }
+  const params = facts.params ? facts.params(ids, category) : pickIds(ids, pathParamNames(screen));
+  return [...under, params ? { name: screen, params } : { name: screen }];
 }
 
 function placeOf(screen: string, ids: Ids, category: Category): Place | undefined {
-  const at = (navigators: string[], stack: RouteLike[] | undefined) =>
-    stack && { navigators, stack };
-  const searchList = [{ name: 'searchList' }];
-  const bookmarkList = [{ name: 'bookmarkList', params: { category } }];
-  const planList = [{ name: 'planList' }];
-  switch (screen) {
-    case 'searchList':
-      return at(['home', 'Search'], searchList);
-    case 'infoList':
-      return at(['home', 'Info'], [{ name: 'infoList' }]);
-    case 'infoDetail':
-      return at(['home', 'Info'], [{ name: 'infoList' }, { name: screen, params: ids }]);
-    case 'bookmarkList':
-      return at(['bookmark', category], bookmarkList);
-    case 'planList':
-      return at(['plan'], planList);
-    case 'planDetail':
-      return at(['plan'], [...planList, { name: screen, params: ids }]);
-    case 'cart':
-      return at(['trading'], [{ name: 'cart' }]);
-    case 'orderList':
-      return at(['trading', 'order'], [{ name: 'orderList' }]);
-    case 'orderDetail':
-      return at(['trading', 'order'], [{ name: 'orderList' }, { name: screen, params: ids }]);
-    case 'mypageList':
-      return at(['mypage'], [{ name: 'mypageList' }]);
-    default:
-      return (
-        at(['home', 'Search'], clientStack('search', searchList, screen, ids)) ??
-        at(['bookmark', category], clientStack('bookmark', bookmarkList, screen, ids)) ??
-        at(
-          ['plan'],
-          clientStack(
-            'plan',
-            [...planList, { name: 'planDetail', params: { itemId: ids.planId } }],
-            screen,
-            ids,
-          ),
-        )
-      );
-  }
+  const facts = routeFacts(screen);
+  if (!facts || facts.in === 'root') return undefined;
+  return {
+    navigators: navigatorsOf(facts.in, category),
+    stack: stackOf(screen as TabRouteName, ids, category),
+  };
 }
 
-const Home: Place = { navigators: ['home', 'Search'], stack: [{ name: 'searchList' }] };
+const HomeScreen: TabRouteName = 'searchList';
+const Home: Place = placeOf(HomeScreen, {}, 'Stay')!;
 
 /** The tab layout showing a place. */
 function tabsShowing({ navigators, stack }: Place): RouteLike {
@@ -426,75 +303,36 @@ function tabsShowing({ navigators, stack }: Place): RouteLike {
   return { name: 'screens', state };
 }
 
-/** Pages that open without a session: login itself, the legal pages and the payment's return. */
-const OpenWithoutLogin = new Set([
-  'login',
-  'serviceTerm',
-  'privacyPolicy',
-  'companyInfo',
-  'paymentReturn',
-]);
+/** Whether a route of the root stack is one that a signed-out user may open from its address. */
+export const opensWithoutLogin = (route: string) => routeFacts(route)?.signedOut === 'address';
 
-/** Whether a route of the root stack is one that a signed-out user may see. */
-export const opensWithoutLogin = (route: string) => OpenWithoutLogin.has(route);
+/** Whether a signed-out user may see a route: those that open from their address, and sign-up. */
+export const shownWithoutLogin = (route: string) => routeFacts(route)?.signedOut !== undefined;
 
 /**
  * The paths of the pages other than login that open without a session, as one regular expression:
  * the web build's drawn login page steps aside for them.
  */
-export const OpenWithoutLoginPattern = `^/(${[...OpenWithoutLogin]
-  .filter((name) => name !== 'login')
+export const OpenWithoutLoginPattern = `^/(${RootRoutes.filter(
+  (name) => name !== 'login' && opensWithoutLogin(name),
+)
   .map((name) => {
-    const config = Paths[name as keyof typeof Paths];
-    const path = typeof config === 'string' ? config : (config as { path: string }).path;
+    const config = screenPath(Routes[name].address);
+    const path = typeof config === 'string' ? config : config.path;
     return path.replace(/:\w+(\([^/]*\))/g, '$1');
   })
   .join('|')})/?$`;
 
-/** The tab layout under each route of the root stack, as the app opens them. */
-function placeUnder(screen: string, ids: Ids): Place {
-  switch (screen) {
-    case 'newPlan':
-      return placeOf('planList', ids, 'Stay')!;
-    case 'newComment':
-    case 'newHelp':
-    case 'paymentReturn':
-      return placeOf('orderDetail', { orderId: ids.orderId }, 'Stay')!;
-    case 'question':
-    case 'serviceTerm':
-    case 'privacyPolicy':
-    case 'companyInfo':
-    case 'editUserInfo':
-    case 'passwordInfo':
-      return placeOf('mypageList', ids, 'Stay')!;
-    default:
-      return Home;
-  }
+/** The tab layout under a route of the root stack, as the app opens it. */
+function placeUnder(screen: RootRouteName, ids: Ids): Place {
+  const facts: RouteFacts<RootRouteName> = Routes[screen];
+  return (facts.under && placeOf(facts.under, ids, 'Stay')) || Home;
 }
 
-/** What the payment service adds to its return address; only plain tokens are taken. */
-const PaymentReturnQuery = ['payment_intent', 'payment_intent_client_secret', 'redirect_status'];
-const PlainToken = /^[\w-]{1,300}$/;
-
 /** The parameters a route of the root stack opens with, from its address. */
-function rootParams(screen: string, ids: Ids, asked: Record<string, unknown>) {
-  switch (screen) {
-    case 'newComment':
-    case 'newHelp':
-      return { orderId: ids.orderId };
-    case 'paymentReturn': {
-      const params: Record<string, unknown> = { orderId: ids.orderId };
-      for (const name of PaymentReturnQuery) {
-        const value = asked[name];
-        if (typeof value === 'string' && PlainToken.test(value)) params[name] = value;
-      }
-      return params;
-    }
-    case 'passwordInfo':
-      return { goBackTo: 'screens' };
-    default:
-      return undefined;
-  }
+function rootParams(screen: RootRouteName, ids: Ids, query: Record<string, unknown>) {
+  const facts: RouteFacts<RootRouteName> = Routes[screen];
+  return facts.params ? facts.params(ids, query) : pickIds(ids, pathParamNames(screen));
 }
 
 /** Addresses longer than this are not read: links are outside input. */
@@ -538,7 +376,7 @@ function askedBy(path: string): Asked | undefined {
   const leaf = levels.at(-1);
   if (!leaf) return undefined;
   // Sign-up needs the texts typed on login, which no address carries: it reads as login.
-  if (leaf.route.name === 'userInfo')
+  if (routeFacts(leaf.route.name)?.signedOut === 'shown')
     return { screen: 'login', ids: {}, category: 'Stay', params: {} };
   const params = (leaf.route.params ?? {}) as Record<string, unknown>;
   const ids: Ids = {};
@@ -565,11 +403,12 @@ function signedInState(asked: Asked | undefined): StateLike {
     return next ? stateForAddress(next, true) : rootState([{ name: 'login' }, tabsShowing(Home)]);
   }
   const { screen, ids, category, params } = asked;
-  if (screen in Paths) {
+  if (routeFacts(screen)?.in === 'root') {
+    const root = screen as RootRouteName;
     return rootState([
       { name: 'login' },
-      tabsShowing(placeUnder(screen, ids)),
-      { name: screen, params: rootParams(screen, ids, params) },
+      tabsShowing(placeUnder(root, ids)),
+      { name: screen, params: rootParams(root, ids, params) },
     ]);
   }
   return rootState([{ name: 'login' }, tabsShowing(placeOf(screen, ids, category) ?? Home)]);
@@ -583,8 +422,7 @@ function nextOf(value: unknown): string | undefined {
   if (typeof value !== 'string' || !value.startsWith('/')) return undefined;
   const asked = askedBy(value);
   if (!asked) return unknownAddress(value) ?? NotFoundAddress;
-  if (!asked || OpenWithoutLogin.has(asked.screen) || asked.screen === 'searchList')
-    return undefined;
+  if (opensWithoutLogin(asked.screen) || asked.screen === HomeScreen) return undefined;
   return addressOf(signedInState(asked));
 }
 
@@ -602,14 +440,15 @@ export function stateForAddress(path: string, signedIn: boolean): StateLike {
     ]);
   }
   if (signedIn) return signedInState(asked);
-  if (asked?.screen === 'login') {
+  if (asked.screen === 'login') {
     const next = nextOf(asked.params.next);
     return rootState([{ name: 'login', params: next ? { next } : undefined }]);
   }
-  if (asked && OpenWithoutLogin.has(asked.screen)) {
+  if (opensWithoutLogin(asked.screen)) {
+    const root = asked.screen as RootRouteName;
     return rootState([
       { name: 'login' },
-      { name: asked.screen, params: rootParams(asked.screen, asked.ids, asked.params) },
+      { name: root, params: rootParams(root, asked.ids, asked.params) },
     ]);
   }
   const next = nextOf(addressOf(signedInState(asked)));

@@ -28,7 +28,7 @@ function actionForLink(state: StateLike) {
 }
 
 /**
- * Addresses on the web and links on phones, from one table (src/navigation/linking.ts). The session
+ * Addresses on the web and links on phones, from one table (src/navigation/routes.ts). The session
  * lives in memory, so a page opened afresh is signed out and shows login first.
  */
 export const linking: LinkingOptions<RootStackParamList> = {

@@ -123,7 +123,7 @@ function reachProps(shown: boolean): ViewProps {
  * A part drawn for one screen of a navigator (its header's bell): out of reach while that screen
  * is not the one shown.
  */
-export function ShownOnly({
+export function ReachableWhenShown({
   children,
   style,
 }: {
@@ -144,7 +144,7 @@ export function ShownOnly({
  * `reachAfterPaint`, in the browser a change of which screen is shown takes effect once its frame
  * is painted (or at the next key press, whichever comes first).
  */
-export function ShownScreen({
+export function ReachableScreen({
   children,
   reachAfterPaint = false,
 }: {
@@ -200,13 +200,13 @@ export function ShownScreen({
 }
 
 /** For a navigator's `screenLayout`. */
-export const shownScreenLayout = ({ children }: { children: ReactNode }) => (
-  <ShownScreen>{children}</ShownScreen>
+export const reachableScreenLayout = ({ children }: { children: ReactNode }) => (
+  <ReachableScreen>{children}</ReachableScreen>
 );
 
 /** The same, for screens whose switches should not repaint them in the tap's frame. */
-export const shownAfterPaintLayout = ({ children }: { children: ReactNode }) => (
-  <ShownScreen reachAfterPaint>{children}</ShownScreen>
+export const reachableAfterPaintLayout = ({ children }: { children: ReactNode }) => (
+  <ReachableScreen reachAfterPaint>{children}</ReachableScreen>
 );
 
 const shownStyles = StyleSheet.create({

@@ -72,7 +72,7 @@ beforeAll(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./RootStack');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./linking');
+  require('./linkingOptions');
 });
 
 // A session comes from a real server's answer, as after a login.
@@ -101,7 +101,7 @@ async function start(initialUrl?: string) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { RootStack } = require('./RootStack') as typeof import('./RootStack');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { linking } = require('./linking') as typeof import('./linking');
+  const { linking } = require('./linkingOptions') as typeof import('./linkingOptions');
   await render(
     <NavigationContainer ref={ref} linking={linking}>
       <RootStack />
