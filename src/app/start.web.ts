@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step runs its module when called */
-import { pausedSince, runInSlices } from './slices';
+import { pausedSince, runInSlices } from './startSteps';
 import { StaticActiveAtAttribute, StaticLoginId, StaticPressAttribute } from './staticLogin';
 import type { ComponentType } from 'react';
 
