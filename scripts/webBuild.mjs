@@ -25,6 +25,7 @@ const sources = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/packageModules.js',
   'scripts/staticLogin.mjs',
   'scripts/staticLoginPage.tsx',
   'scripts/staticLoginPresses.js',

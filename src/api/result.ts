@@ -32,7 +32,8 @@ export function loadSchemas(): Promise<Schemas> {
   }));
 }
 
-async function answerOf<T>(
+/** The request's response, or the text to show for its failure. */
+async function responseOf<T>(
   request: Promise<AxiosResponse<T>>,
 ): Promise<
   { ok: true; response: AxiosResponse<T> } | { ok: false; error: string; status?: number }
@@ -54,7 +55,7 @@ export async function settle<T>(
     (module) => ({ ok: true as const, module }),
     (failure: unknown) => ({ ok: false as const, failure }),
   );
-  const answer = await answerOf(request);
+  const answer = await responseOf(request);
   if (!answer.ok) return answer;
   const { response } = answer;
   const loaded = await schemas;
@@ -72,6 +73,6 @@ export async function settle<T>(
 export async function settleVoid(
   request: Promise<AxiosResponse<unknown>>,
 ): Promise<ApiResult<void>> {
-  const answer = await answerOf(request);
+  const answer = await responseOf(request);
   return answer.ok ? { ok: true, data: undefined } : answer;
 }

@@ -25,7 +25,7 @@ import { linking } from './linkingOptions';
 import { preloadScreens } from './lazyScreen';
 import { holdLoginDraft } from './loginDraft';
 import { RootStack } from './RootStack';
-import { whenTypingPauses } from './slices';
+import { whenTypingPauses } from './startSteps';
 import { AppTheme } from './theme';
 import './testHooks';
 

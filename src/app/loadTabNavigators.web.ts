@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step runs its module when called */
-import { runInSlices } from './slices';
+import { runInSlices } from './startSteps';
 import type { TabNavigators } from './TabNavigators';
 
 // The tab layout's packages and screens, a step each, in the order the layout imports them; a

@@ -1,4 +1,4 @@
-import type { LoginDraftSource } from '../screens/account/Login';
+import type { LoginDraftSource } from '../screens/account/loginDraft';
 
 // Phones draw nothing before the app: there is never a draft.
 export function holdLoginDraft(): void {}

@@ -1,4 +1,8 @@
-import { NoLoginDraft, type LoginDraft, type LoginDraftSource } from '../screens/account/Login';
+import {
+  NoLoginDraft,
+  type LoginDraft,
+  type LoginDraftSource,
+} from '../screens/account/loginDraft';
 import { StaticLoginId, StaticPressAttribute } from './staticLogin';
 
 type Field = 'email' | 'password';

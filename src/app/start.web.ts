@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step runs its module when called */
-import { pausedSince, runInSlices } from './slices';
+import { pausedSince, runInSlices } from './startSteps';
 import { StaticActiveAtAttribute, StaticLoginId, StaticPressAttribute } from './staticLogin';
 import type { ComponentType } from 'react';
 
@@ -22,17 +22,19 @@ const loginScreenSteps: (() => unknown)[] = [
   () => require('scheduler'),
   () => require('react-dom'),
   () => require('react-dom/client'),
-  () => require('react-native-web/dist/modules/prefixStyles'),
-  () => require('react-native-web/dist/exports/StyleSheet/compiler'),
-  () => require('react-native-web/dist/exports/StyleSheet/dom'),
-  () => require('react-native-web/dist/exports/StyleSheet'),
-  () => require('react-native-web/dist/exports/View'),
-  () => require('react-native-web/dist/exports/Text'),
-  () => require('react-native-web/dist/exports/TextInput'),
-  () => require('react-native-web/dist/exports/ScrollView'),
-  () => require('react-native-web/dist/exports/Image'),
-  () => require('react-native-web/dist/exports/Pressable'),
-  () => require('react-native-web/dist/exports/Animated'),
+  // react-native-web's parts by the names it exports (`package?Name`, found by metro.config.js);
+  // StyleSheet's own parts, by the names it imports from them, run before it.
+  () => require('react-native-web?StyleSheet>atomic>prefixStyles'),
+  () => require('react-native-web?StyleSheet>atomic'),
+  () => require('react-native-web?StyleSheet>createSheet'),
+  () => require('react-native-web?StyleSheet'),
+  () => require('react-native-web?View'),
+  () => require('react-native-web?Text'),
+  () => require('react-native-web?TextInput'),
+  () => require('react-native-web?ScrollView'),
+  () => require('react-native-web?Image'),
+  () => require('react-native-web?Pressable'),
+  () => require('react-native-web?Animated'),
   () => require('@react-navigation/routers'),
   () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
@@ -82,9 +84,9 @@ const nextFree = () =>
 /**
  * Drawn after the whole app, it holds back the app's first commit while someone uses the drawn page:
  * the commit replaces the page and runs its effects, a tenth of a second on a slow phone, and a key
- * typed meanwhile waited for it. React renders the app (in slices) and looks here last; while the
- * page is in use nothing is committed, the drawn page keeps taking the keys, and the render is done
- * again at a pause. The app carries over what was typed.
+ * typed meanwhile waited for it. React renders the app (in short tasks) and looks here last; while
+ * the page is in use nothing is committed, the drawn page keeps taking the keys, and the render is
+ * done again at a pause. The app carries over what was typed.
  */
 function TakeoverGate(): null {
   if (!drawnPageFree()) use(nextFree());
@@ -97,7 +99,7 @@ function StartedApp() {
 
 /**
  * Starts the app over the login page drawn into index.html, a step at a time, and renders it as
- * a transition, which React renders in slices too; the drawn page takes typing until the app's
+ * a transition, which React renders in short tasks too; the drawn page takes typing until the app's
  * login screen replaces it (and carries over what was typed).
  */
 export function start(): void {

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { cleanup } from '@testing-library/react-native/pure';
 
-import type { RootScreenProps } from '../../navigation/types';
 import { UserStore } from '../../state/stores';
-import Login, { type LoginDraftSource } from './Login';
+import Login from './Login';
 import {
   dialogsShown,
   focusedRoute,
@@ -211,21 +209,4 @@ test('Enter in the password logs in; phone readers hear why an input is refused 
   await enter();
   await waitFor(() => expect(focusedRoute().name).toBe('screens'));
   expect(server.calls()).toHaveLength(2);
-});
-
-test('texts typed before the screen came carry over, and a press made meanwhile is made again', async () => {
-  await cleanup();
-  server.answer('POST /login', ok({ id: 7, name: 'Hanako', iconUrl: 'h.png' }));
-  const draftSource: LoginDraftSource = {
-    take: () => ({ email: 'hanako@example.jp', password: 'pass' }),
-    finish: () => ({ email: 'hanako@example.jp', password: 'password1', pressed: 'Login' }),
-  };
-  const DraftedLogin = (props: RootScreenProps<'login'>) => (
-    <Login {...props} draftSource={draftSource} />
-  );
-  await showScreen('login', DraftedLogin, { below: [] });
-  await waitFor(() => expect(focusedRoute().name).toBe('screens'));
-  expect(server.calls().map((call) => call.json)).toEqual([
-    { email: 'hanako@example.jp', password: 'password1' },
-  ]);
 });

@@ -7,7 +7,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type RefObject,
 } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -22,26 +21,10 @@ import { TextField } from '../../kit/TextField';
 import { useCheckedInput } from '../../kit/useCheckedInput';
 import { checkEmail, checkMinLength, checkRequireds } from '../../kit/validators';
 import { UserStore } from '../../state/stores';
+import type { LoginDraftSource } from './loginDraft';
+import { useLoginDraft, useLoginDraftTakeover } from './useLoginDraft';
 
 const AppIcon = require('../../../assets/icon.png');
-
-/** What was typed into a login page drawn before the app ran (the web build draws one). */
-export interface LoginDraft {
-  email: string;
-  password: string;
-  /** The input that had the focus, and its selection, to be given back to the app's input. */
-  focus?: { field: 'email' | 'password'; start: number; end: number };
-  /** A button pressed before the app was there, to be pressed again once it is. */
-  pressed?: 'Login' | 'SignUp';
-}
-
-export const NoLoginDraft: LoginDraft = { email: '', password: '' };
-
-/** Where the screen reads that draft: at its first render, and once it is in place. */
-export interface LoginDraftSource {
-  take(): LoginDraft;
-  finish(): LoginDraft;
-}
 
 type LoginProps = RootScreenProps<'login'> & {
   draftSource?: LoginDraftSource;
@@ -51,13 +34,9 @@ type LoginProps = RootScreenProps<'login'> & {
   onSigningIn?: () => void;
 };
 
-/** The web's input under a text field, which the drawn page's texts are written into. */
-const domInput = (ref: RefObject<TextInput | null>) =>
-  ref.current as unknown as (HTMLInputElement & TextInput) | null;
-
 export default function Login({ navigation, draftSource, onSignedIn, onSigningIn }: LoginProps) {
-  // On the web the page is drawn before the app runs: what was typed there carries over.
-  const [draft] = useState(() => draftSource?.take() ?? NoLoginDraft);
+  // What was typed into the login page drawn before the app ran (the web's) carries over.
+  const draft = useLoginDraft(draftSource);
   const emailInput = useCheckedInput(checkEmail, draft.email);
   const passwordInput = useCheckedInput(checkPassword, draft.password);
   const emailRef = useRef<TextInput>(null);
@@ -129,50 +108,10 @@ export default function Login({ navigation, draftSource, onSignedIn, onSigningIn
   const focusPassword = useCallback(() => passwordRef.current?.focus(), []);
   const screenError = useMemo(() => ({ id: errorId, text: error }), [errorId, error]);
 
-  // The drawn page is gone once this screen is in place: what was typed into it since the first
-  // render still comes across, with the focus and a press made meanwhile.
-  const [pressed, setPressed] = useState<LoginDraft['pressed']>();
-  const finished = useRef<LoginDraft>(NoLoginDraft);
-  useLayoutEffect(() => {
-    const last = draftSource?.finish() ?? NoLoginDraft;
-    finished.current = last;
-    // The inputs show the texts at once; the screen takes them in the effect below, after the
-    // commit that replaces the drawn page: a redraw inside that commit made it one long task.
-    for (const [ref, text] of [
-      [emailRef, last.email],
-      [passwordRef, last.password],
-    ] as const) {
-      const input = domInput(ref);
-      if (input && 'value' in input && input.value !== text) input.value = text;
-    }
-    if (!last.focus) return;
-    const { field, start, end } = last.focus;
-    const input = domInput(field === 'email' ? emailRef : passwordRef);
-    input?.focus();
-    // Browsers refuse a selection in an e-mail input and throw: the focus alone must do there.
-    try {
-      input?.setSelectionRange?.(start, end);
-    } catch {
-      // nothing to restore
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEffect(() => {
-    const last = finished.current;
-    // What the input holds now: the texts above, and any key typed since.
-    const now = (ref: typeof emailRef, text: string) => {
-      const input = domInput(ref);
-      return input && 'value' in input ? input.value : text;
-    };
-    const email = now(emailRef, last.email);
-    const password = now(passwordRef, last.password);
-    if (email !== draft.email) emailInput.onChangeText(email);
-    if (password !== draft.password) passwordInput.onChangeText(password);
-    // Read from the page outside React, once, after it is gone; pressed with the texts above.
-    setPressed(last.pressed);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  const pressed = useLoginDraftTakeover(draftSource, draft, {
+    email: { ref: emailRef, onChangeText: emailInput.onChangeText },
+    password: { ref: passwordRef, onChangeText: passwordInput.onChangeText },
+  });
   useEffect(() => {
     if (!pressed) return;
     // Pressed as if on this screen, with the texts typed on the drawn page.

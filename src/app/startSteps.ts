@@ -1,3 +1,4 @@
+// The start's work in steps of short tasks, and work that waits while someone types.
 type Scheduler = { yield?: () => Promise<void> };
 
 /** Lets the browser handle what waits (a key, a tap, a frame) before the caller goes on. */
