@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
+import Ajv2020, { type ErrorObject, type ValidateFunction } from 'ajv/dist/2020';
 import type {
   FastifyContextConfig,
   FastifyInstance,
@@ -55,6 +55,10 @@ export interface Operation {
 export interface Contract {
   operations: Operation[];
   schemaOf(operationId: OperationId): Operation['schema'];
+  /** The operation a request goes to, by its method and full path, if the document has one. */
+  operationAt(method: string, path: string): Operation | undefined;
+  /** A check of an operation's 200 JSON answer; what passes has the contract's type. */
+  answerCheck<Op extends OperationId>(operationId: Op): ValidateFunction<Answer<Op>>;
   /** The answer's statuses and their headers as the document declares them. */
   answersOf(operationId: OperationId): Record<string, { headers: Record<string, Json> }>;
   validatorCompiler: FastifySchemaCompiler<unknown>;
@@ -156,6 +160,11 @@ export function loadContract(file = ContractFile): Contract {
   }
 
   const byId = new Map(operations.map((o) => [o.operationId, o]));
+  const matchers = operations.map((o) => ({
+    operation: o,
+    pattern: new RegExp(`^${o.url.replace(/:[^/]+/g, '[^/]+')}$`),
+  }));
+  const answerChecks = new Map<OperationId, ValidateFunction>();
   return {
     operations,
     schemaOf(operationId) {
@@ -164,6 +173,19 @@ export function loadContract(file = ContractFile): Contract {
       return operation.schema;
     },
     answersOf: (operationId) => answers.get(operationId) ?? {},
+    operationAt: (method, path) =>
+      matchers.find((m) => m.operation.method === method.toUpperCase() && m.pattern.test(path))
+        ?.operation,
+    answerCheck<Op extends OperationId>(operationId: Op) {
+      let check = answerChecks.get(operationId);
+      if (!check) {
+        const schema = (byId.get(operationId)?.schema.response as Json | undefined)?.['200'];
+        if (!schema) throw new Error(`${operationId} has no JSON answer`);
+        check = answerAjv.compile(schema as Json);
+        answerChecks.set(operationId, check);
+      }
+      return check as ValidateFunction<Answer<Op>>;
+    },
     validatorCompiler: ({ schema, httpPart }) =>
       (httpPart === 'body' ? bodyAjv : textAjv).compile(schema as Json),
     serializerCompiler(check) {
