@@ -1080,8 +1080,8 @@ export interface operations {
         keyword?: string;
         /** @description A substring of the address; an empty value matches every address. */
         address?: string;
-        /** @description Empty for every category; the client always sends one. */
-        category?: components['schemas']['Category'] | '';
+        /** @description A Category, or empty for every category; the client always sends one. */
+        category?: '' | 'Stay' | 'Restaurant' | 'Shop' | 'Taxi' | 'Play';
       };
       header?: never;
       path?: never;
