@@ -557,8 +557,10 @@ export interface paths {
 export type webhooks = Record<string, never>;
 export interface components {
   schemas: {
-    /** @description An opaque identifier, sent back as it came. The local server uses positive integers, and takes their decimal text too. */
+    /** @description An opaque identifier, sent back as it came. The local server uses integers. */
     Id: number | string;
+    /** @description An Id as a request sends it back. The local server takes only its own: a positive integer, or its decimal text. */
+    SentId: number | string;
     /** @description A date or time, formatted by the server and shown as it is. */
     Date: string;
     /** @description A stored picture's name (under /api/uploaded/) or a full address; empty for none. */
@@ -604,7 +606,7 @@ export interface components {
     NewOrderItem: {
       /** @description A whole number from 1 to the day's remain; checked with the day in hand, so that the refusal can name it. */
       cnt: number;
-      perdayId: components['schemas']['Id'];
+      perdayId: components['schemas']['SentId'];
       /** @description The day's date as the client read it; it must still be the day's date. */
       perdayDate: string;
       /** @description Shown to the user only. */
@@ -1107,7 +1109,7 @@ export interface operations {
   getClient: {
     parameters: {
       query: {
-        clientId: components['schemas']['Id'];
+        clientId: components['schemas']['SentId'];
       };
       header?: never;
       path?: never;
@@ -1141,7 +1143,7 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          clientId: components['schemas']['Id'];
+          clientId: components['schemas']['SentId'];
           enabled: boolean;
         };
       };
@@ -1161,7 +1163,7 @@ export interface operations {
         limit: components['parameters']['Limit'];
         /** @description How many records precede the page; 0 for the first. */
         offset: components['parameters']['Offset'];
-        clientId: components['schemas']['Id'];
+        clientId: components['schemas']['SentId'];
       };
       header?: never;
       path?: never;
@@ -1188,7 +1190,7 @@ export interface operations {
   getClientService: {
     parameters: {
       query: {
-        serviceId: components['schemas']['Id'];
+        serviceId: components['schemas']['SentId'];
       };
       header?: never;
       path?: never;
@@ -1305,7 +1307,7 @@ export interface operations {
   getOrder: {
     parameters: {
       query: {
-        id: components['schemas']['Id'];
+        id: components['schemas']['SentId'];
       };
       header?: never;
       path?: never;
@@ -1339,7 +1341,7 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          orderId: components['schemas']['Id'];
+          orderId: components['schemas']['SentId'];
         };
       };
     };
@@ -1361,7 +1363,7 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          orderId: components['schemas']['Id'];
+          orderId: components['schemas']['SentId'];
         };
       };
     };
@@ -1385,7 +1387,7 @@ export interface operations {
   getOrderHelps: {
     parameters: {
       query: {
-        orderId: components['schemas']['Id'];
+        orderId: components['schemas']['SentId'];
         /** @description How many records precede the page; 0 for the first. */
         offset: components['parameters']['Offset'];
         /** @description Page size; the server answers at most this many records (and never more than 100). */
@@ -1423,7 +1425,7 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          orderId: components['schemas']['Id'];
+          orderId: components['schemas']['SentId'];
           detail: components['schemas']['FreeText'];
         };
       };
@@ -1439,7 +1441,7 @@ export interface operations {
   getOrderComment: {
     parameters: {
       query: {
-        orderId: components['schemas']['Id'];
+        orderId: components['schemas']['SentId'];
       };
       header?: never;
       path?: never;
@@ -1473,7 +1475,7 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          orderId: components['schemas']['Id'];
+          orderId: components['schemas']['SentId'];
           detail: components['schemas']['FreeText'];
         };
       };
@@ -1522,7 +1524,7 @@ export interface operations {
         limit: components['parameters']['Limit'];
         /** @description How many records precede the page; 0 for the first. */
         offset: components['parameters']['Offset'];
-        id: components['schemas']['Id'];
+        id: components['schemas']['SentId'];
       };
       header?: never;
       path?: never;
@@ -1556,7 +1558,7 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          planId: components['schemas']['Id'];
+          planId: components['schemas']['SentId'];
         };
       };
     };
@@ -1621,7 +1623,7 @@ export interface operations {
   getInfo: {
     parameters: {
       query: {
-        id: components['schemas']['Id'];
+        id: components['schemas']['SentId'];
       };
       header?: never;
       path?: never;
