@@ -59,6 +59,19 @@ module.exports = {
       to: { path: '^src/' },
     },
     {
+      name: 'only-the-api-layer-reads-the-contract',
+      comment: 'the contract types what goes over the wire; the layers above see the api records',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/(api|test)/' },
+      to: { path: '^contract/' },
+    },
+    {
+      name: 'the-contract-imports-nothing-of-the-app',
+      severity: 'error',
+      from: { path: '^contract/' },
+      to: { path: '^(src|server|e2e)/' },
+    },
+    {
       name: 'app-code-never-imports-the-server',
       severity: 'error',
       from: { path: '^src/' },

@@ -11,6 +11,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { apiSession } from './session';
+import { bodyOf } from './answerBody';
 import {
   DemoUser,
   answerOf,
@@ -130,9 +131,7 @@ async function openService(opening: Opening) {
   const { page } = opening;
   const service = answerOf(page, api('/clientService'));
   await pictureRow(page, services[0].title).click();
-  const { perdays } = (await (await service).json()) as {
-    perdays: { date: string; remain: number }[];
-  };
+  const { perdays } = await bodyOf(await service, 'getClientService');
   await expect(page.getByRole('button', { name: /^Add one, / }).first()).toBeVisible();
   return perdays;
 }
@@ -427,7 +426,7 @@ const screens: ScreenRow[] = [
       await page.getByRole('tab', { name: 'Info', exact: true }).click();
       const opened = answerOf(page, api('/info'));
       await page.getByText(Article, { exact: true }).click();
-      const article = (await (await opened).json()) as { detail: string };
+      const article = await bodyOf(await opened, 'getInfo');
       await expect(page.getByText(article.detail)).toBeVisible();
     },
     controls: [...tabLayout, Controls.back],

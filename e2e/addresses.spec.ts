@@ -3,7 +3,7 @@
 // so an address opened afresh shows login first and, after it, the screen with its stack under it.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { apiSession } from './session';
+import { apiSession, type PathOf } from './session';
 import {
   answerDialog,
   answerOf,
@@ -43,7 +43,7 @@ interface Facts {
 /** What the demo user's seeded data holds, read through the API, for the rows below. */
 async function factsOf(request: APIRequestContext): Promise<Facts> {
   const { call } = await apiSession(request, DemoUser);
-  const get = async (path: string, query: Record<string, string | number>) =>
+  const get = async <P extends PathOf<'GET'>>(path: P, query: Record<string, string | number>) =>
     (
       await call(
         'GET',
@@ -56,10 +56,10 @@ async function factsOf(request: APIRequestContext): Promise<Facts> {
     const { comments } = await get('/clientComments', { clientId, offset: 0, limit: 20 });
     return {
       id: clientId,
-      name: client.name as string,
-      address: client.address as string,
-      comment: (comments[0]?.comment ?? '') as string,
-      service: { id: client.services[0].serviceId, title: client.services[0].title },
+      name: client.name,
+      address: client.address,
+      comment: comments[0]?.comment ?? '',
+      service: { id: Number(client.services[0].serviceId), title: client.services[0].title },
     };
   };
   const found = await get('/clients', {
@@ -71,34 +71,34 @@ async function factsOf(request: APIRequestContext): Promise<Facts> {
   });
   const { bookmarks } = await get('/bookmarks', { category: 'Stay', offset: 0, limit: 10 });
   const { plans } = await get('/plans', { offset: 0, limit: 10 });
-  const answered = plans.find((p: { commentCnt: number }) => p.commentCnt > 0);
+  const answered = plans.find((p) => p.commentCnt > 0)!;
   const plan = await get('/plan', { id: answered.planId, offset: 0, limit: 10 });
   const planClient = await get('/client', { clientId: plan.comments[0].clientId });
   const { infos } = await get('/infos', { offset: 0, limit: 20 });
   const { orders } = await get('/orders', { offset: 0, limit: 10 });
-  const statuses = orders as { orderId: number; status: string }[];
+  const statuses = orders;
   let doneOrder = 0;
   for (const { orderId, status } of statuses) {
     if (status === 'Done' && (await get('/order', { id: orderId })).isCanValuate) {
-      doneOrder = orderId;
+      doneOrder = Number(orderId);
       break;
     }
   }
   return {
-    client: await clientFacts(found.clients[0].clientId),
-    bookmark: await clientFacts(bookmarks[0].clientId),
+    client: await clientFacts(Number(found.clients[0].clientId)),
+    bookmark: await clientFacts(Number(bookmarks[0].clientId)),
     plan: {
-      id: answered.planId,
+      id: Number(answered.planId),
       detail: answered.detail,
-      client: { id: planClient.clientId, name: planClient.name },
+      client: { id: Number(planClient.clientId), name: planClient.name },
       service: planClient.services[0].title,
     },
-    serviceOfPlanClient: planClient.services[0].serviceId,
-    article: { id: infos[0].id, title: infos[0].title },
+    serviceOfPlanClient: Number(planClient.services[0].serviceId),
+    article: { id: Number(infos[0].id), title: infos[0].title },
     restaurantBookmarks: (await get('/bookmarks', { category: 'Restaurant', offset: 0, limit: 10 }))
       .count,
     doneOrder,
-    openOrder: statuses.find((o) => o.status !== 'Done')!.orderId,
+    openOrder: Number(statuses.find((o) => o.status !== 'Done')!.orderId),
   };
 }
 

@@ -1,3 +1,5 @@
+import {} from './session';
+import { bodyOf } from './answerBody';
 import type { Page } from '@playwright/test';
 
 import {
@@ -111,7 +113,7 @@ test('a client with 45 comments shows them all after two scrolls', async ({ page
   await page.getByRole('button', { name: 'Comments', exact: true }).click();
   type CommentPage = { count: number; comments: { userName: string; createdAt: string }[] };
   const lastOf = ({ comments: rows }: CommentPage) => rows[rows.length - 1];
-  const firstPage = (await (await first).json()) as CommentPage;
+  const firstPage = await bodyOf(await first, 'getClientComments');
   expect(firstPage.count).toBe(45);
   expect(firstPage.comments).toHaveLength(20);
   const list = page.getByTestId('comment-list');
@@ -156,9 +158,7 @@ test.describe('the day table of a service', () => {
   async function openService(page: Page) {
     const service = answerOf(page, '/clientService');
     await pictureRow(page, 'Standard Twin Room').click();
-    const { perdays } = (await (await service).json()) as {
-      perdays: { id: number; date: string; remain: number }[];
-    };
+    const { perdays } = await bodyOf(await service, 'getClientService');
     const row = (index: number) =>
       page.getByText(perdays[index].date, { exact: true }).locator('..');
     await expect(row(0)).toBeVisible();

@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import { drawPng } from '../server/seed/pictures';
 import { apiSession } from './session';
+import { bodyOf } from './answerBody';
 import {
   DemoUser,
   expect,
@@ -35,7 +36,7 @@ test('an article shows its stored pictures from the uploads folder and a full ad
   );
   await page.route('**/api/v1/user/info?**', async (route) => {
     const answer = await route.fetch();
-    const body = (await answer.json()) as { images: string[] };
+    const body = await bodyOf(answer, 'getInfo');
     await route.fulfill({
       response: answer,
       json: { ...body, images: [...body.images, elsewhere] },
@@ -48,7 +49,7 @@ test('an article shows its stored pictures from the uploads folder and a full ad
 
   const opened = page.waitForResponse('**/api/v1/user/info?**');
   await page.getByText('Public holidays this year', { exact: true }).click();
-  const article = (await (await opened).json()) as { images: string[]; detail: string };
+  const article = await bodyOf(await opened, 'getInfo');
   const full = article.images.filter((name) => /^https?:\/\//.test(name));
   expect(full).toEqual([elsewhere]);
   expect(article.images).toContain('seed-info-calendar.png');
@@ -130,7 +131,7 @@ test('the FAQ pages through every question; a search narrows them and pages with
   // A first page that ends within two screens of the list's end asks for the next by itself.
   const asking = [10, 20].map((offset) => pageRequest(page, '/questions', offset, { title: '' }));
   await page.getByRole('button', { name: 'FAQ', exact: true }).click();
-  const { count } = (await (await first).json()) as { count: number };
+  const { count } = await bodyOf(await first, 'getQuestions');
   expect(count).toBeGreaterThan(20);
   expect(sent()[0]).toBe('@0');
 
@@ -147,7 +148,7 @@ test('the FAQ pages through every question; a search narrows them and pages with
   // The new list is shorter than the old: left at its end, it may ask for its next page by itself.
   const nextFound = pageRequest(page, '/questions', 10, { title: 'order' });
   await page.getByRole('button', { name: 'Search questions' }).click();
-  const found = (await (await searched).json()) as { count: number };
+  const found = await bodyOf(await searched, 'getQuestions');
   expect(found.count).toBeGreaterThan(10);
   expect(found.count).toBeLessThan(count);
   await expect(page.getByText('What is a plan?', { exact: true })).toBeHidden();

@@ -4,6 +4,8 @@
 // selected, the page under a dialog, or a pager scrolled sideways to a page not shown.
 import type { Locator, Page } from '@playwright/test';
 
+import {} from './session';
+import { bodyOf } from './answerBody';
 import { answerOf, expect, openStay, pictureRow, registerUser, signIn, tab, test } from './support';
 
 // A seeded stay (server/seed/catalogue.ts) with room on its first days.
@@ -150,7 +152,7 @@ test('a keyboard alone books a day and pays for it, every step within a few pres
     await keys.tabTo(pictureRow(page, Stay));
     const client = answerOf(page, '/client');
     await keys.press('Enter');
-    const { services } = (await (await client).json()) as { services: { title: string }[] };
+    const { services } = await bodyOf(await client, 'getClient');
     await expect(page.getByRole('heading', { name: Stay })).toBeVisible();
     await focusSettled(page);
     await keys.tabTo(pictureRow(page, services[0].title));
@@ -368,7 +370,7 @@ async function openDays(page: Page) {
   const { services } = await openStay(page, Stay);
   const answer = answerOf(page, '/clientService');
   await pictureRow(page, services[0].title).click();
-  const { perdays } = (await (await answer).json()) as { perdays: { date: string }[] };
+  const { perdays } = await bodyOf(await answer, 'getClientService');
   return perdays.map((day) => day.date);
 }
 

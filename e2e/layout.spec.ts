@@ -3,6 +3,8 @@
 // day table is pushed below the disc there); the wide window's centred column; the tab bar's labels;
 // the day table's columns; one font stack and grey placeholders; labels beside their values, the
 // category box's text as the inputs', one look for empty lists.
+import {} from './session';
+import { bodyOf } from './answerBody';
 import type { Page } from '@playwright/test';
 
 import {
@@ -122,12 +124,12 @@ async function openOrder(page: Page) {
   const list = answerOf(page, '/orders', { offset: '0' });
   await tab(page, 'Order').click();
   await page.getByRole('tab', { name: 'order', exact: true }).click();
-  const { orders } = (await (await list).json()) as { orders: { orderId: number }[] };
+  const { orders } = await bodyOf(await list, 'getOrders');
   for (const { orderId } of orders) {
     const row = page.getByRole('button', { name: new RegExp(`^ID: ?${orderId} `) });
     const detail = answerOf(page, '/order', { id: String(orderId) });
     await row.click();
-    const { items } = (await (await detail).json()) as { items: unknown[] };
+    const { items } = await bodyOf(await detail, 'getOrder');
     await expect(page.getByTestId('order-item')).toHaveCount(items.length);
     if (items.length >= 2) return;
     const back = answerOf(page, '/orders', { offset: '0' });
@@ -162,7 +164,7 @@ const discScreens: { name: string; open: (page: Page) => Promise<void>; scroll: 
       await list;
       const article = answerOf(page, '/info');
       await page.getByText(Article, { exact: true }).click();
-      const { detail } = (await (await article).json()) as { detail: string };
+      const { detail } = await bodyOf(await article, 'getInfo');
       await expect(page.getByText(detail)).toBeVisible();
     },
     scroll: true,

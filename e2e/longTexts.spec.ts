@@ -1,6 +1,8 @@
 // Every list with long texts and numbers in its rows, fed by rewriting the development server's
 // answers: no two rows overlap, no text runs out of its row or over another, and each control takes
 // the press meant for it; at a phone's size and at a wide window's.
+import {} from './session';
+import { bodyOf } from './answerBody';
 import type { Locator, Page, Route } from '@playwright/test';
 
 import {
@@ -230,7 +232,7 @@ for (const viewport of Sizes) {
 
       const client = answerOf(page, '/client');
       await results.getByText(clients[0].name, { exact: true }).click();
-      const { name } = (await (await client).json()) as { name: string };
+      const { name } = await bodyOf(await client, 'getClient');
       const services = page.getByTestId('service-list');
       await expect(services.getByText(name, { exact: true })).toBeVisible();
       // On a phone the long texts make the header taller than the list: its first service brings
@@ -240,8 +242,7 @@ for (const viewport of Sizes) {
 
       const comments = answerOf(page, '/clientComments', { offset: '0' });
       await page.getByRole('button', { name: 'Comments', exact: true }).click();
-      const first = ((await (await comments).json()) as { comments: { comment: string }[] })
-        .comments[0];
+      const first = (await bodyOf(await comments, 'getClientComments')).comments[0];
       const list = page.getByTestId('comment-list');
       await expect(list.getByText(first.comment, { exact: true }).first()).toBeVisible();
       const { faults } = await layoutOf(cellsOf(list), list);
@@ -249,7 +250,7 @@ for (const viewport of Sizes) {
 
       const bookmarks = answerOf(page, '/bookmarks', { offset: '0' });
       await tab(page, 'BookMark').click();
-      const marked = (await (await bookmarks).json()) as { bookmarks: { clientName: string }[] };
+      const marked = await bodyOf(await bookmarks, 'getBookmarks');
       const bookmarkList = page.getByTestId('bookmark-list').first();
       await expect(
         bookmarkList.getByText(marked.bookmarks[0].clientName, { exact: true }),
@@ -273,7 +274,7 @@ for (const viewport of Sizes) {
       const { services } = await openStay(page, Stay);
       const service = answerOf(page, '/clientService');
       await page.getByTestId('service-list').getByText(services[0].title).click();
-      const { perdays } = (await (await service).json()) as { perdays: { date: string }[] };
+      const { perdays } = await bodyOf(await service, 'getClientService');
       const table = page.getByTestId('day-table');
       await expect(table.getByText(perdays[0].date, { exact: true })).toBeVisible();
       await expectApart(cellsOf(table), table, { rows: 5 });
@@ -314,14 +315,14 @@ for (const viewport of Sizes) {
       const orders = answerOf(page, '/orders', { offset: '0' });
       await tab(page, 'Order').click();
       await page.getByRole('tab', { name: 'order', exact: true }).click();
-      const listed = (await (await orders).json()) as { orders: { clientName: string }[] };
+      const listed = await bodyOf(await orders, 'getOrders');
       const list = page.getByTestId('order-list');
       await expect(list.getByText(listed.orders[0].clientName, { exact: true })).toBeVisible();
       await expectApart(cellsOf(list), list, { rows: 3 });
 
       const detail = answerOf(page, '/order');
       await list.getByRole('button').first().click();
-      const { items } = (await (await detail).json()) as { items: { serviceTitle: string }[] };
+      const { items } = await bodyOf(await detail, 'getOrder');
       const lines = page.getByTestId('order-item');
       await expect(lines.first().getByText(items[0].serviceTitle, { exact: true })).toBeVisible();
       await expect(lines).toHaveCount(items.length);
@@ -345,9 +346,7 @@ for (const viewport of Sizes) {
       await signIn(page, DemoUser);
       const plans = answerOf(page, '/plans', { offset: '0' });
       await tab(page, 'Plan').click();
-      const listed = (await (await plans).json()) as {
-        plans: { detail: string; commentCnt: number }[];
-      };
+      const listed = await bodyOf(await plans, 'getPlans');
       const list = page.getByTestId('plan-list');
       await expect(list.getByText(listed.plans[0].detail, { exact: true })).toBeVisible();
       await expectApart(cellsOf(list), list, { rows: 2 });
@@ -355,7 +354,7 @@ for (const viewport of Sizes) {
       const commented = listed.plans.find((plan) => plan.commentCnt > 0)!;
       const plan = answerOf(page, '/plan', { offset: '0' });
       await list.getByText(commented.detail, { exact: true }).click();
-      const { comments } = (await (await plan).json()) as { comments: { comment: string }[] };
+      const { comments } = await bodyOf(await plan, 'getPlan');
       const thread = page.getByTestId('plan-comments');
       await expect(thread.getByText(comments[0].comment, { exact: true })).toBeVisible();
       await expectApart(cellsOf(thread), thread, { rows: 2 });

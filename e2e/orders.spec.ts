@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { PerDay } from '../src/api/records';
 import { apiSession } from './session';
+import { bodyOf } from './answerBody';
 import {
   DemoUser,
   answerOf,
@@ -75,7 +76,7 @@ async function openFirstService(page: Page, stay: string): Promise<ShownService>
   const { services } = await openStay(page, stay);
   const serviceAnswer = answerOf(page, api('/clientService'));
   await pictureRow(page, services[0].title).click();
-  const service = (await (await serviceAnswer).json()) as ShownService;
+  const service = await bodyOf(await serviceAnswer, 'getClientService');
   await expect(page.getByText(service.perdays[0].date, { exact: true })).toBeVisible();
   return service;
 }

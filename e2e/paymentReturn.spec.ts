@@ -206,6 +206,7 @@ async function leaveForTheCheck(
     cvc: '123',
     returnUrl: `${origin}/order/${orderId}/payment`,
   });
+  if (!('checkUrl' in confirm.body)) throw new Error('the card asked for no check');
   await page.goto(confirm.body.checkUrl);
   await expect(page.getByText(`the payment of JPY${total}`)).toBeVisible();
   return { user, orderId };
@@ -296,7 +297,7 @@ for (const [name, forge, sentence] of forged) {
       const session = await apiSession(request, user);
       const { orderId } = await session.newOrder(Stay);
       const secret = async () =>
-        (await session.call('POST', '/payOrder', { orderId })).body.clientSecret as string;
+        (await session.call('POST', '/payOrder', { orderId })).body.clientSecret;
       return { orderId, secret };
     };
     const me = await registerUser(request, 'Forged Return Journey');

@@ -1,4 +1,5 @@
 import { apiSession } from './session';
+import { bodyOf } from './answerBody';
 import { answerDialog, expect, registerUser, signIn, tab, test } from './support';
 
 const plansListed = '**/api/v1/user/plans?**';
@@ -92,10 +93,7 @@ test("a provider's comment leads to its page and its service, all inside the pla
 
   const clientLoaded = page.waitForResponse('**/api/v1/user/client?**');
   await page.getByRole('button', { name: `Open ${reply.clientName}` }).click();
-  const client = (await (await clientLoaded).json()) as {
-    clientId: number;
-    services: { serviceId: number; title: string }[];
-  };
+  const client = await bodyOf(await clientLoaded, 'getClient');
   expect(client.clientId).toBe(reply.clientId);
 
   const [service] = client.services;

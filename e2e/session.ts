@@ -1,15 +1,32 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import type { PerDay } from '../src/api/records';
+import type { Answer } from '../contract/operations';
+import { contract } from '../server/contract';
+import {
+  bodyOf,
+  type Method,
+  type OperationIdAt,
+  type OperationOf,
+  type PathOf,
+} from './answerBody';
 import { api, expect } from './support';
+
+export type { PathOf };
 
 // The card the local payment sheet accepts without a check.
 const AcceptedCard = '4242424242424242';
 
+/** A JSON body, or the query parameters, which travel as texts and which the server checks. */
+type Input<M extends Method, O> = M extends 'GET'
+  ? Record<string, string | number>
+  : O extends { requestBody: { content: { 'application/json': infer B } } }
+    ? B
+    : Record<string, never>;
+
 /**
  * Signs in through the API and returns a caller of the user's operations, for the data a journey
  * needs before a screen opens. `call` takes a path under the API base, or one given whole
- * ("/local-payments/...").
+ * ("/local-payments/..."); its answer is checked against the document.
  */
 export async function apiSession(
   request: APIRequestContext,
@@ -20,21 +37,33 @@ export async function apiSession(
   });
   expect(login.ok()).toBeTruthy();
   const token = login.headers()['token'];
-  const call = async (method: 'GET' | 'POST' | 'DELETE', path: string, body: object = {}) => {
-    const answer = await request.fetch(/^\/(api|local-payments)\//.test(path) ? path : api(path), {
+  const call = async <M extends Method, P extends PathOf<M>>(
+    method: M,
+    path: P,
+    input?: Input<M, OperationOf<M, P>>,
+  ): Promise<{ body: Answer<OperationIdAt<M, P>>; unread: number }> => {
+    const address = /^\/(api|local-payments)\//.test(path) ? path : api(path);
+    const answer = await request.fetch(address, {
       method,
       headers: { Token: token },
-      ...(method === 'GET' ? { params: body as Record<string, string> } : { data: body }),
+      ...(method === 'GET'
+        ? {
+            params: new URLSearchParams(
+              Object.entries(input ?? {}).map(([k, v]) => [k, String(v)]),
+            ),
+          }
+        : { data: input ?? {} }),
     });
     expect(answer.ok(), await answer.text()).toBeTruthy();
-    return { body: await answer.json(), unread: Number(answer.headers()['noticnt']) };
+    // The document's operation at this method and address is the one the type names.
+    const operationId = contract.operationAt(method, new URL(answer.url()).pathname)!
+      .operationId as OperationIdAt<M, P>;
+    return {
+      body: await bodyOf(answer, operationId),
+      unread: Number(answer.headers()['noticnt']),
+    };
   };
-  const plans = async () =>
-    (await call('GET', '/plans', { limit: '10', offset: '0' })).body.plans as {
-      planId: number;
-      detail: string;
-      commentCnt: number;
-    }[];
+  const plans = async () => (await call('GET', '/plans', { limit: '10', offset: '0' })).body.plans;
   return {
     call,
     createPlan: (detail: string) => call('POST', '/createPlan', { detail }),
@@ -56,13 +85,13 @@ export async function apiSession(
       const service = await call('GET', '/clientService', {
         serviceId: String(client.body.services[0].serviceId),
       });
-      const day = (service.body.perdays as PerDay[]).find((d) => d.remain >= 1)!;
+      const day = service.body.perdays.find((d) => d.remain >= 1)!;
       const created = await call('POST', '/createOrder', {
         items: [
           { cnt: 1, perdayId: day.id, perdayDate: day.date, serviceTitle: service.body.title },
         ],
       });
-      return { orderId: created.body as number, total: day.price };
+      return { orderId: Number(created.body), total: day.price };
     },
     /** Pays an order with a card that needs no check. */
     async pay(orderId: number) {

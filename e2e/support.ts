@@ -9,6 +9,7 @@ import {
   type Request,
 } from '@playwright/test';
 
+import { bodyOf } from './answerBody';
 import { buildServer } from '../server/app';
 import { parseJitterRange, type ReplyJitter } from '../server/jitter';
 import { rememberPassword, SecretWatch } from './secrets';
@@ -273,7 +274,7 @@ export async function searchStays(page: Page, keyword: string): Promise<StayPage
   await page.getByRole('option', { name: 'Stay', exact: true }).click();
   const answer = answerOf(page, '/clients', { offset: '0' }, 'GET');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const found = (await (await answer).json()) as StayPage;
+  const found = await bodyOf(await answer, 'getClients');
   if (found.clients.length > 0) {
     const first = page.getByTestId('client-list').getByText(found.clients[0].name, { exact: true });
     await expect(first.first()).toBeVisible();
@@ -289,7 +290,7 @@ export async function openStay(page: Page, name: string) {
   expect((await searchStays(page, name)).count).toBe(1);
   const answer = answerOf(page, '/client', {}, 'GET');
   await pictureRow(page, name).click();
-  const client = (await (await answer).json()) as { name: string; services: { title: string }[] };
+  const client = await bodyOf(await answer, 'getClient');
   await expect(page.getByRole('heading', { name: client.name, exact: true })).toBeVisible();
   return client;
 }

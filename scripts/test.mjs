@@ -14,6 +14,8 @@ run('Type check', 'npx tsc --noEmit');
 run('Lint', 'npx eslint . --max-warnings 0');
 run('Format', 'npx prettier --check .');
 run('Layers', 'npx depcruise src --config .dependency-cruiser.cjs');
+// The contract's generated types must be what the document gives.
+run('Contract types', 'node scripts/contract.mjs --check');
 // Icon fonts are subsets of the glyphs the code names: stale subsets or a whole family fail here.
 run('Icons', 'node scripts/icons.mjs --check && node scripts/icons.mjs --no-direct');
 // The Japanese web font must hold every character of the fixed Japanese texts.

@@ -1,17 +1,19 @@
-// The client's own api functions against a real listening server: every exchange must conform to
-// openapi.yaml, and every operation of the document must be exercised.
+// The client's own api functions against a real listening server that checks requests and answers
+// against contract/openapi.yaml: each exchange must succeed there, answer a status its operation
+// declares with the headers it declares, and every operation of the document must be exercised.
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import Ajv2020 from 'ajv/dist/2020';
 import axios, { type AxiosResponse } from 'axios';
 import type { FastifyInstance } from 'fastify';
 
 import * as api from '../src/api';
 import type { ApiResult, Id, NewOrderItem, OrderSummary, User } from '../src/api';
 import { buildServer, type Exchange } from './app';
-import { loadContract } from './contract';
+import { contract, describeErrors, type OperationId } from './contract';
 
 // The native variant appends an RN file reference that Node's FormData cannot send.
 jest.mock('../src/api/upload', () => jest.requireActual('../src/api/upload.web'));
@@ -23,7 +25,6 @@ const Png1x1 = Buffer.from(
   'base64',
 );
 
-const contract = loadContract();
 const exchanges: Exchange[] = [];
 let server: FastifyInstance;
 let origin = '';
@@ -32,7 +33,12 @@ let uploadsDir = '';
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   uploadsDir = mkdtempSync(path.join(tmpdir(), 'api-contract-'));
-  server = await buildServer({ uploadsDir, logger: false, onExchange: (e) => exchanges.push(e) });
+  server = await buildServer({
+    uploadsDir,
+    logger: false,
+    checkAnswers: true,
+    onExchange: (e) => exchanges.push(e),
+  });
   await server.listen({ host: '127.0.0.1', port: 0 });
   origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
   api.ApiClient.defaults.baseURL = `${origin}/api/v1/user`;
@@ -65,12 +71,18 @@ const ctx: {
 } = {} as never;
 
 /** The server reports exchanges under the API base only; the local ones are recorded here. */
-function recordOutside(path: string, answer: AxiosResponse, responseBody: unknown = answer.data) {
+function recordOutside(
+  operationId: OperationId,
+  path: string,
+  answer: AxiosResponse,
+  responseBody: unknown = answer.data,
+) {
   const sent = answer.config.data;
   const form = String(answer.config.headers['Content-Type']).startsWith(
     'application/x-www-form-urlencoded',
   );
   exchanges.push({
+    operationId,
     method: String(answer.config.method).toUpperCase(),
     path,
     query: {},
@@ -128,7 +140,7 @@ const rows: Row[] = [
         responseType: 'arraybuffer',
       });
       expect(Buffer.from(answer.data as ArrayBuffer).equals(Png1x1)).toBe(true);
-      recordOutside(`/api/uploaded/${ctx.iconUrl}`, answer, '');
+      recordOutside('getUploadedPicture', `/api/uploaded/${ctx.iconUrl}`, answer, '');
     },
   },
   {
@@ -294,7 +306,7 @@ const rows: Row[] = [
         cvc: '123',
       });
       expect(answer.data).toEqual(expect.objectContaining({ status: 'succeeded' }));
-      recordOutside('/local-payments/confirm', answer);
+      recordOutside('confirmLocalPayment', '/local-payments/confirm', answer);
       const order = ok(await api.getOrder(ctx.orderId));
       expect(order.isPaid).toBe(true);
       expect(order.paidAt).not.toBe('');
@@ -328,24 +340,24 @@ const rows: Row[] = [
         cvc: '123',
         returnUrl: 'http://127.0.0.1:8081/order/9/payment',
       });
-      recordOutside('/local-payments/confirm', confirm);
+      recordOutside('confirmLocalPayment', '/local-payments/confirm', confirm);
       expect(confirm.data.status).toBe('requires_action');
       const page = await axios.get(`${origin}${confirm.data.checkUrl}`);
-      recordOutside(confirm.data.checkUrl, page, '');
+      recordOutside('showLocalCardCheck', confirm.data.checkUrl, page, '');
       expect(page.data).toContain('Complete authentication');
       const done = await axios.post(`${origin}${confirm.data.checkUrl}`, 'outcome=complete', {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         maxRedirects: 0,
         validateStatus: () => true,
       });
-      recordOutside(confirm.data.checkUrl, done, '');
+      recordOutside('finishLocalCardCheck', confirm.data.checkUrl, done, '');
       expect(done.status).toBe(303);
       const back = new URL(done.headers.location);
       expect(back.pathname).toBe('/order/9/payment');
       expect(back.searchParams.get('payment_intent_client_secret')).toBe(clientSecret);
       expect(back.searchParams.get('redirect_status')).toBe('succeeded');
       const status = await axios.post(`${origin}/local-payments/status`, { clientSecret });
-      recordOutside('/local-payments/status', status);
+      recordOutside('getLocalPaymentStatus', '/local-payments/status', status);
       expect(status.data).toEqual({ status: 'succeeded', orderId });
       expect(ok(await api.getOrder(orderId)).isPaid).toBe(true);
     },
@@ -522,6 +534,30 @@ const rows: Row[] = [
 
 const exercised = new Set<string>();
 
+// Fastify checks requests and, with checkAnswers, answer bodies against the document; the status
+// and the answer's headers (the session token, the unread count) it leaves alone, so they are
+// checked here.
+const headerAjv = new Ajv2020({ strict: true });
+function answerFaults(e: Exchange): string[] {
+  const declared = contract.answersOf(e.operationId as OperationId);
+  const status = String(e.status);
+  const answer = declared[status] ?? declared[`${status[0]}XX`] ?? declared.default;
+  const at = `${e.operationId} ${status}`;
+  if (!answer) return [`${at}: the status is not an answer of this operation`];
+  const faults: string[] = [];
+  for (const [name, header] of Object.entries(answer.headers)) {
+    const value = e.responseHeaders[name.toLowerCase()];
+    if (value === undefined) {
+      if (header.required) faults.push(`${at}: the header "${name}" is missing`);
+      continue;
+    }
+    const validate = headerAjv.compile((header.schema ?? {}) as object);
+    if (!validate(String(value)))
+      faults.push(`${at}: the header "${name}" ${describeErrors(validate.errors)}`);
+  }
+  return faults;
+}
+
 /** The hook may report an exchange just after the client has its answer. */
 async function exchangesSince(start: number, atLeast: number): Promise<Exchange[]> {
   for (let waited = 0; exchanges.length - start < atLeast && waited < 1000; waited += 10) {
@@ -536,22 +572,14 @@ test.each(rows)('$name', async ({ ops, run }) => {
   const made = await exchangesSince(start, 1);
   expect(made.length).toBeGreaterThan(0);
   for (const e of made) {
-    const operation = contract.findOperation(e.method, e.path)?.operationId;
-    expect(ops).toContain(operation);
-    exercised.add(operation!);
-    const faults = [
-      ...contract.checkRequest(e),
-      ...contract.checkResponse({ ...e, headers: e.responseHeaders, body: e.responseBody }),
-    ];
-    expect(faults).toEqual([]);
+    expect(ops).toContain(e.operationId);
+    exercised.add(e.operationId!);
+    expect(answerFaults(e)).toEqual([]);
   }
-  expect(made.map((e) => contract.findOperation(e.method, e.path)?.operationId)).toContain(ops[0]);
+  expect(made.map((e) => e.operationId)).toContain(ops[0]);
 });
 
 test('every operation of the document was exercised', () => {
-  const missing = contract
-    .operations()
-    .map((o) => o.operationId)
-    .filter((id) => !exercised.has(id));
+  const missing = contract.operations.map((o) => o.operationId).filter((id) => !exercised.has(id));
   expect(missing).toEqual([]);
 });

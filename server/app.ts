@@ -5,7 +5,6 @@ import { join, resolve } from 'node:path';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
-import Ajv from 'ajv';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -14,6 +13,7 @@ import Fastify, {
 } from 'fastify';
 
 import type { Context } from './context';
+import { contract } from './contract';
 import { openDatabase, type Db } from './db';
 import { HttpError } from './errors';
 import { registerFaults, type FaultOptions } from './faults';
@@ -48,6 +48,8 @@ export const DefaultDemoEmail = 'demo@dudid.example';
 export const DefaultDemoPassword = 'dudid-demo-2026';
 
 export interface Exchange {
+  /** The contract's operation the route serves. */
+  operationId: string | undefined;
   method: string;
   /** Relative to /api/v1/user, without the query. */
   path: string;
@@ -100,6 +102,8 @@ export interface ServerOptions {
   faults?: FaultOptions;
   /** A random delay before each answer (tests that hunt for races); none when absent. */
   jitter?: ReplyJitter;
+  /** Check every JSON answer against the contract: one it does not allow answers 500 (tests). */
+  checkAnswers?: boolean;
 }
 
 declare module 'fastify' {
@@ -108,21 +112,6 @@ declare module 'fastify' {
     store: Db;
   }
 }
-
-// Bodies are checked as sent: a number in quotes is not a number. Query strings are text on the
-// wire, so their numbers are coerced.
-const bodyAjv = new Ajv({
-  coerceTypes: false,
-  useDefaults: true,
-  allowUnionTypes: true,
-  allErrors: false,
-});
-const queryAjv = new Ajv({
-  coerceTypes: true,
-  useDefaults: true,
-  allowUnionTypes: true,
-  allErrors: false,
-});
 
 const LoopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -206,9 +195,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('store', db);
   app.decorateRequest('userId', null);
   app.decorateRequest('sessionToken', null);
-  app.setValidatorCompiler(({ schema, httpPart }) =>
-    (httpPart === 'querystring' ? queryAjv : bodyAjv).compile(schema),
-  );
+  app.setValidatorCompiler(contract.validatorCompiler);
+  app.setSerializerCompiler(contract.serializerCompiler(options.checkAnswers === true));
 
   // Every failure, Fastify's own included, answers { error }.
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
@@ -330,6 +318,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           const draft = drafts.get(request);
           if (!draft) return;
           onExchange({
+            operationId: (request.routeOptions.schema as { operationId?: string } | undefined)
+              ?.operationId,
             method: request.method,
             path: request.url.split('?')[0].slice(ApiPrefix.length) || '/',
             query: draft.query,

@@ -1,288 +1,110 @@
-import { loadContract, type ContractRequest, type ContractResponse } from './contract';
+import { startServer, type TestServer } from './test/harness';
 
-const contract = loadContract();
-const signedIn = { Token: 'a-session-token' };
-
-const order = {
-  orderId: 7,
-  createdAt: '2026-04-01 10:00',
-  clientName: 'Hotel Sakura',
-  status: 'New',
-  taxRate: 10,
-  total: 13200,
-  isPaid: false,
-  paidAt: '',
-  isValuated: false,
-  comment: '',
-  isCanValuate: false,
-  items: [
-    {
-      serviceIconUrl: 'room.jpg',
-      serviceTitle: 'Twin room',
-      perdayDate: '2026-04-02',
-      price: 12000,
-      unit: 'night',
-    },
-  ],
-};
-const { paidAt: _paidAt, ...orderWithoutPaidAt } = order;
-
-const request = (over: Partial<ContractRequest>): ContractRequest => ({
-  method: 'GET',
-  path: '/',
-  query: {},
-  headers: signedIn,
-  body: undefined,
-  ...over,
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startServer();
+  token = await server.login();
 });
+afterAll(() => server.close());
 
-const response = (over: Partial<ContractResponse>): ContractResponse => ({
-  method: 'GET',
-  path: '/',
-  status: 200,
-  headers: { noticnt: '2', 'content-type': 'application/json; charset=utf-8' },
-  body: {},
-  ...over,
-});
+describe("the document's limits are the server's", () => {
+  const line = { cnt: 1, perdayId: 1, perdayDate: '2026-12-24', serviceTitle: 'Room' };
+  test.each<[string, string, string, object, RegExp]>([
+    [
+      'an order over the line cap',
+      'POST',
+      '/createOrder',
+      { items: Array.from({ length: 101 }, (_, i) => ({ ...line, perdayId: i + 1 })) },
+      /^body\/items must NOT have more than 100 items$/,
+    ],
+    [
+      'a service title over its length',
+      'POST',
+      '/createOrder',
+      { items: [{ ...line, serviceTitle: 'x'.repeat(301) }] },
+      /^body\/items\/0\/serviceTitle must NOT have more than 300 characters$/,
+    ],
+    [
+      'a profile name over its length',
+      'POST',
+      '/userInfo',
+      { name: 'x'.repeat(101) },
+      /^body\/name must NOT have more than 100 characters$/,
+    ],
+    [
+      'an id that is not a positive whole number',
+      'POST',
+      '/createOrderHelp',
+      { orderId: '01', detail: 'Help' },
+      /^body\/orderId must match pattern/,
+    ],
+    [
+      'a card number over its length',
+      'POST',
+      '/local-payments/confirm',
+      { clientSecret: 's', cardNumber: '4'.repeat(41), expiry: '12/34', cvc: '123' },
+      /^body\/cardNumber must NOT have more than 40 characters$/,
+    ],
+  ])('%s answers 400 naming the field', async (_label, method, path, body, error) => {
+    const answer = await server.call(method, path, { token, body });
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toMatch(error);
+  });
 
-const clientsQuery = { limit: '10', offset: '0', keyword: 'onsen', address: '', category: 'Stay' };
-
-describe('checkRequest', () => {
-  test.each<[string, ContractRequest, RegExp[]]>([
-    ['a search as the client sends it', request({ path: '/clients', query: clientsQuery }), []],
-    [
-      'the full path under the API base',
-      request({ path: '/api/v1/user/clients', query: clientsQuery }),
-      [],
-    ],
-    [
-      'a login, which needs no token',
-      request({
-        method: 'POST',
-        path: '/login',
-        headers: { 'content-type': 'application/json' },
-        body: { email: 'demo@dudid.example', password: 'dudid-demo-2026' },
-      }),
-      [],
-    ],
-    [
-      'an anonymous upload',
-      request({ method: 'POST', path: '/uploadFiles', headers: {}, body: 'multipart' }),
-      [],
-    ],
-    [
-      'a search without the token',
-      request({ path: '/clients', query: clientsQuery, headers: {} }),
-      [/needs the "Token" request header/],
-    ],
-    [
-      'an empty token',
-      request({ path: '/userInfo', headers: { token: '' } }),
-      [/needs the "Token" request header/],
-    ],
-    [
-      'a limit above 100, a negative offset, a text offset and an unknown category',
-      request({
-        path: '/clients',
-        query: { ...clientsQuery, limit: '101', offset: '-1', category: 'Bar' },
-      }),
-      [/query\.limit must be <= 100/, /query\.offset must be >= 0/, /query\.category/],
-    ],
-    [
-      'a non-numeric offset',
-      request({ path: '/orders', query: { offset: 'ten', limit: '10' } }),
-      [/query\.offset must be integer/],
-    ],
-    [
-      'a missing and an unknown query parameter',
-      request({ path: '/questions', query: { limit: '10', offset: '0', q: 'pay' } }),
-      [/required property 'title'/, /unknown parameter "q"/],
-    ],
-    [
-      'paging of /refreshNoti in the query instead of the body',
-      request({ method: 'POST', path: '/refreshNoti', query: { limit: '20', offset: '0' } }),
-      [/unknown parameter "limit"/, /unknown parameter "offset"/, /needs a application\/json body/],
-    ],
-    [
-      'a bookmark flag sent as text',
-      request({ method: 'POST', path: '/updateBookmark', body: { clientId: 3, enabled: 'true' } }),
-      [/body\.enabled must be boolean/],
-    ],
-    [
-      'an order line with a fractional quantity and a stray price',
-      request({
-        method: 'POST',
-        path: '/createOrder',
-        body: {
-          items: [
-            { cnt: 1.5, perdayId: 4, perdayDate: '2026-04-02', serviceTitle: 'Twin', price: 1 },
-          ],
-        },
-      }),
-      [/body\.items\.0\.cnt must be integer/, /body\.items\.0 has the unknown field "price"/],
-    ],
-    [
-      'a blank plan',
-      request({ method: 'POST', path: '/createPlan', body: { detail: '   ' } }),
-      [/body\.detail must match pattern/],
-    ],
-    [
-      'a profile save that smuggles a password',
-      request({
-        method: 'POST',
-        path: '/userInfo',
-        body: { id: 1, name: 'a', phone: '1', address: 'x', iconUrl: '', password: 'p4ssw0rd!' },
-      }),
-      [/body\.password must not be present/],
-    ],
-    [
-      'a JSON body for the upload',
-      request({
-        method: 'POST',
-        path: '/uploadFiles',
-        headers: { 'content-type': 'application/json' },
-        body: { files: 'x' },
-      }),
-      [/sends Content-Type application\/json, expected multipart\/form-data/],
-    ],
-    ['a body on a GET', request({ path: '/userInfo', body: { id: 1 } }), [/takes no body/]],
-    ['an unknown path', request({ path: '/nowhere' }), [/no such operation/]],
-    [
-      'a known path with the wrong method',
-      request({ method: 'GET', path: '/deleteOrder' }),
-      [/the path takes only DELETE/],
-    ],
-    [
-      'a picture name that climbs out of the uploads folder',
-      request({ path: '/api/uploaded/..%2Fsecret', headers: {} }),
-      [/path\.name must match pattern/],
-    ],
-  ])('%s', (_name, input, expected) => {
-    const errors = contract.checkRequest(input);
-    if (expected.length === 0) expect(errors).toEqual([]);
-    for (const pattern of expected) expect(errors).toContainEqual(expect.stringMatching(pattern));
+  test('a field the document shuts out is dropped, not refused', async () => {
+    const answer = await server.call('POST', '/createPlan', {
+      token,
+      body: { detail: 'A plan with more', userId: 1 },
+    });
+    expect(answer.status).toBe(200);
   });
 });
 
-describe('checkResponse', () => {
-  const createOrder = { method: 'POST', path: '/createOrder' };
-  test.each<[string, ContractResponse, RegExp[]]>([
-    ['a bare integer id', response({ ...createOrder, body: 12 }), []],
-    ['a bare id as JSON text', response({ ...createOrder, body: '12' }), []],
-    ['a bare text id', response({ ...createOrder, body: 'ord-12' }), []],
-    [
-      'an id wrapped in an object',
-      response({ ...createOrder, body: { orderId: 12 } }),
-      [/body must be integer,string/],
-    ],
-    [
-      'an order with an extra field',
-      response({ path: '/order', body: { ...order, paymentId: 'x' } }),
-      [],
-    ],
-    [
-      'an order without paidAt',
-      response({ path: '/order', body: orderWithoutPaidAt }),
-      [/required property 'paidAt'/],
-    ],
-    [
-      'an unpaid order whose paidAt is null',
-      response({ path: '/order', body: { ...order, paidAt: null } }),
-      [/body\.paidAt must be string/],
-    ],
-    [
-      'a signed-in answer without noticnt',
-      response({ path: '/order', headers: {}, body: order }),
-      [/the header "noticnt" is missing/],
-    ],
-    [
-      'a noticnt that is not decimal digits',
-      response({ path: '/order', headers: { noticnt: '-1' }, body: order }),
-      [/header\.noticnt must match pattern/],
-    ],
-    [
-      'a login answer without the token header and with a password',
-      response({
-        method: 'POST',
-        path: '/login',
-        headers: {},
-        body: { id: 1, name: 'a', iconUrl: '', phone: '1', address: 'x', password: 'hash' },
-      }),
-      [/the header "token" is missing/, /body\.password must not be present/],
-    ],
-    [
-      'a page under the wrong list key',
-      response({ path: '/plans', body: { count: 0, items: [] } }),
-      [/required property 'plans'/],
-    ],
-    [
-      'a not-read answer that is any object',
-      response({ method: 'POST', path: '/createPlan', body: { ok: true, planId: 3 } }),
-      [],
-    ],
-    [
-      'a 401 with an ErrorBody',
-      response({ path: '/orders', status: 401, headers: {}, body: { error: 'please log in' } }),
-      [],
-    ],
-    [
-      'a 413 with an ErrorBody',
-      response({ method: 'POST', path: '/createPlan', status: 413, body: { error: 'too large' } }),
-      [],
-    ],
-    [
-      'a 404 without an ErrorBody',
-      response({ path: '/order', status: 404, headers: {}, body: { message: 'gone' } }),
-      [/required property 'error'/],
-    ],
-    [
-      'a 500',
-      response({ path: '/orders', status: 500, body: { error: 'boom' } }),
-      [/the status is not an answer/],
-    ],
-    [
-      'a text answer where JSON belongs',
-      response({
-        path: '/info',
-        headers: { noticnt: '0', 'content-type': 'text/plain' },
-        body: 'hello',
-      }),
-      [/answers Content-Type text\/plain/],
-    ],
-    [
-      'a stored picture',
-      response({
-        path: '/api/uploaded/a1.png',
-        headers: { 'content-type': 'image/png' },
-        body: '',
-      }),
-      [],
-    ],
-  ])('%s', (_name, input, expected) => {
-    const errors = contract.checkResponse(input);
-    if (expected.length === 0) expect(errors).toEqual([]);
-    for (const pattern of expected) expect(errors).toContainEqual(expect.stringMatching(pattern));
-  });
-});
+describe('answers', () => {
+  // SQLite keeps a text in a number column: the store can hand the route what the contract forbids.
+  const breakTotals = (at: TestServer) =>
+    at.app.store.prepare("UPDATE orders SET total = 'lots'").run();
 
-test('the document has 30 operations on 28 paths under the API base, and the local ones', () => {
-  const operations = contract.operations();
-  const local = [
-    '/local-payments/confirm',
-    '/local-payments/status',
-    '/local-payments/check/{id}',
-    '/api/uploaded/{name}',
-  ];
-  const api = operations.filter((o) => !local.includes(o.path));
-  expect(api).toHaveLength(30);
-  expect(new Set(api.map((o) => o.path)).size).toBe(28);
-  expect(
-    operations.filter((o) => local.includes(o.path)).map((o) => `${o.method} ${o.path}`),
-  ).toEqual([
-    'POST /local-payments/confirm',
-    'POST /local-payments/status',
-    'GET /local-payments/check/{id}',
-    'POST /local-payments/check/{id}',
-    'GET /api/uploaded/{name}',
-  ]);
+  test('with checkAnswers, an answer the document does not allow fails with 500', async () => {
+    const own = await startServer();
+    try {
+      const ownToken = await own.login();
+      breakTotals(own);
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const answer = await own.call('GET', '/orders', {
+        token: ownToken,
+        query: { limit: 10, offset: 0 },
+      });
+      expect(answer.status).toBe(500);
+      expect(error).toHaveBeenCalledWith(
+        expect.stringMatching(/GET \/api\/v1\/user\/orders .*\/orders\/0\/total must be number/),
+      );
+      error.mockRestore();
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('without it, answers go out as the routes make them, fields beyond the document kept', async () => {
+    const plain = await startServer({ checkAnswers: false });
+    try {
+      const plainToken = await plain.login();
+      // The cart reads serviceName, which the document does not list.
+      const service = await plain.call('GET', '/clientService', {
+        token: plainToken,
+        query: { serviceId: 1 },
+      });
+      expect(service.body.perdays[0].serviceName).toEqual(expect.any(String));
+      breakTotals(plain);
+      const orders = await plain.call('GET', '/orders', {
+        token: plainToken,
+        query: { limit: 10, offset: 0 },
+      });
+      expect(orders.status).toBe(200);
+      expect(orders.body.orders[0].total).toBe('lots');
+    } finally {
+      await plain.close();
+    }
+  });
 });

@@ -1,7 +1,9 @@
+import type { Schemas } from '../contract/operations';
 import { type Db, sql } from './db';
 import { badRequest, notFound } from './errors';
 import { notify } from './notices';
-import { today } from './time';
+import type { Paging } from './input';
+import { japanStamp, today } from './time';
 
 export const TaxRate = 10;
 
@@ -22,8 +24,6 @@ interface DayRow {
   serviceIconUrl: string;
   clientId: number;
 }
-
-export const MaxOrderLines = 100;
 
 /**
  * Checks every line against the stored days and reserves them, all in one transaction: a refused
@@ -171,6 +171,134 @@ export function finishPastOrders(db: Db, userId: number): void {
     for (const { id } of rows) {
       sql(db, "UPDATE orders SET status = 'Done', is_can_valuate = 1 WHERE id = ?").run(id);
       notify(db, userId, `Order #${id} is finished. How was it? You can now write a review.`);
+    }
+  })();
+}
+
+/** One page of the user's orders, newest first. */
+export function orderPage(db: Db, userId: number, { limit, offset }: Paging): Schemas['OrderPage'] {
+  finishPastOrders(db, userId);
+  const { count } = sql(db, 'SELECT count(*) AS count FROM orders WHERE user_id = ?').get(
+    userId,
+  ) as { count: number };
+  const rows = sql(
+    db,
+    `SELECT o.id, o.created_at, o.total, o.status, c.name AS clientName
+       FROM orders o JOIN clients c ON c.id = o.client_id
+      WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+  ).all(userId, limit, offset) as {
+    id: number;
+    created_at: number;
+    total: number;
+    status: string;
+    clientName: string;
+  }[];
+  return {
+    count,
+    orders: rows.map((r) => ({
+      orderId: r.id,
+      createdAt: japanStamp(r.created_at),
+      total: r.total,
+      status: r.status,
+      clientName: r.clientName,
+    })),
+  };
+}
+
+/** The user's order with its lines, or 404. */
+export function orderRecord(db: Db, userId: number, orderId: number): Schemas['OrderRecord'] {
+  finishPastOrders(db, userId);
+  const order = ownOrder(db, userId, orderId);
+  const { name: clientName } = sql(db, 'SELECT name FROM clients WHERE id = ?').get(
+    order.client_id,
+  ) as { name: string };
+  const items = sql(
+    db,
+    `SELECT service_icon_url AS serviceIconUrl, service_title AS serviceTitle, perday_date AS perdayDate,
+            price, unit, cnt
+       FROM order_items WHERE order_id = ? ORDER BY perday_date, id`,
+  ).all(order.id) as Schemas['OrderItem'][];
+  return {
+    orderId: order.id,
+    createdAt: japanStamp(order.created_at),
+    clientName,
+    status: order.status,
+    taxRate: TaxRate,
+    total: order.total,
+    isPaid: order.paid_at !== null,
+    paidAt: order.paid_at === null ? '' : japanStamp(order.paid_at),
+    isValuated: order.is_valuated === 1,
+    comment: order.comment,
+    isCanValuate: order.is_can_valuate === 1,
+    items,
+  };
+}
+
+/** One page of an order's help posts, newest first. */
+export function helpPage(
+  db: Db,
+  userId: number,
+  orderId: number,
+  { limit, offset }: Paging,
+): Schemas['HelpPage'] {
+  const order = ownOrder(db, userId, orderId);
+  const { count } = sql(db, 'SELECT count(*) AS count FROM helps WHERE order_id = ?').get(
+    order.id,
+  ) as { count: number };
+  const rows = sql(
+    db,
+    'SELECT poster_name, created_at, detail FROM helps WHERE order_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+  ).all(order.id, limit, offset) as { poster_name: string; created_at: number; detail: string }[];
+  return {
+    count,
+    helps: rows.map((r) => ({
+      posterName: r.poster_name,
+      createdAt: japanStamp(r.created_at),
+      detail: r.detail,
+    })),
+  };
+}
+
+const userName = (db: Db, userId: number) =>
+  (sql(db, 'SELECT name FROM users WHERE id = ?').get(userId) as { name: string }).name ||
+  'Customer';
+
+/** Posts a help request on an order that is not finished; answers the order's id. */
+export function addHelp(db: Db, userId: number, orderId: number, detail: string): number {
+  const order = ownOrder(db, userId, orderId);
+  if (order.status === 'Done')
+    throw badRequest('This order is finished and takes no more help requests.');
+  sql(db, 'INSERT INTO helps (order_id, poster_name, detail, created_at) VALUES (?, ?, ?, ?)').run(
+    order.id,
+    userName(db, userId),
+    detail,
+    Date.now(),
+  );
+  return order.id;
+}
+
+/** The user's review of an order, as written so far. */
+export const orderComment = (db: Db, userId: number, orderId: number): string =>
+  ownOrder(db, userId, orderId).comment;
+
+/** Stores the review of an order open for one, or revises it. */
+export function reviewOrder(db: Db, userId: number, orderId: number, detail: string): void {
+  db.transaction(() => {
+    const order = ownOrder(db, userId, orderId);
+    if (order.is_can_valuate !== 1) throw badRequest('This order cannot be reviewed now.');
+    // While the order stays open for review, a new text revises the review.
+    sql(db, 'UPDATE orders SET is_valuated = 1, comment = ? WHERE id = ?').run(detail, order.id);
+    // A review is also the user's comment on the client's page.
+    const revised = sql(
+      db,
+      'UPDATE client_comments SET comment = ?, created_at = ? WHERE order_id = ?',
+    ).run(detail, Date.now(), order.id);
+    if (revised.changes === 0) {
+      sql(
+        db,
+        `INSERT INTO client_comments (client_id, user_name, comment, created_at, order_id)
+         VALUES (?, ?, ?, ?, ?)`,
+      ).run(order.client_id, userName(db, userId), detail, Date.now(), order.id);
     }
   })();
 }

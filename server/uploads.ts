@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Context } from './context';
+import { operationRoute } from './contract';
 import { type Db, sql } from './db';
 import { badRequest, notFound } from './errors';
 import { tooMany } from './limits';
@@ -142,30 +143,36 @@ async function readForm(
 }
 
 export function uploadRoutes(app: FastifyInstance, { uploadsDir, uploads }: Context): void {
-  app.post('/uploadFiles', { config: { session: 'optional' } }, async (request, reply) => {
-    // Sign-up uploads before it has a session, so anyone may: but only so often from one place.
-    if (request.userId === null) await app.anonymousUploadLimit.take(request, reply);
-    if (!request.isMultipart()) throw badRequest('Send the picture as a multipart/form-data form.');
-    // A full store refuses before the picture is read.
-    uploads.checkRoom(reply);
-    const received = await readForm(request.parts({ limits: multipartLimits }));
-    if (received.length !== 1 || received[0].fieldname !== UploadFieldName) {
-      throw badRequest(`Send exactly one part, the picture in "${UploadFieldName}".`);
-    }
-    const data = received[0].data;
-    if (!data) throw badRequest(`The part "${UploadFieldName}" must be a file.`);
-    const kind = pictureKind(data);
-    if (!kind) throw badRequest('The picture must be a JPEG or PNG file.');
-    const name = `${randomBytes(16).toString('hex')}.${kind}`;
-    uploads.reserve(reply, data.length);
-    try {
-      await writeFile(join(uploadsDir, name), data, { flag: 'wx' });
-    } catch (err) {
-      uploads.release(data.length);
-      throw err;
-    }
-    return { iconUrl: name };
-  });
+  operationRoute(
+    app,
+    'uploadIcon',
+    async (request, reply) => {
+      // Sign-up uploads before it has a session, so anyone may: but only so often from one place.
+      if (request.userId === null) await app.anonymousUploadLimit.take(request, reply);
+      if (!request.isMultipart())
+        throw badRequest('Send the picture as a multipart/form-data form.');
+      // A full store refuses before the picture is read.
+      uploads.checkRoom(reply);
+      const received = await readForm(request.parts({ limits: multipartLimits }));
+      if (received.length !== 1 || received[0].fieldname !== UploadFieldName) {
+        throw badRequest(`Send exactly one part, the picture in "${UploadFieldName}".`);
+      }
+      const data = received[0].data;
+      if (!data) throw badRequest(`The part "${UploadFieldName}" must be a file.`);
+      const kind = pictureKind(data);
+      if (!kind) throw badRequest('The picture must be a JPEG or PNG file.');
+      const name = `${randomBytes(16).toString('hex')}.${kind}`;
+      uploads.reserve(reply, data.length);
+      try {
+        await writeFile(join(uploadsDir, name), data, { flag: 'wx' });
+      } catch (err) {
+        uploads.release(data.length);
+        throw err;
+      }
+      return { iconUrl: name };
+    },
+    { session: 'optional' },
+  );
 }
 
 /** GET /api/uploaded/:name, outside the session-checked API. */
@@ -177,7 +184,7 @@ export function pictureRoutes(
     draw: () => Buffer.alloc(0),
   },
 ): void {
-  app.get<{ Params: { name: string } }>('/api/uploaded/:name', async (request, reply) => {
+  operationRoute(app, 'getUploadedPicture', async (request, reply) => {
     const { name } = request.params;
     if (!StoredPictureName.test(name)) throw notFound('Picture');
     const file = join(uploadsDir, name);

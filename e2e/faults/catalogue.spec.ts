@@ -1,8 +1,8 @@
 // Fault rows of the client search, client and service pages and bookmarks.
 import type { Page } from '@playwright/test';
 
-import type { PerDay } from '../../src/api/records';
 import { apiSession } from '../session';
+import { bodyOf } from '../answerBody';
 import { expect, openStay, scrollList, searchStays, signIn, tab } from '../support';
 import {
   answerTo,
@@ -66,7 +66,7 @@ const clientSearchPage = nextPageRow({
 async function searchTwoPages(page: Page) {
   const second = answerTo(page, 'GET /clients', { offset: '10' });
   expect((await searchStays(page, 'a')).count).toBeGreaterThan(20);
-  const { clients } = (await (await second).json()) as ClientPage;
+  const { clients } = await bodyOf(await second, 'getClients');
   lastShown = clients[clients.length - 1].name;
 }
 
@@ -80,7 +80,7 @@ const clientPage = visitRow({
   visit: (page) => listRow(page, PageStay).click(),
   leave: goBack,
   frame: (page) => expect(button(page, 'Bookmark')).toBeVisible(),
-  shown: (page, body) => expect(page.getByText(body.address as string)).toBeVisible(),
+  shown: (page, body) => expect(page.getByText(body.address)).toBeVisible(),
 });
 
 const bookmarkToggle: FaultRow = {
@@ -122,10 +122,7 @@ const clientComments = visitRow({
   visit: (page) => button(page, 'Comments').click(),
   leave: goBack,
   frame: (page) => expect(page.getByTestId('comment-list')).toBeVisible(),
-  shown: (page, body) =>
-    expect(
-      page.getByText((body.comments as { comment: string }[])[0].comment).first(),
-    ).toBeVisible(),
+  shown: (page, body) => expect(page.getByText(body.comments[0].comment).first()).toBeVisible(),
 });
 
 const servicePage = visitRow({
@@ -139,7 +136,7 @@ const servicePage = visitRow({
   leave: goBack,
   frame: (page) => expect(page.getByText('Remain', { exact: true })).toBeVisible(),
   shown: (page, body) =>
-    expect(page.getByText((body.perdays as PerDay[])[0].date, { exact: true })).toBeVisible(),
+    expect(page.getByText(body.perdays[0].date, { exact: true })).toBeVisible(),
 });
 
 const bookmarkList = reloadRow({

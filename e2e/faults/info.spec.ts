@@ -49,7 +49,7 @@ const infoDetail = visitRow({
   visit: (page) => page.getByText(Article, { exact: true }).click(),
   leave: goBack,
   frame: (page) => expect(button(page, 'Go back')).toBeVisible(),
-  shown: (page, body) => expect(page.getByText(body.detail as string)).toBeVisible(),
+  shown: (page, body) => expect(page.getByText(body.detail)).toBeVisible(),
 });
 
 const notifications = visitRow({

@@ -3,6 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import type { PerDay } from '../../src/api/records';
 import { apiSession } from '../session';
+import { bodyOf } from '../answerBody';
 import { answerDialog, DemoUser, expect, openStay, signIn, tab } from '../support';
 import {
   answerTo,
@@ -31,9 +32,9 @@ async function newOrder(session: Session): Promise<number> {
 
 async function orderIds(session: Session, status?: string): Promise<number[]> {
   const { body } = await session.call('GET', '/orders', { offset: '0', limit: '100' });
-  return (body.orders as { orderId: number; status: string }[])
+  return body.orders
     .filter((order) => status === undefined || order.status === status)
-    .map((order) => order.orderId);
+    .map((order) => Number(order.orderId));
 }
 
 /** Gives the booked days back to the stock. */
@@ -152,7 +153,7 @@ const cartOrder: FaultRow = {
     serviceTitle = (await openStay(page, CartStay)).services[0].title;
     const service = answerTo(page, 'GET /clientService');
     await listRow(page, serviceTitle).click();
-    const perdays = ((await (await service).json()) as { perdays: PerDay[] }).perdays;
+    const perdays = (await bodyOf(await service, 'getClientService')).perdays;
     // Among the early days: the table draws its first rows only.
     cartDay = perdays.slice(0, 6).reduce((most, day) => (day.remain > most.remain ? day : most));
     expect(cartDay.remain).toBeGreaterThan(2);
@@ -172,7 +173,7 @@ const cartOrder: FaultRow = {
   recover: async (page) => {
     const created = answerTo(page, 'POST /createOrder');
     await cartOrder.act(page);
-    const newId = (await (await created).json()) as number;
+    const newId = Number(await bodyOf(await created, 'createOrder'));
     await expect(errorLine(page)).toHaveCount(0);
     await expect(shownOrderId(page, newId)).toBeVisible();
     const listed = answerTo(page, 'GET /orders', { offset: '0' });
@@ -328,7 +329,7 @@ const reviewLoad = visitRow({
   visit: (page) => button(page, 'Valuate').click(),
   leave: (page) => leaveEditor(page, reviewInput(page)),
   frame: (page) => expect(reviewInput(page)).toBeVisible(),
-  shown: (page, body) => expect(reviewInput(page)).toHaveValue(body.detail as string),
+  shown: (page, body) => expect(reviewInput(page)).toHaveValue(body.detail),
 });
 
 const reviewPost = postRow({

@@ -77,10 +77,7 @@ const planDetail = visitRow({
   visit: (page) => planRow(page, DemoPlan).click(),
   leave: goBack,
   frame: (page) => expect(page.getByTestId('plan-comments')).toBeVisible(),
-  shown: (page, body) =>
-    expect(
-      page.getByText((body.comments as { comment: string }[])[0].comment).first(),
-    ).toBeVisible(),
+  shown: (page, body) => expect(page.getByText(body.comments[0].comment).first()).toBeVisible(),
 });
 
 // The plan and its first ten comments take 1,387 px: in the 246 px list of a 400 px window they end

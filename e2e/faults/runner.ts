@@ -7,6 +7,8 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { FaultHeader, FaultKinds, InjectedErrorText, type FaultKind } from '../../server/faults';
 import { NoConnectionText, TimedOutText } from '../../src/api/ApiClient';
 import { UnexpectedAnswer } from '../../src/api/schemas';
+import type { Answer } from '../../contract/operations';
+import { bodyOf, operationOfRoute, type RouteName, type RouteOperation } from '../answerBody';
 import { apiSession } from '../session';
 import {
   answerDialog,
@@ -99,7 +101,7 @@ export async function clientIdOf(session: Session, stay: string): Promise<number
     offset: '0',
     limit: '10',
   });
-  return body.clients[0].clientId;
+  return Number(body.clients[0].clientId);
 }
 
 /** A load that the action runs again: its next good answer clears the line. */
@@ -128,9 +130,9 @@ export function reloadRow(row: {
 }
 
 /** A screen that loads once, when opened: leaving it and opening it again is the next good answer. */
-export function visitRow(row: {
+export function visitRow<R extends RouteName>(row: {
   name: string;
-  route: string;
+  route: R;
   /** Brings the page to the screen that opens this one. */
   open: FaultRow['open'];
   visit(page: Page): Promise<void>;
@@ -138,7 +140,7 @@ export function visitRow(row: {
   /** What the screen shows before its load has succeeded. */
   frame(page: Page): Promise<void>;
   /** What the screen shows once loaded, from the answer's body. */
-  shown(page: Page, body: Record<string, unknown>): Promise<void>;
+  shown(page: Page, body: Answer<RouteOperation<R>>): Promise<void>;
   cleanUp?(): Promise<void>;
 }): FaultRow {
   return {
@@ -153,7 +155,7 @@ export function visitRow(row: {
       await row.leave(page);
       const loaded = answerTo(page, row.route);
       await row.visit(page);
-      const body = (await (await loaded).json()) as Record<string, unknown>;
+      const body = await bodyOf(await loaded, operationOfRoute(row.route));
       await expect(errorLine(page)).toHaveCount(0);
       await row.shown(page, body);
       await row.leave(page);

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { signedIn, type Context } from '../context';
 import { badRequest, HttpError } from '../errors';
-import { objectSchema, text } from '../schemas';
+import { operationRoute } from '../contract';
 import {
   endOtherSessions,
   endSession,
@@ -23,17 +23,6 @@ interface UserRow {
   address: string;
   icon_url: string;
 }
-
-const emailSchema = { type: 'string', maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' };
-const passwordSchema = { type: 'string', minLength: 8, maxLength: 1024 };
-const profileProperties = {
-  name: text(100),
-  phone: text(40),
-  address: text(300),
-  iconUrl: text(200),
-};
-
-type Profile = Partial<Record<keyof typeof profileProperties, string>>;
 
 export function userRecord(row: UserRow) {
   return {
@@ -57,12 +46,9 @@ export function accountRoutes(app: FastifyInstance, { db, uploadsDir }: Context)
     }
   };
 
-  app.post<{ Body: { email: string; password: string } }>(
-    '/login',
-    {
-      config: { session: 'none' },
-      schema: { body: objectSchema({ email: text(254), password: text(1024) }) },
-    },
+  operationRoute(
+    app,
+    'login',
     async (request, reply) => {
       await app.loginGuard.begin(request, reply, request.body.email);
       const row = sql(
@@ -79,19 +65,12 @@ export function accountRoutes(app: FastifyInstance, { db, uploadsDir }: Context)
       request.userId = row.id;
       return userRecord(readUser(row.id));
     },
+    { session: 'none' },
   );
 
-  app.post<{ Body: Profile & { email: string; password: string } }>(
-    '/register',
-    {
-      config: { session: 'none' },
-      schema: {
-        body: objectSchema({ email: emailSchema, password: passwordSchema, ...profileProperties }, [
-          'email',
-          'password',
-        ]),
-      },
-    },
+  operationRoute(
+    app,
+    'register',
     async (request, reply) => {
       const { email, password, name = '', phone = '', address = '', iconUrl = '' } = request.body;
       checkIcon(iconUrl);
@@ -125,45 +104,38 @@ export function accountRoutes(app: FastifyInstance, { db, uploadsDir }: Context)
       request.userId = id;
       return userRecord(readUser(id));
     },
+    { session: 'none' },
   );
 
-  app.get('/userInfo', async (request) => userRecord(readUser(signedIn(request))));
+  operationRoute(app, 'getUserInfo', async (request) => userRecord(readUser(signedIn(request))));
 
-  app.post<{ Body: Profile }>(
-    '/userInfo',
-    // The client sends the record back with whatever else it holds; unknown fields are ignored.
-    { schema: { body: objectSchema(profileProperties, []) } },
-    async (request) => {
-      const userId = signedIn(request);
-      const { name, phone, address, iconUrl } = request.body;
-      checkIcon(iconUrl);
-      const current = readUser(userId);
-      sql(db, 'UPDATE users SET name = ?, phone = ?, address = ?, icon_url = ? WHERE id = ?').run(
-        name ?? current.name,
-        phone ?? current.phone,
-        address ?? current.address,
-        iconUrl ?? current.icon_url,
-        userId,
-      );
-      return {};
-    },
-  );
+  // The client sends the record back with whatever else it holds; unknown fields are ignored.
+  operationRoute(app, 'updateUserInfo', async (request) => {
+    const userId = signedIn(request);
+    const { name, phone, address, iconUrl } = request.body;
+    checkIcon(iconUrl);
+    const current = readUser(userId);
+    sql(db, 'UPDATE users SET name = ?, phone = ?, address = ?, icon_url = ? WHERE id = ?').run(
+      name ?? current.name,
+      phone ?? current.phone,
+      address ?? current.address,
+      iconUrl ?? current.icon_url,
+      userId,
+    );
+    return {};
+  });
 
-  app.post<{ Body: { password: string } }>(
-    '/password',
-    { schema: { body: objectSchema({ password: passwordSchema }) } },
-    async (request) => {
-      const userId = signedIn(request);
-      const { salt, hash } = await hashPassword(request.body.password);
-      db.transaction(() => {
-        sql(db, 'UPDATE users SET pw_salt = ?, pw_hash = ? WHERE id = ?').run(salt, hash, userId);
-        endOtherSessions(db, userId, request.sessionToken!);
-      })();
-      return {};
-    },
-  );
+  operationRoute(app, 'changePassword', async (request) => {
+    const userId = signedIn(request);
+    const { salt, hash } = await hashPassword(request.body.password);
+    db.transaction(() => {
+      sql(db, 'UPDATE users SET pw_salt = ?, pw_hash = ? WHERE id = ?').run(salt, hash, userId);
+      endOtherSessions(db, userId, request.sessionToken!);
+    })();
+    return {};
+  });
 
-  app.get('/logout', async (request) => {
+  operationRoute(app, 'logout', async (request) => {
     endSession(db, request.sessionToken!);
     request.userId = null;
     return {};

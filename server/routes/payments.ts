@@ -2,14 +2,14 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Answer } from '../../contract/operations';
 import { signedIn, type Context } from '../context';
+import { operationRoute } from '../contract';
 import { type Db, sql } from '../db';
 import { badRequest, HttpError } from '../errors';
 import { markPaid, ownOrder, type OrderRow } from '../orderStore';
-import { idSchema, objectSchema, text, toId } from '../schemas';
+import { toId } from '../input';
 import { secretDigest } from '../session';
-
-type Id = number | string;
 
 // The test cards of the real payment service behave the same way here.
 const AcceptedCard = '4242424242424242';
@@ -17,28 +17,24 @@ const DeclinedCard = '4000000000000002';
 
 /** POST /payOrder: a payment intent for a "New" order; only a digest of its secret is kept. */
 export function payOrderRoute(app: FastifyInstance, { db }: Context): void {
-  app.post<{ Body: { orderId: Id } }>(
-    '/payOrder',
-    { schema: { body: objectSchema({ orderId: idSchema }) } },
-    async (request) => {
-      const order = ownOrder(db, signedIn(request), toId(request.body.orderId));
-      if (order.status !== 'New') throw badRequest('Only a new order can be paid.');
-      if (order.total <= 0) throw badRequest('There is nothing to pay for this order.');
-      const clientSecret = `pi_${randomBytes(12).toString('hex')}_secret_${randomBytes(16).toString('hex')}`;
-      db.transaction(() => {
-        // A new payment replaces an unfinished earlier one of the same order.
-        sql(
-          db,
-          "UPDATE payment_intents SET status = 'canceled' WHERE order_id = ? AND status IN ('open', 'checking')",
-        ).run(order.id);
-        sql(
-          db,
-          "INSERT INTO payment_intents (order_id, secret_hash, amount, status, created_at) VALUES (?, ?, ?, 'open', ?)",
-        ).run(order.id, secretDigest(clientSecret), order.total, Date.now());
-      })();
-      return { clientSecret };
-    },
-  );
+  operationRoute(app, 'payOrder', async (request) => {
+    const order = ownOrder(db, signedIn(request), toId(request.body.orderId));
+    if (order.status !== 'New') throw badRequest('Only a new order can be paid.');
+    if (order.total <= 0) throw badRequest('There is nothing to pay for this order.');
+    const clientSecret = `pi_${randomBytes(12).toString('hex')}_secret_${randomBytes(16).toString('hex')}`;
+    db.transaction(() => {
+      // A new payment replaces an unfinished earlier one of the same order.
+      sql(
+        db,
+        "UPDATE payment_intents SET status = 'canceled' WHERE order_id = ? AND status IN ('open', 'checking')",
+      ).run(order.id);
+      sql(
+        db,
+        "INSERT INTO payment_intents (order_id, secret_hash, amount, status, created_at) VALUES (?, ?, ?, 'open', ?)",
+      ).run(order.id, secretDigest(clientSecret), order.total, Date.now());
+    })();
+    return { clientSecret };
+  });
 }
 
 /** A card that succeeds only after its issuer's check in the browser (3-D Secure). */
@@ -65,11 +61,11 @@ interface IntentRow {
   id: number;
   order_id: number;
   amount: number;
-  status: string;
+  status: 'open' | 'checking' | 'succeeded' | 'canceled';
 }
 
 /** The payment service's words for an intent's state. */
-const ServiceStatus: Record<string, string> = {
+const ServiceStatus: Record<IntentRow['status'], Answer<'getLocalPaymentStatus'>['status']> = {
   open: 'requires_payment_method',
   checking: 'requires_action',
   succeeded: 'succeeded',
@@ -170,70 +166,38 @@ export function localPaymentRoutes(app: FastifyInstance, db: Db): void {
       markPaid(db, order);
     })();
 
-  app.post<{
-    Body: {
-      clientSecret: string;
-      cardNumber: string;
-      expiry: string;
-      cvc: string;
-      returnUrl?: string;
-    };
-  }>(
-    '/local-payments/confirm',
-    {
-      schema: {
-        body: objectSchema(
-          {
-            clientSecret: text(200),
-            cardNumber: text(40),
-            expiry: text(10),
-            cvc: text(8),
-            returnUrl: text(2000),
-          },
-          ['clientSecret', 'cardNumber', 'expiry', 'cvc'],
-        ),
-      },
-    },
-    async (request) => {
-      const { clientSecret, cardNumber, expiry, cvc, returnUrl } = request.body;
-      const intent = intentBySecret(clientSecret);
-      if (!intent) throw badRequest('This payment is unknown.');
-      if (intent.status === 'succeeded')
-        throw badRequest('This payment has already been confirmed.');
-      if (intent.status === 'canceled')
-        throw badRequest('This payment was replaced by a newer one.');
-      if (!checkCard(cardNumber, expiry, cvc)) {
-        pay(intent);
-        return { status: 'succeeded' };
-      }
-      if (!returnUrl)
-        throw badRequest('This card is checked by its issuer: a return address is needed.');
-      const id = randomBytes(16).toString('hex');
-      checks.set(id, {
-        intentId: intent.id,
-        clientSecret,
-        returnUrl: returnAddress(returnUrl, request),
-        expiresAt: Date.now() + CheckLifetimeMs,
-      });
-      sql(db, "UPDATE payment_intents SET status = 'checking' WHERE id = ?").run(intent.id);
-      return { status: 'requires_action', checkUrl: `/local-payments/check/${id}` };
-    },
-  );
+  operationRoute(app, 'confirmLocalPayment', async (request) => {
+    const { clientSecret, cardNumber, expiry, cvc, returnUrl } = request.body;
+    const intent = intentBySecret(clientSecret);
+    if (!intent) throw badRequest('This payment is unknown.');
+    if (intent.status === 'succeeded') throw badRequest('This payment has already been confirmed.');
+    if (intent.status === 'canceled') throw badRequest('This payment was replaced by a newer one.');
+    if (!checkCard(cardNumber, expiry, cvc)) {
+      pay(intent);
+      return { status: 'succeeded' as const };
+    }
+    if (!returnUrl)
+      throw badRequest('This card is checked by its issuer: a return address is needed.');
+    const id = randomBytes(16).toString('hex');
+    checks.set(id, {
+      intentId: intent.id,
+      clientSecret,
+      returnUrl: returnAddress(returnUrl, request),
+      expiresAt: Date.now() + CheckLifetimeMs,
+    });
+    sql(db, "UPDATE payment_intents SET status = 'checking' WHERE id = ?").run(intent.id);
+    return { status: 'requires_action' as const, checkUrl: `/local-payments/check/${id}` };
+  });
 
-  app.post<{ Body: { clientSecret: string } }>(
-    '/local-payments/status',
-    { schema: { body: objectSchema({ clientSecret: text(200) }) } },
-    async (request) => {
-      const intent = intentBySecret(request.body.clientSecret);
-      if (!intent) throw badRequest('This payment is unknown.');
-      return { status: ServiceStatus[intent.status] ?? intent.status, orderId: intent.order_id };
-    },
-  );
+  operationRoute(app, 'getLocalPaymentStatus', async (request) => {
+    const intent = intentBySecret(request.body.clientSecret);
+    if (!intent) throw badRequest('This payment is unknown.');
+    return { status: ServiceStatus[intent.status], orderId: intent.order_id };
+  });
 
   // Shown in a frame over the app (`?in=frame`), the check tells the app how it ended by a message
   // to its parent, as the payment service's 3-D Secure frame does; as a page, it sends the
   // browser back to the return address.
-  const checkQuery = objectSchema({ in: { type: 'string', enum: ['frame'] } }, []);
   const inFrame = (query: { in?: string }, check: PendingCheck) =>
     query.in === 'frame' && check.returnUrl.protocol !== AppLinkScheme;
   const framedBy = (check: PendingCheck, reply: FastifyReply) => {
@@ -242,46 +206,42 @@ export function localPaymentRoutes(app: FastifyInstance, db: Db): void {
     return check.returnUrl.origin;
   };
 
-  app.get<{ Params: { id: string }; Querystring: { in?: string } }>(
-    '/local-payments/check/:id',
-    { schema: { params: objectSchema({ id: text(64) }), querystring: checkQuery } },
-    async (request, reply) => {
-      const check = pendingCheck(request.params.id);
-      reply.type('text/html; charset=utf-8');
-      if (!check) {
-        return reply
-          .code(404)
-          .send(checkPage('Card check', '<p>This card check is unknown or over.</p>'));
-      }
-      const intent = sql(db, 'SELECT amount FROM payment_intents WHERE id = ?').get(
-        check.intentId,
-      ) as { amount: number } | undefined;
-      const returnOrigin =
-        check.returnUrl.origin === 'null' ? check.returnUrl.protocol : check.returnUrl.origin;
-      const framed = inFrame(request.query, check);
-      const nonce = randomBytes(16).toString('base64');
-      // The buttons post to this page, which as a page sends the browser on to the return address.
-      reply.header(
-        'content-security-policy',
-        framed
-          ? `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; base-uri 'none'; frame-ancestors ${framedBy(check, reply)}; form-action 'self'`
-          : `default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'none'; form-action 'self' ${returnOrigin}`,
-      );
-      // The app's dialog never sees a key pressed in here, so Escape is passed on to it.
-      const escape = framed
-        ? `<script nonce="${nonce}">addEventListener('keydown', (event) => {
+  operationRoute(app, 'showLocalCardCheck', async (request, reply) => {
+    const check = pendingCheck(request.params.id);
+    reply.type('text/html; charset=utf-8');
+    if (!check) {
+      return reply
+        .code(404)
+        .send(checkPage('Card check', '<p>This card check is unknown or over.</p>'));
+    }
+    const intent = sql(db, 'SELECT amount FROM payment_intents WHERE id = ?').get(
+      check.intentId,
+    ) as { amount: number } | undefined;
+    const returnOrigin =
+      check.returnUrl.origin === 'null' ? check.returnUrl.protocol : check.returnUrl.origin;
+    const framed = inFrame(request.query, check);
+    const nonce = randomBytes(16).toString('base64');
+    // The buttons post to this page, which as a page sends the browser on to the return address.
+    reply.header(
+      'content-security-policy',
+      framed
+        ? `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; base-uri 'none'; frame-ancestors ${framedBy(check, reply)}; form-action 'self'`
+        : `default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'none'; form-action 'self' ${returnOrigin}`,
+    );
+    // The app's dialog never sees a key pressed in here, so Escape is passed on to it.
+    const escape = framed
+      ? `<script nonce="${nonce}">addEventListener('keydown', (event) => {
   if (event.key === 'Escape' && !event.isComposing) parent.postMessage(${scriptJson({ type: CheckEscapeType })}, ${scriptJson(check.returnUrl.origin)});
 });</script>`
-        : '';
-      return checkPage(
-        'Card check',
-        `<p>Your card's issuer asks you to confirm the payment of JPY${intent?.amount ?? ''}.</p>
+      : '';
+    return checkPage(
+      'Card check',
+      `<p>Your card's issuer asks you to confirm the payment of JPY${intent?.amount ?? ''}.</p>
 <p>This is the development server's stand-in for the check: no card data is asked for.</p>
 <form method="post"><button class="complete" name="outcome" value="complete">Complete authentication</button>
 <button class="fail" name="outcome" value="fail">Fail authentication</button></form>${escape}`,
-      );
-    },
-  );
+    );
+  });
 
   app.register(async (form) => {
     // The check page's form is the one form body this server takes.
@@ -290,59 +250,45 @@ export function localPaymentRoutes(app: FastifyInstance, db: Db): void {
       { parseAs: 'string', bodyLimit: 1024 },
       (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
     );
-    form.post<{
-      Params: { id: string };
-      Querystring: { in?: string };
-      Body: { outcome: 'complete' | 'fail' };
-    }>(
-      '/local-payments/check/:id',
-      {
-        schema: {
-          params: objectSchema({ id: text(64) }),
-          querystring: checkQuery,
-          body: objectSchema({ outcome: { type: 'string', enum: ['complete', 'fail'] } }),
-        },
-      },
-      async (request, reply) => {
-        const check = pendingCheck(request.params.id);
-        if (!check) throw new HttpError(404, 'This card check is unknown or over.');
-        // Asked again by the browser that is sent on: the address it was started with may have
-        // named a host other than the one this browser reached.
-        if (!isAppAddress(check.returnUrl, request)) {
-          throw badRequest('The return address is not an address of this app.');
-        }
-        checks.delete(request.params.id);
-        const intent = sql(
-          db,
-          'SELECT id, order_id, amount, status FROM payment_intents WHERE id = ?',
-        ).get(check.intentId) as IntentRow | undefined;
-        const passed = request.body.outcome === 'complete' && intent?.status === 'checking';
-        if (intent && passed) pay(intent);
-        else if (intent?.status === 'checking') {
-          sql(db, "UPDATE payment_intents SET status = 'open' WHERE id = ?").run(intent.id);
-        }
-        const redirectStatus = passed ? 'succeeded' : 'failed';
-        if (inFrame(request.query, check)) {
-          const nonce = randomBytes(16).toString('base64');
-          const parentOrigin = framedBy(check, reply);
-          reply
-            .type('text/html; charset=utf-8')
-            .header(
-              'content-security-policy',
-              `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; base-uri 'none'; frame-ancestors ${parentOrigin}`,
-            );
-          return checkPage(
-            'Card check',
-            `<p>${passed ? 'The card check is complete.' : 'The card check has failed.'}</p>
-<script nonce="${nonce}">parent.postMessage(${scriptJson({ type: CheckMessageType, redirectStatus })}, ${scriptJson(parentOrigin)});</script>`,
+    operationRoute(form, 'finishLocalCardCheck', async (request, reply) => {
+      const check = pendingCheck(request.params.id);
+      if (!check) throw new HttpError(404, 'This card check is unknown or over.');
+      // Asked again by the browser that is sent on: the address it was started with may have
+      // named a host other than the one this browser reached.
+      if (!isAppAddress(check.returnUrl, request)) {
+        throw badRequest('The return address is not an address of this app.');
+      }
+      checks.delete(request.params.id);
+      const intent = sql(
+        db,
+        'SELECT id, order_id, amount, status FROM payment_intents WHERE id = ?',
+      ).get(check.intentId) as IntentRow | undefined;
+      const passed = request.body.outcome === 'complete' && intent?.status === 'checking';
+      if (intent && passed) pay(intent);
+      else if (intent?.status === 'checking') {
+        sql(db, "UPDATE payment_intents SET status = 'open' WHERE id = ?").run(intent.id);
+      }
+      const redirectStatus = passed ? 'succeeded' : 'failed';
+      if (inFrame(request.query, check)) {
+        const nonce = randomBytes(16).toString('base64');
+        const parentOrigin = framedBy(check, reply);
+        reply
+          .type('text/html; charset=utf-8')
+          .header(
+            'content-security-policy',
+            `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; base-uri 'none'; frame-ancestors ${parentOrigin}`,
           );
-        }
-        const back = new URL(check.returnUrl);
-        back.searchParams.set('payment_intent', check.clientSecret.split('_secret_')[0]);
-        back.searchParams.set('payment_intent_client_secret', check.clientSecret);
-        back.searchParams.set('redirect_status', redirectStatus);
-        return reply.redirect(back.toString(), 303);
-      },
-    );
+        return checkPage(
+          'Card check',
+          `<p>${passed ? 'The card check is complete.' : 'The card check has failed.'}</p>
+<script nonce="${nonce}">parent.postMessage(${scriptJson({ type: CheckMessageType, redirectStatus })}, ${scriptJson(parentOrigin)});</script>`,
+        );
+      }
+      const back = new URL(check.returnUrl);
+      back.searchParams.set('payment_intent', check.clientSecret.split('_secret_')[0]);
+      back.searchParams.set('payment_intent_client_secret', check.clientSecret);
+      back.searchParams.set('redirect_status', redirectStatus);
+      return reply.redirect(back.toString(), 303);
+    });
   });
 }

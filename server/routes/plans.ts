@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { Schemas } from '../../contract/operations';
 import { signedIn, type Context } from '../context';
+import { operationRoute } from '../contract';
 import { notFound } from '../errors';
-import { freeText, idSchema, objectSchema, paging, pagingProperties, toId } from '../schemas';
+import { paging, toId } from '../input';
 import { japanStamp } from '../time';
 import { sql } from '../db';
-
-type Id = number | string;
 
 interface PlanRow {
   id: number;
@@ -24,95 +24,80 @@ export function planRoutes(app: FastifyInstance, { db, replies }: Context): void
     return plan;
   };
 
-  app.get<{ Querystring: { limit: number; offset: number } }>(
-    '/plans',
-    { schema: { querystring: objectSchema(pagingProperties) } },
-    async (request) => {
-      const userId = signedIn(request);
-      const { limit, offset } = paging(request.query);
-      const { count } = sql(db, 'SELECT count(*) AS count FROM plans WHERE user_id = ?').get(
-        userId,
-      ) as {
-        count: number;
-      };
-      const rows = sql(
-        db,
-        `SELECT p.id, p.detail, p.created_at, (SELECT count(*) FROM plan_comments c WHERE c.plan_id = p.id) AS commentCnt
+  operationRoute(app, 'getPlans', async (request) => {
+    const userId = signedIn(request);
+    const { limit, offset } = paging(request.query);
+    const { count } = sql(db, 'SELECT count(*) AS count FROM plans WHERE user_id = ?').get(
+      userId,
+    ) as {
+      count: number;
+    };
+    const rows = sql(
+      db,
+      `SELECT p.id, p.detail, p.created_at, (SELECT count(*) FROM plan_comments c WHERE c.plan_id = p.id) AS commentCnt
              FROM plans p WHERE p.user_id = ? ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
-      ).all(userId, limit, offset) as (PlanRow & { commentCnt: number })[];
-      return {
-        count,
-        plans: rows.map((r) => ({
-          planId: r.id,
-          createdAt: japanStamp(r.created_at),
-          commentCnt: r.commentCnt,
-          detail: r.detail,
-        })),
-      };
-    },
-  );
+    ).all(userId, limit, offset) as (PlanRow & { commentCnt: number })[];
+    return {
+      count,
+      plans: rows.map((r) => ({
+        planId: r.id,
+        createdAt: japanStamp(r.created_at),
+        commentCnt: r.commentCnt,
+        detail: r.detail,
+      })),
+    };
+  });
 
-  app.get<{ Querystring: { limit: number; offset: number; id: Id } }>(
-    '/plan',
-    { schema: { querystring: objectSchema({ ...pagingProperties, id: idSchema }) } },
-    async (request) => {
-      const userId = signedIn(request);
-      const plan = ownPlan(userId, toId(request.query.id));
-      const { limit, offset } = paging(request.query);
-      const { icon_url: userIconUrl } = sql(db, 'SELECT icon_url FROM users WHERE id = ?').get(
-        userId,
-      ) as {
-        icon_url: string;
-      };
-      const { count } = sql(
-        db,
-        'SELECT count(*) AS count FROM plan_comments WHERE plan_id = ?',
-      ).get(plan.id) as {
-        count: number;
-      };
-      const rows = sql(
-        db,
-        `SELECT c.id AS clientId, c.icon_url AS clientIconUrl, c.name AS clientName, pc.created_at, pc.comment
+  operationRoute(app, 'getPlan', async (request) => {
+    const userId = signedIn(request);
+    const plan = ownPlan(userId, toId(request.query.id));
+    const { limit, offset } = paging(request.query);
+    const { icon_url: userIconUrl } = sql(db, 'SELECT icon_url FROM users WHERE id = ?').get(
+      userId,
+    ) as {
+      icon_url: string;
+    };
+    const { count } = sql(db, 'SELECT count(*) AS count FROM plan_comments WHERE plan_id = ?').get(
+      plan.id,
+    ) as {
+      count: number;
+    };
+    const rows = sql(
+      db,
+      `SELECT c.id AS clientId, c.icon_url AS clientIconUrl, c.name AS clientName, pc.created_at, pc.comment
              FROM plan_comments pc JOIN clients c ON c.id = pc.client_id
             WHERE pc.plan_id = ? ORDER BY pc.created_at, pc.id LIMIT ? OFFSET ?`,
-      ).all(plan.id, limit, offset) as { created_at: number; [field: string]: unknown }[];
-      return {
-        userIconUrl,
-        createdAt: japanStamp(plan.created_at),
-        detail: plan.detail,
-        count,
-        comments: rows.map(({ created_at, ...rest }) => ({
-          ...rest,
-          createdAt: japanStamp(created_at),
-        })),
-      };
-    },
-  );
+    ).all(plan.id, limit, offset) as (Omit<Schemas['PlanComment'], 'createdAt'> & {
+      created_at: number;
+    })[];
+    return {
+      userIconUrl,
+      createdAt: japanStamp(plan.created_at),
+      detail: plan.detail,
+      count,
+      comments: rows.map(({ created_at, ...rest }) => ({
+        ...rest,
+        createdAt: japanStamp(created_at),
+      })),
+    };
+  });
 
-  app.delete<{ Body: { planId: Id } }>(
-    '/plan',
-    { schema: { body: objectSchema({ planId: idSchema }) } },
-    async (request) => {
-      const plan = ownPlan(signedIn(request), toId(request.body.planId));
-      sql(db, 'DELETE FROM plans WHERE id = ?').run(plan.id);
-      return {};
-    },
-  );
+  operationRoute(app, 'deletePlan', async (request) => {
+    const plan = ownPlan(signedIn(request), toId(request.body.planId));
+    sql(db, 'DELETE FROM plans WHERE id = ?').run(plan.id);
+    return {};
+  });
 
-  app.post<{ Body: { detail: string } }>(
-    '/createPlan',
-    { schema: { body: objectSchema({ detail: freeText(2000) }) } },
-    async (request) => {
-      const userId = signedIn(request);
-      const planId = Number(
-        sql(db, 'INSERT INTO plans (user_id, detail, created_at) VALUES (?, ?, ?)').run(
-          userId,
-          request.body.detail,
-          Date.now(),
-        ).lastInsertRowid,
-      );
-      replies.afterPlan(planId, request.body.detail);
-      return {};
-    },
-  );
+  operationRoute(app, 'createPlan', async (request) => {
+    const userId = signedIn(request);
+    const planId = Number(
+      sql(db, 'INSERT INTO plans (user_id, detail, created_at) VALUES (?, ?, ?)').run(
+        userId,
+        request.body.detail,
+        Date.now(),
+      ).lastInsertRowid,
+    );
+    replies.afterPlan(planId, request.body.detail);
+    return {};
+  });
 }

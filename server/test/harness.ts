@@ -41,7 +41,7 @@ let userCounter = 0;
 /** A real server listening on 127.0.0.1 with its own database and uploads folder. */
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
   const uploadsDir = mkdtempSync(join(tmpdir(), 'dudid-test-uploads-'));
-  const app = await buildServer({ replyDelayMs: 20, ...options, uploadsDir });
+  const app = await buildServer({ replyDelayMs: 20, checkAnswers: true, ...options, uploadsDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };
   const origin = `http://127.0.0.1:${port}`;

@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 
 import { isErrorBody, startServer, type TestServer } from './harness';
-import type { PerDay } from '../../src/api/records';
+import type { Schemas } from '../../contract/operations';
 
 let server: TestServer;
 let token: string;
@@ -11,12 +11,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function days(serviceId: number): Promise<PerDay[]> {
+async function days(serviceId: number): Promise<Schemas['PerDay'][]> {
   const answer = await server.call('GET', '/clientService', { token, query: { serviceId } });
   return answer.body.perdays;
 }
 
-const item = (day: PerDay, cnt: number, title = 'any title') => ({
+const item = (day: Schemas['PerDay'], cnt: number, title = 'any title') => ({
   cnt,
   perdayId: day.id,
   perdayDate: day.date,

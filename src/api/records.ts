@@ -2,6 +2,7 @@
 // cannot drift apart; only types come from the schema module, which is loaded later (see result.ts).
 import type * as v from 'valibot';
 
+import type { Schemas as Contract } from '../../contract/operations';
 import type * as Schemas from './schemas';
 
 type Checked<S extends v.GenericSchema> = v.InferOutput<S>;
@@ -34,19 +35,12 @@ export type QuestionItem = Checked<typeof Schemas.QuestionItemSchema>;
 
 export type { PageResult } from './schemas';
 
-// What the app sends is built by its own code and checked by the server, not here.
+// What the app sends is built by its own code, typed by the contract and checked by the server.
 
 /** One line of the body of POST /createOrder, made from one cart entry. */
-export interface NewOrderItem {
-  cnt: number;
-  perdayId: Id;
-  perdayDate: string;
-  serviceTitle: string;
-}
+export type NewOrderItem = Contract['NewOrderItem'];
 
-export interface ErrorBody {
-  error: string;
-}
+export type ErrorBody = Contract['ErrorBody'];
 
 /** One page request: how many rows, after how many. */
 export interface Page {

@@ -11,10 +11,11 @@ export type RecordSchema<T> = v.GenericSchema<unknown, T>;
 export type PageResult<K extends string, T> = { count: number } & { [key in K]: T[] };
 
 // valibot's object schemas take a list for an object with numbered keys: a record must be a plain
-// object first.
+// object first. The gate's type is the record's input, so that what a schema accepts can be
+// compared with the contract's answers (contractAnswers.ts).
 const plainObject = <const E extends v.ObjectEntries>(entries: E) =>
   v.pipe(
-    v.custom<Record<string, unknown>>(
+    v.custom<v.InferInput<v.LooseObjectSchema<E, undefined>>>(
       (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
       'Invalid type: Expected Object',
     ),
@@ -24,7 +25,10 @@ const plainObject = <const E extends v.ObjectEntries>(entries: E) =>
 /** A record the app reads: its type names its own fields (the others still pass through). */
 function record<const E extends v.ObjectEntries>(
   entries: E,
-): RecordSchema<v.InferOutput<v.ObjectSchema<E, undefined>>> {
+): v.GenericSchema<
+  v.InferInput<v.LooseObjectSchema<E, undefined>>,
+  v.InferOutput<v.ObjectSchema<E, undefined>>
+> {
   return plainObject(entries);
 }
 
