@@ -68,6 +68,8 @@ test.describe('the leak check fails a journey that leaks', () => {
   test('a typed password in an address the page writes into its history', async ({ page }) => {
     await page.goto('/');
     const typed = 'history pass-1';
+    // The written address, as the watch sees it: the app may read it as login's and replace it.
+    const written = page.waitForEvent('framenavigated', (frame) => /password=/.test(frame.url()));
     await page.evaluate(async (password) => {
       await fetch('/api/v1/user/login', {
         method: 'POST',
@@ -76,15 +78,16 @@ test.describe('the leak check fails a journey that leaks', () => {
       });
       history.pushState({}, '', `/signup?password=${encodeURIComponent(password)}`);
     }, typed);
-    await expect(page).toHaveURL(/password=/);
+    await written;
   });
 
   test("a payment's client secret in an address other than the payment's return", async ({
     page,
   }) => {
     const secret = await payOrderForSecret(page);
+    const written = page.waitForEvent('framenavigated', (frame) => /s=pi_/.test(frame.url()));
     await page.evaluate((value) => history.pushState({}, '', `/orders?s=${value}`), secret);
-    await expect(page).toHaveURL(/s=pi_/);
+    await written;
   });
 
   test('a session token in local storage', async ({ page }) => {
