@@ -4,24 +4,21 @@ import { cleanup } from '@testing-library/react-native/pure';
 import type { RootScreenProps } from '../../navigation/types';
 import { UserStore } from '../../state/stores';
 import Login, { type LoginDraftSource } from './Login';
+import { heldAnswer, ok, refused, setUpStubServer } from '../../test/httpServer';
 import {
   dialogsShown,
   focusedRoute,
   inputValue,
-  ok,
   press,
   pressDialog,
   redLines,
-  refused,
   showScreen,
   spyOnDialogs,
   stackRoutes,
   type,
-  setUpAccountServer,
 } from '../../test/screens';
-import { heldAnswer } from '../../test/listServer';
 
-const server = setUpAccountServer();
+const server = setUpStubServer();
 
 /** The e-mail and the password as the inputs hold them, also while other screens cover the login. */
 const coveredValues = () =>
