@@ -1,16 +1,14 @@
 import type { Page } from '@playwright/test';
 
+import { openService, openStay, pictureRow, searchStays } from './screens/catalogue';
 import {
   answerOf,
   DemoUser,
   expect,
-  openStay,
   pageRequest,
-  pictureRow,
   registerUser,
   scrollForPage,
   scrollList,
-  searchStays,
   signIn,
   tab,
   test,
@@ -153,12 +151,8 @@ test.describe('the day table of a service', () => {
         }[],
     );
 
-  async function openService(page: Page) {
-    const service = answerOf(page, '/clientService');
-    await pictureRow(page, 'Standard Twin Room').click();
-    const { perdays } = (await (await service).json()) as {
-      perdays: { id: number; date: string; remain: number }[];
-    };
+  async function openTwinRoom(page: Page) {
+    const { perdays } = await openService(page, 'Standard Twin Room');
     const row = (index: number) =>
       page.getByText(perdays[index].date, { exact: true }).locator('..');
     await expect(row(0)).toBeVisible();
@@ -170,7 +164,7 @@ test.describe('the day table of a service', () => {
   }) => {
     await signIn(page, DemoUser);
     await openStay(page, SoldOutFirstDayStay);
-    const { perdays, row } = await openService(page);
+    const { perdays, row } = await openTwinRoom(page);
     expect(perdays[0].remain).toBe(0);
 
     const day = row(1);
@@ -192,7 +186,7 @@ test.describe('the day table of a service', () => {
     await expect(row(0).getByText('0', { exact: true })).toHaveCount(2);
 
     await page.getByRole('button', { name: 'Go back', exact: true }).click();
-    const reopened = await openService(page);
+    const reopened = await openTwinRoom(page);
     await expect(reopened.row(1).getByText('1', { exact: true })).toBeVisible();
   });
 
@@ -201,7 +195,7 @@ test.describe('the day table of a service', () => {
   }) => {
     await signIn(page, DemoUser);
     await openStay(page, SoldOutFirstDayStay);
-    const { perdays, row } = await openService(page);
+    const { perdays, row } = await openTwinRoom(page);
     const table = page.getByTestId('day-table');
     const at = 20;
     const { date, id } = perdays[at];
@@ -225,7 +219,7 @@ test.describe('the day table of a service', () => {
   }) => {
     await signIn(page, DemoUser);
     await openStay(page, SoldOutFirstDayStay);
-    const { perdays, row } = await openService(page);
+    const { perdays, row } = await openTwinRoom(page);
     expect(perdays[0].remain).toBe(0);
     const bounded = async (index: number, minus: boolean, plus: boolean) => {
       const { date } = perdays[index];

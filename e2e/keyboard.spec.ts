@@ -4,7 +4,8 @@
 // selected, the page under a dialog, or a pager scrolled sideways to a page not shown.
 import type { Locator, Page } from '@playwright/test';
 
-import { answerOf, expect, openStay, pictureRow, registerUser, signIn, tab, test } from './support';
+import { openService, openStay, pictureRow } from './screens/catalogue';
+import { answerOf, expect, registerUser, signIn, tab, test } from './support';
 
 // A seeded stay (server/seed/catalogue.ts) with room on its first days.
 const Stay = 'Nara Park Guesthouse';
@@ -366,9 +367,7 @@ test('in an editor Enter is a new line; Escape answers "No"; a page gone back fr
 /** Opens the stay's first service: the dates of its days, in the table's order. */
 async function openDays(page: Page) {
   const { services } = await openStay(page, Stay);
-  const answer = answerOf(page, '/clientService');
-  await pictureRow(page, services[0].title).click();
-  const { perdays } = (await (await answer).json()) as { perdays: { date: string }[] };
+  const { perdays } = await openService(page, services[0].title);
   return perdays.map((day) => day.date);
 }
 

@@ -3,17 +3,10 @@
 // the press meant for it; at a phone's size and at a wide window's.
 import type { Locator, Page, Route } from '@playwright/test';
 
-import {
-  answerOf,
-  api,
-  DemoUser,
-  expect,
-  openStay,
-  searchStays,
-  signIn,
-  tab,
-  test,
-} from './support';
+import { openStay, searchStays } from './screens/catalogue';
+import { openOrderList } from './screens/orders';
+import { openPlanList } from './screens/plans';
+import { answerOf, api, DemoUser, expect, signIn, tab, test } from './support';
 
 // A seeded stay with a service and bookable days (server/seed/catalogue.ts).
 const Stay = 'Karuizawa Forest Cabin';
@@ -311,10 +304,9 @@ for (const viewport of Sizes) {
         ),
       }));
       await signIn(page, DemoUser);
-      const orders = answerOf(page, '/orders', { offset: '0' });
-      await tab(page, 'Order').click();
-      await page.getByRole('tab', { name: 'order', exact: true }).click();
-      const listed = (await (await orders).json()) as { orders: { clientName: string }[] };
+      const listed = (await (await openOrderList(page)).json()) as {
+        orders: { clientName: string }[];
+      };
       const list = page.getByTestId('order-list');
       await expect(list.getByText(listed.orders[0].clientName, { exact: true })).toBeVisible();
       await expectApart(cellsOf(list), list, { rows: 3 });
@@ -343,9 +335,7 @@ for (const viewport of Sizes) {
         comments: lengthen(body.comments, ['clientName', 'createdAt', 'comment']),
       }));
       await signIn(page, DemoUser);
-      const plans = answerOf(page, '/plans', { offset: '0' });
-      await tab(page, 'Plan').click();
-      const listed = (await (await plans).json()) as {
+      const listed = (await (await openPlanList(page)).json()) as {
         plans: { detail: string; commentCnt: number }[];
       };
       const list = page.getByTestId('plan-list');

@@ -129,11 +129,6 @@ export function tab(page: Page, label: 'Home' | 'BookMark' | 'Plan' | 'Order' | 
   return page.getByRole('tab', { name: label, exact: true });
 }
 
-/** A row of a client or service list, found by its name; readers name it by all its texts. */
-export function pictureRow(page: Page, name: string) {
-  return page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
-}
-
 /** Answers the in-app dialog that is open with the given button. */
 export async function answerDialog(page: Page, title: string, button: string) {
   const dialog = page.getByRole('alertdialog', { name: title });
@@ -255,41 +250,4 @@ export async function scrollForPage<Body>(
     await expect(drawn(body)).toBeAttached({ timeout: 1000 });
   }).toPass();
   return body;
-}
-
-/** The first page of a client search, as the development server answers it. */
-export interface StayPage {
-  count: number;
-  clients: { name: string }[];
-}
-
-/**
- * Searches stays for a keyword and waits for the first page's answer and, when it found any, for
- * its first row: the rows of a search before it may still be on show until this answer draws.
- */
-export async function searchStays(page: Page, keyword: string): Promise<StayPage> {
-  await page.getByLabel('Search by Keywords', { exact: true }).fill(keyword);
-  await page.getByLabel('Category', { exact: true }).click();
-  await page.getByRole('option', { name: 'Stay', exact: true }).click();
-  const answer = answerOf(page, '/clients', { offset: '0' }, 'GET');
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const found = (await (await answer).json()) as StayPage;
-  if (found.clients.length > 0) {
-    const first = page.getByTestId('client-list').getByText(found.clients[0].name, { exact: true });
-    await expect(first.first()).toBeVisible();
-  }
-  return found;
-}
-
-/**
- * Searches a stay by its name, the only stay that name finds, opens its row, and waits for the
- * client's answer and its heading, which the client page draws from that answer alone.
- */
-export async function openStay(page: Page, name: string) {
-  expect((await searchStays(page, name)).count).toBe(1);
-  const answer = answerOf(page, '/client', {}, 'GET');
-  await pictureRow(page, name).click();
-  const client = (await (await answer).json()) as { name: string; services: { title: string }[] };
-  await expect(page.getByRole('heading', { name: client.name, exact: true })).toBeVisible();
-  return client;
 }

@@ -2,16 +2,9 @@
 import type { Page } from '@playwright/test';
 
 import { drawPng } from '../../server/seed/pictures';
+import { openMyPage } from '../screens/account';
 import { answerDialog, expect, fillLogin, tab } from '../support';
-import {
-  answerTo,
-  button,
-  errorLine,
-  faultJourneys,
-  openMyPage,
-  type FaultRow,
-  type User,
-} from './runner';
+import { answerTo, button, errorLine, faultJourneys, type FaultRow, type User } from './runner';
 
 async function openUserInfo(page: Page, user: User) {
   await page.getByRole('button', { name: 'Change Your Info' }).click();

@@ -3,15 +3,14 @@ import type { Page } from '@playwright/test';
 
 import type { PerDay } from '../../src/api/records';
 import { apiSession } from '../session';
-import { expect, openStay, scrollList, searchStays, signIn, tab } from '../support';
+import { clientIdOf, listRow, openStay, searchStays } from '../screens/catalogue';
+import { expect, scrollList, signIn, tab } from '../support';
 import {
   answerTo,
   button,
-  clientIdOf,
   errorLine,
   faultJourneys,
   goBack,
-  listRow,
   nextPageRow,
   reloadRow,
   visitRow,

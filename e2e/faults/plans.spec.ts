@@ -1,6 +1,7 @@
 // Fault rows of the plan list, a plan and its comments, and the user's own plans.
 import type { Page } from '@playwright/test';
 
+import { openPlanList } from '../screens/plans';
 import { apiSession } from '../session';
 import { answerDialog, DemoUser, expect, signIn, tab } from '../support';
 import {
@@ -37,9 +38,7 @@ async function openDemoPlan(page: Page) {
 
 async function openPlans(page: Page, user: { email: string; password: string }) {
   await signIn(page, user);
-  const listed = answerTo(page, 'GET /plans', { offset: '0' });
-  await tab(page, 'Plan').click();
-  await listed;
+  await openPlanList(page);
 }
 
 // What the rows keep between their steps; each row's `open` starts them afresh.

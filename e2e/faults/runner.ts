@@ -16,8 +16,6 @@ import {
   registerUser,
   scrollForPage,
   scrollUntilAsked,
-  signIn,
-  tab,
   test,
 } from '../support';
 
@@ -78,29 +76,6 @@ export function answerTo(page: Page, route: string, query: Record<string, string
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 export const goBack = (page: Page) => button(page, 'Go back').click();
-
-/** A row of a client or service list, named by its title (and its one-word line after it). */
-export const listRow = (page: Page, title: string) =>
-  page.getByRole('button', {
-    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`),
-  });
-
-export async function openMyPage(page: Page, user: User) {
-  await signIn(page, user);
-  await tab(page, 'MyPage').click();
-  await expect(page.getByText(user.name, { exact: true })).toBeVisible();
-}
-
-export async function clientIdOf(session: Session, stay: string): Promise<number> {
-  const { body } = await session.call('GET', '/clients', {
-    keyword: stay,
-    address: '',
-    category: 'Stay',
-    offset: '0',
-    limit: '10',
-  });
-  return body.clients[0].clientId;
-}
 
 /** A load that the action runs again: its next good answer clears the line. */
 export function reloadRow(row: {
