@@ -12,9 +12,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { openMyPage } from './screens/account';
 import { openService, openStay, searchStays } from './screens/catalogue';
-import { openInfoList } from './screens/info';
+import { openArticle, openInfoList } from './screens/info';
 import { openOrder, openOrderList, reviewableOrder } from './screens/orders';
-import { openPlanList } from './screens/plans';
+import { openPlan, openPlanList } from './screens/plans';
 import { apiSession } from './session';
 import {
   DemoUser,
@@ -389,9 +389,7 @@ const screens: ScreenRow[] = [
     open: async ({ page, user }) => {
       await signIn(page, user);
       await page.getByRole('tab', { name: 'Info', exact: true }).click();
-      const opened = answerOf(page, api('/info'));
-      await page.getByText(Article, { exact: true }).click();
-      const article = (await (await opened).json()) as { detail: string };
+      const article = await openArticle(page, Article);
       await expect(page.getByText(article.detail)).toBeVisible();
     },
     controls: [...tabLayout, Controls.back],
@@ -438,9 +436,11 @@ const screens: ScreenRow[] = [
     open: async (opening) => {
       await planList(opening);
       const { page } = opening;
-      const opened = answerOf(page, api('/plan'));
-      await page.getByText('A quiet weekend by the sea', { exact: true }).click();
-      const [comment] = (await (await opened).json()).comments as { clientName: string }[];
+      const opened = await openPlan(
+        page,
+        page.getByText('A quiet weekend by the sea', { exact: true }),
+      );
+      const [comment] = (await opened.json()).comments as { clientName: string }[];
       await expect(page.getByRole('button', { name: `Open ${comment.clientName}` })).toBeVisible();
     },
     controls: [...tabLayout, Controls.back],

@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { openService, openStay, pictureRow } from './screens/catalogue';
+import { shownOrderId } from './screens/orders';
 import { answerOf, expect, registerUser, signIn, tab, test } from './support';
 
 // A seeded stay (server/seed/catalogue.ts) with room on its first days.
@@ -197,9 +198,7 @@ test('a keyboard alone books a day and pays for it, every step within a few pres
     const created = answerOf(page, '/createOrder');
     await keys.press('Enter');
     orderId = await (await created).json();
-    await expect(
-      page.getByText('OrderID:').locator('..').getByText(String(orderId), { exact: true }),
-    ).toBeVisible();
+    await expect(shownOrderId(page, orderId)).toBeVisible();
     await focusSettled(page);
   });
 

@@ -6,9 +6,9 @@
 import type { Page } from '@playwright/test';
 
 import { openService, openStay, pictureRow } from './screens/catalogue';
-import { openInfoList } from './screens/info';
+import { openArticle, openInfoList } from './screens/info';
 import { openOrderList, orderRow } from './screens/orders';
-import { openPlanList } from './screens/plans';
+import { openPlan, openPlanList } from './screens/plans';
 import { DemoUser, answerOf, expect, registerUser, signIn, tab, test } from './support';
 
 // Seeded content (server/seed): a stay whose services have long names, an article, a plan with
@@ -148,9 +148,7 @@ const discScreens: { name: string; open: (page: Page) => Promise<void>; scroll: 
     open: async (page) => {
       await signIn(page, DemoUser);
       await openInfoList(page);
-      const article = answerOf(page, '/info');
-      await page.getByText(Article, { exact: true }).click();
-      const { detail } = (await (await article).json()) as { detail: string };
+      const { detail } = await openArticle(page, Article);
       await expect(page.getByText(detail)).toBeVisible();
     },
     scroll: true,
@@ -160,9 +158,8 @@ const discScreens: { name: string; open: (page: Page) => Promise<void>; scroll: 
     open: async (page) => {
       await signIn(page, DemoUser);
       await openPlanList(page);
-      const plan = answerOf(page, '/plan', { offset: '0' });
-      await page.getByRole('button').filter({ hasText: AnsweredPlan }).click();
-      const [first] = (await (await plan).json()).comments as { clientName: string }[];
+      const plan = await openPlan(page, page.getByRole('button').filter({ hasText: AnsweredPlan }));
+      const [first] = (await plan.json()).comments as { clientName: string }[];
       await expect(
         page.getByRole('button', { name: `Open ${first.clientName}` }).first(),
       ).toBeVisible();

@@ -5,7 +5,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 
 import { openStay, searchStays } from './screens/catalogue';
 import { openOrderList } from './screens/orders';
-import { openPlanList } from './screens/plans';
+import { openPlan, openPlanList } from './screens/plans';
 import { answerOf, api, DemoUser, expect, signIn, tab, test } from './support';
 
 // A seeded stay with a service and bookable days (server/seed/catalogue.ts).
@@ -343,9 +343,8 @@ for (const viewport of Sizes) {
       await expectApart(cellsOf(list), list, { rows: 2 });
 
       const commented = listed.plans.find((plan) => plan.commentCnt > 0)!;
-      const plan = answerOf(page, '/plan', { offset: '0' });
-      await list.getByText(commented.detail, { exact: true }).click();
-      const { comments } = (await (await plan).json()) as { comments: { comment: string }[] };
+      const plan = await openPlan(page, list.getByText(commented.detail, { exact: true }));
+      const { comments } = (await plan.json()) as { comments: { comment: string }[] };
       const thread = page.getByTestId('plan-comments');
       await expect(thread.getByText(comments[0].comment, { exact: true })).toBeVisible();
       await expectApart(cellsOf(thread), thread, { rows: 2 });

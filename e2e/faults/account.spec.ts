@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { drawPng } from '../../server/seed/pictures';
-import { openMyPage } from '../screens/account';
+import { openMyPage, signOutFromMyPage } from '../screens/account';
 import { answerDialog, expect, fillLogin, tab } from '../support';
 import { answerTo, button, errorLine, faultJourneys, type FaultRow, type User } from './runner';
 
@@ -34,9 +34,7 @@ const login: FaultRow = {
   kept: (page) => expect(page.getByLabel('Email', { exact: true })).toBeVisible(),
   succeeded: async (page, user) => {
     await expect(tab(page, 'MyPage')).toBeVisible();
-    await tab(page, 'MyPage').click();
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await answerDialog(page, 'Sign out?', 'Yes');
+    await signOutFromMyPage(page);
     await expect(button(page, 'Login')).toBeVisible();
     // Sign-out empties the password; the next row types it again.
     await fillLogin(page, user.email, user.password);

@@ -1,7 +1,7 @@
 // Fault rows of the plan list, a plan and its comments, and the user's own plans.
 import type { Page } from '@playwright/test';
 
-import { openPlanList } from '../screens/plans';
+import { openPlan, openPlanList } from '../screens/plans';
 import { apiSession } from '../session';
 import { answerDialog, DemoUser, expect, signIn, tab } from '../support';
 import {
@@ -30,9 +30,7 @@ const planComments = (page: Page) =>
   page.getByTestId('plan-comments').getByRole('button', { name: /^Open / });
 
 async function openDemoPlan(page: Page) {
-  const loaded = answerTo(page, 'GET /plan', { offset: '0' });
-  await planRow(page, DemoPlan).click();
-  await loaded;
+  await openPlan(page, planRow(page, DemoPlan));
   await expect(planComments(page)).toHaveCount(10);
 }
 

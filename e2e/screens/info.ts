@@ -9,3 +9,10 @@ export async function openInfoList(page: Page) {
   await page.getByRole('tab', { name: 'Info', exact: true }).click();
   return listed;
 }
+
+/** Opens an article by its title in the list on show and answers the article. */
+export async function openArticle(page: Page, title: string) {
+  const opened = answerOf(page, '/info');
+  await page.getByText(title, { exact: true }).click();
+  return (await (await opened).json()) as { detail: string };
+}
