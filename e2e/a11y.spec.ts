@@ -10,18 +10,19 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { openMyPage } from './screens/account';
+import { openService, openStay, searchStays } from './screens/catalogue';
+import { openArticle, openInfoList } from './screens/info';
+import { openOrder, openOrderList, reviewableOrder } from './screens/orders';
+import { openPlan, openPlanList } from './screens/plans';
 import { apiSession } from './session';
-import { bodyOf } from './answerBody';
 import {
   DemoUser,
   answerOf,
   api,
   answerDialog,
   expect,
-  openStay,
-  pictureRow,
   registerUser,
-  searchStays,
   signIn,
   tab,
   test,
@@ -106,16 +107,10 @@ const Stay = 'Nara Park Guesthouse';
 const OrderStay = 'Miyajima Seaside Inn';
 const Article = 'Public holidays this year';
 
-async function myPage(page: Page, user: User | typeof DemoUser, name: string) {
-  await signIn(page, user);
-  await tab(page, 'MyPage').click();
-  await expect(page.getByText(name, { exact: true })).toBeVisible();
-}
-
 const fromMyPage =
   (button: string, drawn: (page: Page) => ReturnType<Page['getByRole']>) =>
   async ({ page, user }: Opening) => {
-    await myPage(page, user, user.name);
+    await openMyPage(page, user);
     await page.getByRole('button', { name: button }).click();
     await expect(drawn(page)).toBeVisible();
   };
@@ -126,66 +121,38 @@ async function openClient({ page, user }: Opening) {
 }
 
 /** Opens the stay's first service and waits for its day table. */
-async function openService(opening: Opening) {
+async function openFirstService(opening: Opening) {
   const { services } = await openClient(opening);
   const { page } = opening;
-  const service = answerOf(page, api('/clientService'));
-  await pictureRow(page, services[0].title).click();
-  const { perdays } = await bodyOf(await service, 'getClientService');
+  const { perdays } = await openService(page, services[0].title);
   await expect(page.getByRole('button', { name: /^Add one, / }).first()).toBeVisible();
   return perdays;
 }
 
-async function openOrderList(page: Page) {
-  const list = answerOf(page, api('/orders'), { offset: '0' });
-  await tab(page, 'Order').click();
-  await page.getByRole('tab', { name: 'order', exact: true }).click();
-  await list;
-}
-
 /** Opens an order's detail from the order list. */
-async function openOrder(page: Page, orderId: number) {
+async function openListedOrder(page: Page, orderId: number) {
   await openOrderList(page);
-  const detail = answerOf(page, api('/order'), { id: String(orderId) });
-  await page.getByRole('button', { name: new RegExp(`^ID: ?${orderId} `) }).click();
-  await detail;
-  await expect(
-    page.getByText('OrderID:').locator('..').getByText(String(orderId), { exact: true }),
-  ).toBeVisible();
+  await openOrder(page, orderId);
 }
 
 async function newOrderDetail({ page, user, request }: Opening) {
   const orderId = (await (await apiSession(request, user)).newOrder(OrderStay)).orderId;
   await signIn(page, user);
-  await openOrder(page, orderId);
+  await openListedOrder(page, orderId);
   await expect(page.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
 }
 
-/** The demo user's first finished order that is open for a review. */
-async function reviewableOrder(request: APIRequestContext) {
-  const demo = await apiSession(request, DemoUser);
-  const { orders } = (await demo.call('GET', '/orders', { offset: '0', limit: '20' })).body;
-  for (const { orderId, status } of orders as { orderId: number; status: string }[]) {
-    if (status !== 'Done') continue;
-    const detail = (await demo.call('GET', '/order', { id: String(orderId) })).body;
-    if (detail.isCanValuate) return orderId;
-  }
-  throw new Error('the demo user has no order open for a review');
-}
-
 async function doneOrderDetail({ page, request }: Opening) {
-  const orderId = await reviewableOrder(request);
+  const orderId = await reviewableOrder(await apiSession(request, DemoUser));
   await signIn(page, DemoUser);
-  await openOrder(page, orderId);
+  await openListedOrder(page, orderId);
   await expect(page.getByRole('button', { name: 'Valuate', exact: true })).toBeVisible();
 }
 
 async function planList({ page, user, request }: Opening) {
   await (await apiSession(request, user)).answeredPlan('A quiet weekend by the sea');
   await signIn(page, user);
-  const listed = answerOf(page, api('/plans'), { offset: '0' });
-  await tab(page, 'Plan').click();
-  await listed;
+  await openPlanList(page);
   await expect(page.getByText('A quiet weekend by the sea', { exact: true })).toBeVisible();
 }
 
@@ -329,7 +296,7 @@ const screens: ScreenRow[] = [
   },
   {
     name: 'service page',
-    open: async (opening) => void (await openService(opening)),
+    open: async (opening) => void (await openFirstService(opening)),
     controls: [...tabLayout, Controls.back, Controls.plus, Controls.minus],
     structure: [
       heading(/./, 2),
@@ -357,14 +324,14 @@ const screens: ScreenRow[] = [
   },
   {
     name: 'my page',
-    open: ({ page, user }) => myPage(page, user, user.name),
+    open: ({ page, user }) => openMyPage(page, user),
     controls: tabLayout,
     structure: [heading('MyPage', 1), heading('Axe Tester', 2), heading('About you', 3)],
   },
   {
     name: 'sign-out confirm dialog',
     open: async ({ page, user }) => {
-      await myPage(page, user, user.name);
+      await openMyPage(page, user);
       await page.getByRole('button', { name: 'Logout', exact: true }).click();
       await expect(page.getByRole('alertdialog', { name: 'Sign out?' })).toBeVisible();
     },
@@ -412,9 +379,7 @@ const screens: ScreenRow[] = [
     name: 'information list',
     open: async ({ page, user }) => {
       await signIn(page, user);
-      const listed = answerOf(page, api('/infos'), { offset: '0' });
-      await page.getByRole('tab', { name: 'Info', exact: true }).click();
-      await listed;
+      await openInfoList(page);
       await expect(page.getByText(Article, { exact: true })).toBeVisible();
     },
     controls: [...tabLayout, ...Controls.homeTabs],
@@ -424,9 +389,7 @@ const screens: ScreenRow[] = [
     open: async ({ page, user }) => {
       await signIn(page, user);
       await page.getByRole('tab', { name: 'Info', exact: true }).click();
-      const opened = answerOf(page, api('/info'));
-      await page.getByText(Article, { exact: true }).click();
-      const article = await bodyOf(await opened, 'getInfo');
+      const article = await openArticle(page, Article);
       await expect(page.getByText(article.detail)).toBeVisible();
     },
     controls: [...tabLayout, Controls.back],
@@ -473,9 +436,11 @@ const screens: ScreenRow[] = [
     open: async (opening) => {
       await planList(opening);
       const { page } = opening;
-      const opened = answerOf(page, api('/plan'));
-      await page.getByText('A quiet weekend by the sea', { exact: true }).click();
-      const [comment] = (await (await opened).json()).comments as { clientName: string }[];
+      const opened = await openPlan(
+        page,
+        page.getByText('A quiet weekend by the sea', { exact: true }),
+      );
+      const [comment] = (await opened.json()).comments as { clientName: string }[];
       await expect(page.getByRole('button', { name: `Open ${comment.clientName}` })).toBeVisible();
     },
     controls: [...tabLayout, Controls.back],
@@ -493,7 +458,7 @@ const screens: ScreenRow[] = [
   {
     name: 'cart with a day',
     open: async (opening) => {
-      const perdays = await openService(opening);
+      const perdays = await openFirstService(opening);
       const { page } = opening;
       // Other journeys book this stay too: a day with room left.
       const day = perdays.find((d) => d.remain >= 1)!;
@@ -552,7 +517,7 @@ const screens: ScreenRow[] = [
       const { orderId } = await session.newOrder(OrderStay);
       await session.pay(orderId);
       await signIn(page, user);
-      await openOrder(page, orderId);
+      await openListedOrder(page, orderId);
       await expect(page.getByText('PaidAt:')).toBeVisible();
     },
     controls: [...tabLayout, Controls.back],

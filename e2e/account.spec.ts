@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { drawPng } from '../server/seed/pictures';
+import { signOutFromMyPage } from './screens/account';
 import { answerDialog, expect, fillLogin, registerUser, signIn, tab, test } from './support';
 
 const Refusal = 'The e-mail address or the password is wrong.';
@@ -209,9 +210,7 @@ test('the password leaves the page once the login succeeded, and a sign-up sessi
   await signIn(page, user);
   // The login screen is still there under the tabs: its password input holds nothing.
   expect(await passwordsInPage(page)).toEqual(['']);
-  await tab(page, 'MyPage').click();
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await answerDialog(page, 'Sign out?', 'Yes');
+  await signOutFromMyPage(page);
   await expect(page.getByLabel('Email', { exact: true })).toHaveValue(user.email);
   await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
 
@@ -227,9 +226,7 @@ test('the password leaves the page once the login succeeded, and a sign-up sessi
   await answerDialog(page, 'register successfully!', 'OK');
   await expect(tab(page, 'Home')).toBeVisible();
   expect(await passwordsInPage(page)).toEqual(['']);
-  await tab(page, 'MyPage').click();
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await answerDialog(page, 'Sign out?', 'Yes');
+  await signOutFromMyPage(page);
   await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
 });
 

@@ -3,19 +3,10 @@
 // so an address opened afresh shows login first and, after it, the screen with its stack under it.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { openClient, pictureRow, searchStays } from './screens/catalogue';
+import { findReviewableOrder, orderRow, showOrderList, shownOrderId } from './screens/orders';
 import { apiSession, type PathOf } from './session';
-import {
-  answerDialog,
-  answerOf,
-  DemoUser,
-  expect,
-  fillLogin,
-  pictureRow,
-  searchStays,
-  signIn,
-  tab,
-  test,
-} from './support';
+import { answerDialog, answerOf, DemoUser, expect, fillLogin, signIn, tab, test } from './support';
 
 // Seeded stays (server/seed/catalogue.ts).
 const SearchedStay = 'Minshuku Asahi';
@@ -42,7 +33,8 @@ interface Facts {
 
 /** What the demo user's seeded data holds, read through the API, for the rows below. */
 async function factsOf(request: APIRequestContext): Promise<Facts> {
-  const { call } = await apiSession(request, DemoUser);
+  const session = await apiSession(request, DemoUser);
+  const { call } = session;
   const get = async <P extends PathOf<'GET'>>(path: P, query: Record<string, string | number>) =>
     (
       await call(
@@ -77,13 +69,7 @@ async function factsOf(request: APIRequestContext): Promise<Facts> {
   const { infos } = await get('/infos', { offset: 0, limit: 20 });
   const { orders } = await get('/orders', { offset: 0, limit: 10 });
   const statuses = orders;
-  let doneOrder = 0;
-  for (const { orderId, status } of statuses) {
-    if (status === 'Done' && (await get('/order', { id: orderId })).isCanValuate) {
-      doneOrder = Number(orderId);
-      break;
-    }
-  }
+  const doneOrder = await findReviewableOrder(session);
   return {
     client: await clientFacts(Number(found.clients[0].clientId)),
     bookmark: await clientFacts(Number(bookmarks[0].clientId)),
@@ -110,25 +96,20 @@ const button = (page: Page, name: string | RegExp) =>
 
 async function searchAndOpen(page: Page, facts: Facts) {
   await searchStays(page, SearchedStay);
-  await openClient(page, facts.client);
+  await openClientPage(page, facts.client);
 }
 
 /** Opens a client from a list, and waits for its record: its controls need it. */
-async function openClient(page: Page, client: ClientFacts) {
-  const record = answerOf(page, '/client', { clientId: String(client.id) });
-  await pictureRow(page, client.name).click();
-  await record;
+async function openClientPage(page: Page, client: ClientFacts) {
+  await openClient(page, client);
   await expect(text(page, client.address)).toBeVisible();
 }
 
 const openOrder = async (page: Page, orderId: number) => {
-  await tab(page, 'Order').click();
-  await page.getByRole('tab', { name: 'order', exact: true }).click();
-  await button(page, new RegExp(`^ID: ?${orderId} `)).click();
+  await showOrderList(page);
+  await shown(orderRow(page, orderId)).first().click();
   // Its record drawn: the lines it fills in move the buttons under them.
-  await expect(
-    page.getByText('OrderID:').locator('..').getByText(String(orderId), { exact: true }),
-  ).toBeVisible();
+  await expect(shownOrderId(page, orderId)).toBeVisible();
 };
 
 const openPlanClient = async (page: Page, facts: Facts) => {
@@ -225,7 +206,7 @@ const rows: Row[] = [
     title: (f) => `${f.bookmark.service.title} - dudid`,
     tap: async (page, f) => {
       await tab(page, 'BookMark').click();
-      await openClient(page, f.bookmark);
+      await openClientPage(page, f.bookmark);
       await pictureRow(page, f.bookmark.service.title).click();
     },
     draws: (page) => button(page, /^Add one, /),
@@ -274,11 +255,8 @@ const rows: Row[] = [
   {
     address: () => '/orders',
     title: () => 'Orders - dudid',
-    tap: async (page) => {
-      await tab(page, 'Order').click();
-      await page.getByRole('tab', { name: 'order', exact: true }).click();
-    },
-    draws: (page, f) => button(page, new RegExp(`^ID: ?${f.openOrder} `)),
+    tap: showOrderList,
+    draws: (page, f) => shown(orderRow(page, f.openOrder)).first(),
   },
   {
     address: (f) => `/order/${f.doneOrder}`,

@@ -2,17 +2,15 @@ import {} from './session';
 import { bodyOf } from './answerBody';
 import type { Page } from '@playwright/test';
 
+import { openService, openStay, pictureRow, searchStays } from './screens/catalogue';
 import {
   answerOf,
   DemoUser,
   expect,
-  openStay,
   pageRequest,
-  pictureRow,
   registerUser,
   scrollForPage,
   scrollList,
-  searchStays,
   signIn,
   tab,
   test,
@@ -63,9 +61,9 @@ test('a search pages through three pages of stays by scrolling, and no further',
       asking: asking[i],
       inList: list,
       path: '/clients',
+      operation: 'getClients',
       offset,
-      drawn: ({ clients }: { clients: { name: string }[] }) =>
-        pictureRow(page, clients[clients.length - 1].name),
+      drawn: ({ clients }) => pictureRow(page, clients[clients.length - 1].name),
     });
   }
   await expect(rows).toHaveCount(first.count);
@@ -127,8 +125,9 @@ test('a client with 45 comments shows them all after two scrolls', async ({ page
       asking: asking[i],
       inList: list,
       path: '/clientComments',
+      operation: 'getClientComments',
       offset,
-      drawn: (body: CommentPage) =>
+      drawn: (body) =>
         list.getByText(`${lastOf(body).userName} ${lastOf(body).createdAt}`, { exact: true }),
     });
   }
@@ -155,10 +154,8 @@ test.describe('the day table of a service', () => {
         }[],
     );
 
-  async function openService(page: Page) {
-    const service = answerOf(page, '/clientService');
-    await pictureRow(page, 'Standard Twin Room').click();
-    const { perdays } = await bodyOf(await service, 'getClientService');
+  async function openTwinRoom(page: Page) {
+    const { perdays } = await openService(page, 'Standard Twin Room');
     const row = (index: number) =>
       page.getByText(perdays[index].date, { exact: true }).locator('..');
     await expect(row(0)).toBeVisible();
@@ -170,7 +167,7 @@ test.describe('the day table of a service', () => {
   }) => {
     await signIn(page, DemoUser);
     await openStay(page, SoldOutFirstDayStay);
-    const { perdays, row } = await openService(page);
+    const { perdays, row } = await openTwinRoom(page);
     expect(perdays[0].remain).toBe(0);
 
     const day = row(1);
@@ -192,7 +189,7 @@ test.describe('the day table of a service', () => {
     await expect(row(0).getByText('0', { exact: true })).toHaveCount(2);
 
     await page.getByRole('button', { name: 'Go back', exact: true }).click();
-    const reopened = await openService(page);
+    const reopened = await openTwinRoom(page);
     await expect(reopened.row(1).getByText('1', { exact: true })).toBeVisible();
   });
 
@@ -201,7 +198,7 @@ test.describe('the day table of a service', () => {
   }) => {
     await signIn(page, DemoUser);
     await openStay(page, SoldOutFirstDayStay);
-    const { perdays, row } = await openService(page);
+    const { perdays, row } = await openTwinRoom(page);
     const table = page.getByTestId('day-table');
     const at = 20;
     const { date, id } = perdays[at];
@@ -225,7 +222,7 @@ test.describe('the day table of a service', () => {
   }) => {
     await signIn(page, DemoUser);
     await openStay(page, SoldOutFirstDayStay);
-    const { perdays, row } = await openService(page);
+    const { perdays, row } = await openTwinRoom(page);
     expect(perdays[0].remain).toBe(0);
     const bounded = async (index: number, minus: boolean, plus: boolean) => {
       const { date } = perdays[index];

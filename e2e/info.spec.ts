@@ -110,9 +110,10 @@ const scrollForQuestions = (page: Page, list: Locator, offset: number, asking?: 
   scrollForPage(page, {
     inList: list,
     path: '/questions',
+    operation: 'getQuestions',
     offset,
     asking,
-    drawn: ({ questions }: { questions: { title: string }[] }) =>
+    drawn: ({ questions }) =>
       list.getByText(questions[questions.length - 1].title, { exact: true }),
   });
 

@@ -4,9 +4,10 @@
 // selected, the page under a dialog, or a pager scrolled sideways to a page not shown.
 import type { Locator, Page } from '@playwright/test';
 
-import {} from './session';
 import { bodyOf } from './answerBody';
-import { answerOf, expect, openStay, pictureRow, registerUser, signIn, tab, test } from './support';
+import { openService, openStay, pictureRow } from './screens/catalogue';
+import { shownOrderId } from './screens/orders';
+import { answerOf, expect, registerUser, signIn, tab, test } from './support';
 
 // A seeded stay (server/seed/catalogue.ts) with room on its first days.
 const Stay = 'Nara Park Guesthouse';
@@ -198,9 +199,7 @@ test('a keyboard alone books a day and pays for it, every step within a few pres
     const created = answerOf(page, '/createOrder');
     await keys.press('Enter');
     orderId = await (await created).json();
-    await expect(
-      page.getByText('OrderID:').locator('..').getByText(String(orderId), { exact: true }),
-    ).toBeVisible();
+    await expect(shownOrderId(page, orderId)).toBeVisible();
     await focusSettled(page);
   });
 
@@ -368,9 +367,7 @@ test('in an editor Enter is a new line; Escape answers "No"; a page gone back fr
 /** Opens the stay's first service: the dates of its days, in the table's order. */
 async function openDays(page: Page) {
   const { services } = await openStay(page, Stay);
-  const answer = answerOf(page, '/clientService');
-  await pictureRow(page, services[0].title).click();
-  const { perdays } = await bodyOf(await answer, 'getClientService');
+  const { perdays } = await openService(page, services[0].title);
   return perdays.map((day) => day.date);
 }
 

@@ -7,17 +7,11 @@ import {} from './session';
 import { bodyOf } from './answerBody';
 import type { Page } from '@playwright/test';
 
-import {
-  DemoUser,
-  answerOf,
-  expect,
-  openStay,
-  pictureRow,
-  registerUser,
-  signIn,
-  tab,
-  test,
-} from './support';
+import { openService, openStay, pictureRow } from './screens/catalogue';
+import { openArticle, openInfoList } from './screens/info';
+import { openOrderList, orderRow } from './screens/orders';
+import { openPlan, openPlanList } from './screens/plans';
+import { DemoUser, answerOf, expect, registerUser, signIn, tab, test } from './support';
 
 // Seeded content (server/seed): a stay whose services have long names, an article, a plan with
 // many provider comments.
@@ -110,23 +104,19 @@ async function openClient(page: Page) {
   await expect(pictureRow(page, LongService)).toBeVisible();
 }
 
-async function openService(page: Page) {
+async function openLongService(page: Page) {
   await openClient(page);
-  const service = answerOf(page, '/clientService');
-  await pictureRow(page, LongService).click();
-  await service;
+  await openService(page, LongService);
   await expect(page.getByRole('button', { name: 'Add one' }).first()).toBeVisible();
 }
 
 /** The demo user's first order with two lines or more, opened from the order list. */
 async function openOrder(page: Page) {
   await signIn(page, DemoUser);
-  const list = answerOf(page, '/orders', { offset: '0' });
-  await tab(page, 'Order').click();
-  await page.getByRole('tab', { name: 'order', exact: true }).click();
-  const { orders } = await bodyOf(await list, 'getOrders');
+  const list = await openOrderList(page);
+  const { orders } = await bodyOf(list, 'getOrders');
   for (const { orderId } of orders) {
-    const row = page.getByRole('button', { name: new RegExp(`^ID: ?${orderId} `) });
+    const row = orderRow(page, orderId);
     const detail = answerOf(page, '/order', { id: String(orderId) });
     await row.click();
     const { items } = await bodyOf(await detail, 'getOrder');
@@ -153,18 +143,14 @@ const discScreens: { name: string; open: (page: Page) => Promise<void>; scroll: 
     // Scrolling loads further pages: the first page fills the disc's height.
     scroll: false,
   },
-  { name: 'service page', open: openService, scroll: true },
+  { name: 'service page', open: openLongService, scroll: true },
   { name: 'order detail', open: openOrder, scroll: true },
   {
     name: 'information article',
     open: async (page) => {
       await signIn(page, DemoUser);
-      const list = answerOf(page, '/infos', { offset: '0' });
-      await page.getByRole('tab', { name: 'Info', exact: true }).click();
-      await list;
-      const article = answerOf(page, '/info');
-      await page.getByText(Article, { exact: true }).click();
-      const { detail } = await bodyOf(await article, 'getInfo');
+      await openInfoList(page);
+      const { detail } = await openArticle(page, Article);
       await expect(page.getByText(detail)).toBeVisible();
     },
     scroll: true,
@@ -173,12 +159,9 @@ const discScreens: { name: string; open: (page: Page) => Promise<void>; scroll: 
     name: 'plan detail',
     open: async (page) => {
       await signIn(page, DemoUser);
-      const plans = answerOf(page, '/plans', { offset: '0' });
-      await tab(page, 'Plan').click();
-      await plans;
-      const plan = answerOf(page, '/plan', { offset: '0' });
-      await page.getByRole('button').filter({ hasText: AnsweredPlan }).click();
-      const [first] = (await (await plan).json()).comments as { clientName: string }[];
+      await openPlanList(page);
+      const plan = await openPlan(page, page.getByRole('button').filter({ hasText: AnsweredPlan }));
+      const [first] = (await plan.json()).comments as { clientName: string }[];
       await expect(
         page.getByRole('button', { name: `Open ${first.clientName}` }).first(),
       ).toBeVisible();
@@ -240,7 +223,7 @@ for (const [size, viewport] of Object.entries({ phone: Phone, wide: Wide })) {
 test.describe('short window (390 × 560)', () => {
   test.use({ viewport: { width: 390, height: 560 } });
   test('service page: the day table starts below the floating disc', async ({ page }) => {
-    await openService(page);
+    await openLongService(page);
     expect(await textsUnderDisc(page, true)).toEqual([]);
   });
 });
@@ -332,7 +315,7 @@ for (const [size, viewport] of Object.entries({
 }
 
 test('the day table: each title stands over its values', async ({ page }) => {
-  await openService(page);
+  await openLongService(page);
   const centres = (texts: string[]) =>
     Promise.all(
       texts.map(async (text) => {

@@ -5,17 +5,10 @@ import {} from './session';
 import { bodyOf } from './answerBody';
 import type { Locator, Page, Route } from '@playwright/test';
 
-import {
-  answerOf,
-  api,
-  DemoUser,
-  expect,
-  openStay,
-  searchStays,
-  signIn,
-  tab,
-  test,
-} from './support';
+import { openStay, searchStays } from './screens/catalogue';
+import { openOrderList } from './screens/orders';
+import { openPlan, openPlanList } from './screens/plans';
+import { answerOf, api, DemoUser, expect, signIn, tab, test } from './support';
 
 // A seeded stay with a service and bookable days (server/seed/catalogue.ts).
 const Stay = 'Karuizawa Forest Cabin';
@@ -312,10 +305,7 @@ for (const viewport of Sizes) {
         ),
       }));
       await signIn(page, DemoUser);
-      const orders = answerOf(page, '/orders', { offset: '0' });
-      await tab(page, 'Order').click();
-      await page.getByRole('tab', { name: 'order', exact: true }).click();
-      const listed = await bodyOf(await orders, 'getOrders');
+      const listed = await bodyOf(await openOrderList(page), 'getOrders');
       const list = page.getByTestId('order-list');
       await expect(list.getByText(listed.orders[0].clientName, { exact: true })).toBeVisible();
       await expectApart(cellsOf(list), list, { rows: 3 });
@@ -344,17 +334,14 @@ for (const viewport of Sizes) {
         comments: lengthen(body.comments, ['clientName', 'createdAt', 'comment']),
       }));
       await signIn(page, DemoUser);
-      const plans = answerOf(page, '/plans', { offset: '0' });
-      await tab(page, 'Plan').click();
-      const listed = await bodyOf(await plans, 'getPlans');
+      const listed = await bodyOf(await openPlanList(page), 'getPlans');
       const list = page.getByTestId('plan-list');
       await expect(list.getByText(listed.plans[0].detail, { exact: true })).toBeVisible();
       await expectApart(cellsOf(list), list, { rows: 2 });
 
       const commented = listed.plans.find((plan) => plan.commentCnt > 0)!;
-      const plan = answerOf(page, '/plan', { offset: '0' });
-      await list.getByText(commented.detail, { exact: true }).click();
-      const { comments } = await bodyOf(await plan, 'getPlan');
+      const plan = await openPlan(page, list.getByText(commented.detail, { exact: true }));
+      const { comments } = await bodyOf(plan, 'getPlan');
       const thread = page.getByTestId('plan-comments');
       await expect(thread.getByText(comments[0].comment, { exact: true })).toBeVisible();
       await expectApart(cellsOf(thread), thread, { rows: 2 });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { FaultHeader } from '../server/faults';
 import { NoConnectionText, TimedOutText } from '../src/api/ApiClient';
+import { fillStaySearch } from './screens/catalogue';
 import { answerOf, DemoUser, expect, signIn, tab, test } from './support';
 
 const OfflineText = 'You are offline. Check your network connection.';
@@ -20,9 +21,7 @@ const featherFaces = (page: Page) =>
   );
 
 async function search(page: Page, keyword: string) {
-  await page.getByLabel('Search by Keywords', { exact: true }).fill(keyword);
-  await page.getByLabel('Category', { exact: true }).click();
-  await page.getByRole('option', { name: 'Stay', exact: true }).click();
+  await fillStaySearch(page, keyword);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
 }
 

@@ -1,16 +1,23 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { PerDay } from '../src/api/records';
+import { openService, openStay, type ServiceRecord } from './screens/catalogue';
+import {
+  findOrderRow,
+  findReviewableOrder,
+  openOrder,
+  openOrderList,
+  orderRow,
+  showCart,
+  shownOrderId,
+} from './screens/orders';
 import { apiSession } from './session';
-import { bodyOf } from './answerBody';
 import {
   DemoUser,
   answerOf,
   api,
   answerDialog,
   expect,
-  openStay,
-  pictureRow,
   registerUser,
   signIn,
   tab,
@@ -23,29 +30,6 @@ const ApiStay = 'Hakone Yumoto Ryokan Hana';
 
 const AcceptedCard = '4242 4242 4242 4242';
 const DeclinedCard = '4000 0000 0000 0002';
-
-/** The row of an order in the list, named by its texts: "ID:", the id, the date, ... */
-const orderRow = (page: Page, orderId: number) =>
-  page.getByRole('button', { name: new RegExp(`^ID: ?${orderId} `) });
-
-async function openOrderList(page: Page) {
-  const list = answerOf(page, api('/orders'), { offset: '0' });
-  await tab(page, 'Order').click();
-  await page.getByRole('tab', { name: 'order', exact: true }).click();
-  await list;
-}
-
-/** Opens an order from the list and waits for its detail. */
-async function openOrder(page: Page, orderId: number) {
-  const detail = answerOf(page, api('/order'), { id: String(orderId) });
-  await orderRow(page, orderId).click();
-  await detail;
-  await expect(shownOrderId(page, orderId)).toBeVisible();
-}
-
-/** The detail's order id, next to its label. */
-const shownOrderId = (page: Page, orderId: number) =>
-  page.getByText('OrderID:').locator('..').getByText(String(orderId), { exact: true });
 
 /** Presses "Pay", confirms, and pays with the card in the local sheet. */
 async function payWith(page: Page, card: string, total: number) {
@@ -66,17 +50,10 @@ async function payWith(page: Page, card: string, total: number) {
 
 const errorLine = (page: Page) => page.getByRole('alert');
 
-interface ShownService {
-  title: string;
-  perdays: PerDay[];
-}
-
 /** Searches a stay by its name, opens it and its first service; answers the service shown. */
-async function openFirstService(page: Page, stay: string): Promise<ShownService> {
+async function openFirstService(page: Page, stay: string): Promise<ServiceRecord> {
   const { services } = await openStay(page, stay);
-  const serviceAnswer = answerOf(page, api('/clientService'));
-  await pictureRow(page, services[0].title).click();
-  const service = await bodyOf(await serviceAnswer, 'getClientService');
+  const service = await openService(page, services[0].title);
   await expect(page.getByText(service.perdays[0].date, { exact: true })).toBeVisible();
   return service;
 }
@@ -97,8 +74,7 @@ async function backToSearch(page: Page) {
 }
 
 async function openCart(page: Page) {
-  await tab(page, 'Order').click();
-  await page.getByRole('tab', { name: 'cart', exact: true }).click();
+  await showCart(page);
   // One total for each client in the cart.
   await expect(page.getByText('Total(include 10% tax):').first()).toBeVisible();
 }
@@ -115,8 +91,7 @@ test('the road of one order: service page, cart, order, payment, paid in the lis
   await plus.click();
   await expect(plus.locator('..').getByRole('status', { name: '2 in the cart' })).toHaveText('2');
 
-  await tab(page, 'Order').click();
-  await page.getByRole('tab', { name: 'cart', exact: true }).click();
+  await showCart(page);
   const total = day.price * 2;
   await expect(page.getByText('Total(include 10% tax):')).toBeVisible();
   await expect(page.getByText(`JPY${total}`, { exact: true })).toBeVisible();
@@ -330,41 +305,17 @@ test('a help post shows in the thread when the help screen is opened again', asy
   await expect(page.getByText('Help Journey', { exact: true }).first()).toBeVisible();
 });
 
-/** Scrolls the order list until the row of that order is there. */
-async function findInList(page: Page, orderId: number) {
-  const rows: Locator = page.getByRole('button', { name: /^ID:/ });
-  // The list may load its next page by itself when the first one does not fill the screen.
-  await expect(async () => {
-    if ((await orderRow(page, orderId).count()) === 0) {
-      await rows.last().scrollIntoViewIfNeeded();
-      await rows.last().hover();
-      await page.mouse.wheel(0, 2000);
-    }
-    await expect(orderRow(page, orderId)).toHaveCount(1, { timeout: 1000 });
-  }).toPass();
-}
-
 test('a review shows as "Comment:" on the detail, and "Valuate" again starts with it', async ({
   page,
   request,
 }) => {
   // Each run reviews the newest of the demo user's orders still open for review.
-  const session = await apiSession(request, DemoUser);
-  const { orders } = (await session.call('GET', '/orders', { offset: '0', limit: '100' })).body;
-  let orderId = 0;
-  for (const order of orders as { orderId: number; status: string }[]) {
-    if (order.status !== 'Done') continue;
-    const detail = (await session.call('GET', '/order', { id: String(order.orderId) })).body;
-    if (detail.isCanValuate) {
-      orderId = order.orderId;
-      break;
-    }
-  }
+  const orderId = await findReviewableOrder(await apiSession(request, DemoUser));
   expect(orderId, 'an order open for review').toBeGreaterThan(0);
 
   await signIn(page, DemoUser);
   await openOrderList(page);
-  await findInList(page, orderId);
+  await findOrderRow(page, orderId);
   await openOrder(page, orderId);
 
   const review = `  Warm welcome and a quiet room. (${Date.now()})`;

@@ -5,19 +5,10 @@
 import type { Page } from '@playwright/test';
 
 import type { PerDay } from '../src/api/records';
+import { openService, openStay } from './screens/catalogue';
+import { openOrderList, orderRow } from './screens/orders';
 import { apiSession } from './session';
-import {
-  answerDialog,
-  answerOf,
-  expect,
-  fillLogin,
-  openStay,
-  pictureRow,
-  registerUser,
-  signIn,
-  tab,
-  test,
-} from './support';
+import { answerDialog, answerOf, expect, fillLogin, registerUser, signIn, test } from './support';
 
 // Seeded stays (server/seed/catalogue.ts); each journey has a server of its own.
 const Stay = 'Nikko Lakeside Ryokan';
@@ -38,11 +29,7 @@ async function logIn(page: Page, user: { email: string; password: string }) {
 /** Puts one unit of a stay's first free day into the cart; answers the day. */
 async function fillCart(page: Page): Promise<PerDay> {
   const { services } = await openStay(page, CartStay);
-  const serviceAnswer = answerOf(page, '/clientService');
-  await pictureRow(page, services[0].title).click();
-  const day = ((await (await serviceAnswer).json()).perdays as PerDay[]).find(
-    (d) => d.remain >= 1,
-  )!;
+  const day = (await openService(page, services[0].title)).perdays.find((d) => d.remain >= 1)!;
   const plus = page.getByRole('button', { name: `Add one, ${day.date}`, exact: true });
   await plus.click();
   await expect(plus.locator('..').getByRole('status', { name: '1 in the cart' })).toHaveText('1');
@@ -51,12 +38,9 @@ async function fillCart(page: Page): Promise<PerDay> {
 
 /** Opens an order by its row in the order tab's list and waits for its detail. */
 async function openOrder(page: Page, orderId: number) {
-  const list = answerOf(page, '/orders', { offset: '0' });
-  await tab(page, 'Order').click();
-  await page.getByRole('tab', { name: 'order', exact: true }).click();
-  await list;
+  await openOrderList(page);
   const detail = answerOf(page, '/order', { id: String(orderId) });
-  await page.getByRole('button', { name: new RegExp(`^ID: ?${orderId} `) }).click();
+  await orderRow(page, orderId).click();
   await detail;
 }
 

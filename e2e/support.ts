@@ -9,9 +9,10 @@ import {
   type Request,
 } from '@playwright/test';
 
-import { bodyOf } from './answerBody';
+import type { Answer, OperationId } from '../contract/operations';
 import { buildServer } from '../server/app';
 import { parseJitterRange, type ReplyJitter } from '../server/jitter';
+import { bodyOf } from './answerBody';
 import { rememberPassword, SecretWatch } from './secrets';
 
 export { expect };
@@ -130,11 +131,6 @@ export function tab(page: Page, label: 'Home' | 'BookMark' | 'Plan' | 'Order' | 
   return page.getByRole('tab', { name: label, exact: true });
 }
 
-/** A row of a client or service list, found by its name; readers name it by all its texts. */
-export function pictureRow(page: Page, name: string) {
-  return page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
-}
-
 /** Answers the in-app dialog that is open with the given button. */
 export async function answerDialog(page: Page, title: string, button: string) {
   const dialog = page.getByRole('alertdialog', { name: title });
@@ -230,67 +226,33 @@ export async function scrollUntilAsked(
  * ask for the page after them too: a journey that scrolls for several pages sets up their `asking`
  * before the first scroll.
  */
-export async function scrollForPage<Body>(
+export async function scrollForPage<Op extends OperationId>(
   page: Page,
   {
     inList,
     path,
+    operation,
     offset,
     drawn,
     asking = pageRequest(page, path, offset),
   }: {
     inList: Locator;
     path: string;
+    /** The operation at `path`, whose answer the page is. */
+    operation: Op;
     offset: number;
-    drawn: (body: Body) => Locator;
+    drawn: (body: Answer<Op>) => Locator;
     /** Set up before an earlier step that may already send the request. */
     asking?: Promise<Request>;
   },
-): Promise<Body> {
+): Promise<Answer<Op>> {
   const request = await scrollUntilAsked(inList, asking);
   const response = await request.response();
   expect(response?.ok()).toBe(true);
-  const body = (await response!.json()) as Body;
+  const body = await bodyOf(response!, operation);
   await expect(async () => {
     if ((await drawn(body).count()) === 0) await scrollList(inList, 'down');
     await expect(drawn(body)).toBeAttached({ timeout: 1000 });
   }).toPass();
   return body;
-}
-
-/** The first page of a client search, as the development server answers it. */
-export interface StayPage {
-  count: number;
-  clients: { name: string }[];
-}
-
-/**
- * Searches stays for a keyword and waits for the first page's answer and, when it found any, for
- * its first row: the rows of a search before it may still be on show until this answer draws.
- */
-export async function searchStays(page: Page, keyword: string): Promise<StayPage> {
-  await page.getByLabel('Search by Keywords', { exact: true }).fill(keyword);
-  await page.getByLabel('Category', { exact: true }).click();
-  await page.getByRole('option', { name: 'Stay', exact: true }).click();
-  const answer = answerOf(page, '/clients', { offset: '0' }, 'GET');
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const found = await bodyOf(await answer, 'getClients');
-  if (found.clients.length > 0) {
-    const first = page.getByTestId('client-list').getByText(found.clients[0].name, { exact: true });
-    await expect(first.first()).toBeVisible();
-  }
-  return found;
-}
-
-/**
- * Searches a stay by its name, the only stay that name finds, opens its row, and waits for the
- * client's answer and its heading, which the client page draws from that answer alone.
- */
-export async function openStay(page: Page, name: string) {
-  expect((await searchStays(page, name)).count).toBe(1);
-  const answer = answerOf(page, '/client', {}, 'GET');
-  await pictureRow(page, name).click();
-  const client = await bodyOf(await answer, 'getClient');
-  await expect(page.getByRole('heading', { name: client.name, exact: true })).toBeVisible();
-  return client;
 }

@@ -2,16 +2,9 @@
 import type { Page } from '@playwright/test';
 
 import { drawPng } from '../../server/seed/pictures';
+import { openMyPage, signOutFromMyPage } from '../screens/account';
 import { answerDialog, expect, fillLogin, tab } from '../support';
-import {
-  answerTo,
-  button,
-  errorLine,
-  faultJourneys,
-  openMyPage,
-  type FaultRow,
-  type User,
-} from './runner';
+import { answerTo, button, errorLine, faultJourneys, type FaultRow, type User } from './runner';
 
 async function openUserInfo(page: Page, user: User) {
   await page.getByRole('button', { name: 'Change Your Info' }).click();
@@ -41,9 +34,7 @@ const login: FaultRow = {
   kept: (page) => expect(page.getByLabel('Email', { exact: true })).toBeVisible(),
   succeeded: async (page, user) => {
     await expect(tab(page, 'MyPage')).toBeVisible();
-    await tab(page, 'MyPage').click();
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await answerDialog(page, 'Sign out?', 'Yes');
+    await signOutFromMyPage(page);
     await expect(button(page, 'Login')).toBeVisible();
     // Sign-out empties the password; the next row types it again.
     await fillLogin(page, user.email, user.password);

@@ -1,17 +1,16 @@
 // Fault rows of the client search, client and service pages and bookmarks.
 import type { Page } from '@playwright/test';
 
-import { apiSession } from '../session';
 import { bodyOf } from '../answerBody';
-import { expect, openStay, scrollList, searchStays, signIn, tab } from '../support';
+import { apiSession } from '../session';
+import { clientIdOf, listRow, openStay, searchStays } from '../screens/catalogue';
+import { expect, scrollList, signIn, tab } from '../support';
 import {
   answerTo,
   button,
-  clientIdOf,
   errorLine,
   faultJourneys,
   goBack,
-  listRow,
   nextPageRow,
   reloadRow,
   visitRow,
@@ -40,8 +39,6 @@ const clientSearch = reloadRow({
   shown: (page) => expect(listRow(page, firstClient).first()).toBeVisible(),
 });
 
-type ClientPage = { count: number; clients: { name: string }[] };
-
 // The search form takes 500 px of the window: the list's first page (750 px) ends within two
 // screens of 600 px, so the list asks for the second at once; the two reach past.
 const clientSearchPage = nextPageRow({
@@ -55,7 +52,7 @@ const clientSearchPage = nextPageRow({
   },
   list: (page) => page.getByTestId('client-list'),
   kept: (page) => expect(listRow(page, lastShown)).toBeAttached(),
-  drawn: (page, { clients }: ClientPage) => listRow(page, clients[clients.length - 1].name),
+  drawn: (page, { clients }) => listRow(page, clients[clients.length - 1].name),
   reset: async (page) => {
     await scrollList(page.getByTestId('client-list'), 'top');
     await searchTwoPages(page);

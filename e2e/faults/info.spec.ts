@@ -1,18 +1,18 @@
 // Fault rows of the information articles, the notifications and the FAQ.
 import type { Page } from '@playwright/test';
 
+import { openMyPage } from '../screens/account';
+import { openInfoList } from '../screens/info';
 import { apiSession } from '../session';
 import { expect, signIn } from '../support';
-import { answerTo, button, faultJourneys, goBack, openMyPage, reloadRow, visitRow } from './runner';
+import { button, faultJourneys, goBack, reloadRow, visitRow } from './runner';
 
 // A seeded article.
 const Article = 'Public holidays this year';
 
 async function openInfos(page: Page, user: { email: string; password: string }) {
   await signIn(page, user);
-  const listed = answerTo(page, 'GET /infos');
-  await page.getByRole('tab', { name: 'Info', exact: true }).click();
-  await listed;
+  await openInfoList(page);
   await expect(page.getByText(Article, { exact: true })).toBeVisible();
 }
 

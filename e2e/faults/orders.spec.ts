@@ -4,14 +4,23 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { PerDay } from '../../src/api/records';
 import { apiSession } from '../session';
 import { bodyOf } from '../answerBody';
-import { answerDialog, DemoUser, expect, openStay, signIn, tab } from '../support';
+import { listRow, openStay } from '../screens/catalogue';
+import {
+  findOrderRow,
+  openOrder,
+  openOrderList,
+  orderRow,
+  reviewableOrder,
+  showCart,
+  shownOrderId,
+} from '../screens/orders';
+import { answerDialog, DemoUser, expect, signIn, tab } from '../support';
 import {
   answerTo,
   button,
   errorLine,
   faultJourneys,
   goBack,
-  listRow,
   postRow,
   reloadRow,
   visitRow,
@@ -43,35 +52,10 @@ async function deleteNewOrders(session: Session) {
     await session.call('DELETE', '/deleteOrder', { orderId });
 }
 
-const orderRow = (page: Page, orderId: number) =>
-  page.getByRole('button', { name: new RegExp(`^ID: ?${orderId} `) });
-const shownOrderId = (page: Page, orderId: number) =>
-  page.getByText('OrderID:').locator('..').getByText(String(orderId), { exact: true });
-
-async function openOrderList(page: Page) {
-  const list = answerTo(page, 'GET /orders', { offset: '0' });
-  await tab(page, 'Order').click();
-  await page.getByRole('tab', { name: 'order', exact: true }).click();
-  await list;
-}
-
 /** From the order list: the order's detail, loaded. */
-async function openOrder(page: Page, orderId: number) {
-  const row = orderRow(page, orderId);
-  // The list may load its next page by itself when the first one does not fill the screen.
-  await expect(async () => {
-    if ((await row.count()) === 0) {
-      const rows = page.getByRole('button', { name: /^ID:/ });
-      await rows.last().scrollIntoViewIfNeeded();
-      await rows.last().hover();
-      await page.mouse.wheel(0, 2000);
-    }
-    await expect(row).toHaveCount(1, { timeout: 1000 });
-  }).toPass();
-  const detail = answerTo(page, 'GET /order', { id: String(orderId) });
-  await row.click();
-  await detail;
-  await expect(shownOrderId(page, orderId)).toBeVisible();
+async function openListedOrder(page: Page, orderId: number) {
+  await findOrderRow(page, orderId);
+  await openOrder(page, orderId);
 }
 
 /** The list again, brought up to date by a tab change, then a new order's detail. */
@@ -79,24 +63,15 @@ async function openNewOrder(page: Page, session: Session): Promise<number> {
   const orderId = await newOrder(session);
   await tab(page, 'Home').click();
   await openOrderList(page);
-  await openOrder(page, orderId);
+  await openListedOrder(page, orderId);
   return orderId;
-}
-
-/** The newest of the demo user's finished orders that is open for review. */
-async function reviewableOrder(session: Session): Promise<number> {
-  for (const orderId of await orderIds(session, 'Done')) {
-    const { body } = await session.call('GET', '/order', { id: String(orderId) });
-    if (body.isCanValuate) return orderId;
-  }
-  throw new Error('the demo user has no order open for review');
 }
 
 async function openReviewableOrder(page: Page, request: APIRequestContext) {
   const orderId = await reviewableOrder(await apiSession(request, DemoUser));
   await signIn(page, DemoUser);
   await openOrderList(page);
-  await openOrder(page, orderId);
+  await openListedOrder(page, orderId);
 }
 
 const reviewInput = (page: Page) => page.getByLabel('add your comment', { exact: true });
@@ -120,8 +95,7 @@ const ReviewText = 'A calm stay with a view of the sea.';
 async function addToCart(page: Page) {
   await page.getByRole('button', { name: `Add one, ${cartDay.date}`, exact: true }).click();
   await expect(page.getByRole('status', { name: '1 in the cart' })).toHaveText('1');
-  await tab(page, 'Order').click();
-  await page.getByRole('tab', { name: 'cart', exact: true }).click();
+  await showCart(page);
   await expect(
     page.getByText(`JPY${cartDay.price}/${cartDay.unit}`, { exact: true }),
   ).toBeVisible();
@@ -197,7 +171,7 @@ async function openOwnOrder(page: Page, user: User, request: APIRequestContext) 
   orderId = await newOrder(session);
   await signIn(page, user);
   await openOrderList(page);
-  await openOrder(page, orderId);
+  await openListedOrder(page, orderId);
 }
 
 const orderList = reloadRow({
@@ -299,7 +273,7 @@ const helpThread = visitRow({
     await session.call('POST', '/createOrderHelp', { orderId, detail: HelpText });
     await signIn(page, user);
     await openOrderList(page);
-    await openOrder(page, orderId);
+    await openListedOrder(page, orderId);
   },
   visit: (page) => button(page, 'Help').click(),
   leave: (page) => leaveEditor(page, helpInput(page)),

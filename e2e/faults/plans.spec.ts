@@ -1,6 +1,7 @@
 // Fault rows of the plan list, a plan and its comments, and the user's own plans.
 import type { Page } from '@playwright/test';
 
+import { openPlan, openPlanList } from '../screens/plans';
 import { apiSession } from '../session';
 import { answerDialog, DemoUser, expect, signIn, tab } from '../support';
 import {
@@ -29,17 +30,13 @@ const planComments = (page: Page) =>
   page.getByTestId('plan-comments').getByRole('button', { name: /^Open / });
 
 async function openDemoPlan(page: Page) {
-  const loaded = answerTo(page, 'GET /plan', { offset: '0' });
-  await planRow(page, DemoPlan).click();
-  await loaded;
+  await openPlan(page, planRow(page, DemoPlan));
   await expect(planComments(page)).toHaveCount(10);
 }
 
 async function openPlans(page: Page, user: { email: string; password: string }) {
   await signIn(page, user);
-  const listed = answerTo(page, 'GET /plans', { offset: '0' });
-  await tab(page, 'Plan').click();
-  await listed;
+  await openPlanList(page);
 }
 
 // What the rows keep between their steps; each row's `open` starts them afresh.

@@ -18,8 +18,6 @@ import {
   registerUser,
   scrollForPage,
   scrollUntilAsked,
-  signIn,
-  tab,
   test,
 } from '../support';
 
@@ -80,29 +78,6 @@ export function answerTo(page: Page, route: string, query: Record<string, string
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 export const goBack = (page: Page) => button(page, 'Go back').click();
-
-/** A row of a client or service list, named by its title (and its one-word line after it). */
-export const listRow = (page: Page, title: string) =>
-  page.getByRole('button', {
-    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`),
-  });
-
-export async function openMyPage(page: Page, user: User) {
-  await signIn(page, user);
-  await tab(page, 'MyPage').click();
-  await expect(page.getByText(user.name, { exact: true })).toBeVisible();
-}
-
-export async function clientIdOf(session: Session, stay: string): Promise<number> {
-  const { body } = await session.call('GET', '/clients', {
-    keyword: stay,
-    address: '',
-    category: 'Stay',
-    offset: '0',
-    limit: '10',
-  });
-  return Number(body.clients[0].clientId);
-}
 
 /** A load that the action runs again: its next good answer clears the line. */
 export function reloadRow(row: {
@@ -165,9 +140,9 @@ export function visitRow<R extends RouteName>(row: {
 }
 
 /** A list's next page, asked for by scrolling to the end: a failure keeps the rows shown. */
-export function nextPageRow<Body>(row: {
+export function nextPageRow<R extends RouteName>(row: {
   name: string;
-  route: string;
+  route: R;
   /** Brings the page to the list, the pages before `offset` in. */
   open: FaultRow['open'];
   /**
@@ -182,7 +157,7 @@ export function nextPageRow<Body>(row: {
   /** What the list shows at its end before the scroll brings a page, and after a failure. */
   kept(page: Page): Promise<void>;
   /** A row that only the page at `offset` brings, from its answer. */
-  drawn(page: Page, body: Body): Locator;
+  drawn(page: Page, body: Answer<RouteOperation<R>>): Locator;
   /** After the page has come: back to the list as `open` left it. */
   reset(page: Page): Promise<void>;
 }): FaultRow {
@@ -204,8 +179,9 @@ export function nextPageRow<Body>(row: {
       await scrollForPage(page, {
         inList: row.list(page),
         path,
+        operation: operationOfRoute(row.route),
         offset: row.offset,
-        drawn: (body: Body) => row.drawn(page, body),
+        drawn: (body) => row.drawn(page, body),
       });
       await expect(errorLine(page)).toHaveCount(0);
       await row.reset(page);

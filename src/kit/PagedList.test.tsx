@@ -8,7 +8,7 @@ import { ApiClient } from '../api/ApiClient';
 import type { Page } from '../api/records';
 import { settle } from '../api/result';
 import { pageResultSchema } from '../api/schemas';
-import { sendJson, startTestServer } from '../test/httpServer';
+import { ok, refused, setUpStubServer, type Answer, type SeenCall } from '../test/httpServer';
 import { windowHeightForFile } from '../test/window';
 import { ErrorLine } from './ErrorLine';
 import { PagedList, usePagedList, type LoadTrigger } from './PagedList';
@@ -27,36 +27,30 @@ function holdNextAnswer(): () => void {
   return release;
 }
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-beforeAll(async () => {
-  server = await startTestServer((req, res) => {
-    const query = new URL(req.url, 'http://x').searchParams;
-    const limit = Number(query.get('limit'));
-    const offset = Number(query.get('offset'));
-    const rows = Array.from(
-      { length: Math.max(0, Math.min(limit, serverList.count - offset)) },
-      (_, i) => ({
-        id: offset + i,
-      }),
-    );
-    const answer = () =>
-      serverList.failNext
-        ? ((serverList.failNext = false), sendJson(res, 500, { error: 'list is unavailable' }))
-        : sendJson(res, 200, { count: serverList.count, things: rows });
-    const held = serverList.hold;
-    serverList.hold = undefined;
-    if (held) void held.then(answer);
-    else answer();
-  });
-});
-afterAll(() => server.close());
+function serve({ query }: SeenCall): Answer | Promise<Answer> {
+  const limit = Number(query.limit);
+  const offset = Number(query.offset);
+  const rows = Array.from(
+    { length: Math.max(0, Math.min(limit, serverList.count - offset)) },
+    (_, i) => ({
+      id: offset + i,
+    }),
+  );
+  const answer = () =>
+    serverList.failNext
+      ? ((serverList.failNext = false), refused(500, 'list is unavailable'))
+      : ok({ count: serverList.count, things: rows });
+  const held = serverList.hold;
+  serverList.hold = undefined;
+  return held ? held.then(answer) : answer();
+}
+
+const server = setUpStubServer();
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   Object.assign(serverList, { count: 0, failNext: false, hold: undefined });
   started.length = 0;
-  server.seen.length = 0;
+  server.handle(serve);
 });
-afterEach(() => jest.restoreAllMocks());
 
 // Every load the list starts, in order, with the promise its screen awaits. Read synchronously, so a
 // load that should not happen is caught even before its request reaches the server.
@@ -408,7 +402,7 @@ describe('a user who reaches the end of the list gets the next page', () => {
       });
       if (expected.length > 2) await settled('count 25 next 20');
       expect(offsets()).toEqual(expected);
-      expect(server.seen).toHaveLength(expected.length);
+      expect(server.calls()).toHaveLength(expected.length);
     },
   );
 });

@@ -5,7 +5,7 @@ import { Alert, Platform, Text } from 'react-native';
 
 import { createPlan } from '../api/operations';
 import { NotiStore } from '../state/stores';
-import { sendJson, startTestServer } from '../test/httpServer';
+import { ok, refused, setUpStubServer } from '../test/httpServer';
 import { BtnNoti } from './buttons';
 import { ConfirmDialog, DialogHost, noticeAlert, successAlert } from './dialogs';
 import { PostEditor } from './PostEditor';
@@ -94,18 +94,11 @@ describe('dialogs in the browser are drawn in the app', () => {
 });
 
 describe('PostEditor', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
+  const server = setUpStubServer();
   let failPosts = 0;
-  beforeAll(async () => {
-    server = await startTestServer((req, res) =>
-      failPosts-- > 0 ? sendJson(res, 500, { error: 'could not save' }) : sendJson(res, 200, {}),
-    );
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    server.seen.length = 0;
     failPosts = 0;
+    server.handle(() => (failPosts-- > 0 ? refused(500, 'could not save') : ok({})));
   });
 
   const Stack = createNativeStackNavigator();
@@ -173,7 +166,7 @@ describe('PostEditor', () => {
       expect.any(Array),
       expect.anything(),
     );
-    expect(server.seen).toHaveLength(0);
+    expect(server.calls()).toHaveLength(0);
   });
 
   test('a failed post keeps the text and the error line; a later success clears it first', async () => {
@@ -199,7 +192,7 @@ describe('PostEditor', () => {
       expect.anything(),
     );
     expect(screen.queryByText('could not save')).toBeNull();
-    expect(server.seen.map((r) => JSON.parse(r.body.toString()))).toEqual([
+    expect(server.calls().map((call) => call.json)).toEqual([
       { detail: '  two nights in Hakone' },
       { detail: '  two nights in Hakone' },
     ]);

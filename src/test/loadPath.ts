@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import { checkAnswer, UnexpectedAnswer, type RecordSchema } from '../api/schemas';
 import { accepted, answersFor, asSent, lenientAnswers, nthRow, sampleAnswer } from './answers';
-import { ok, type ListCall, type setUpListServer } from './listServer';
+import { ok, type SeenCall, type StubServer } from './httpServer';
 import { redLines } from './screens';
 import { until } from './until';
 
@@ -131,7 +131,7 @@ const pagedList = () => {
   return lists[0];
 };
 
-const offsetOf = (call: ListCall) =>
+const offsetOf = (call: SeenCall) =>
   Number(call.query.offset ?? (call.json as { offset?: unknown } | undefined)?.offset);
 
 const firstPage = (route: string, key: string): AnyRecord => {
@@ -148,7 +148,7 @@ const repeatedRowPage = (route: string, key: string) => ({ ...firstPage(route, k
  * one leaves the first page on show under the error line.
  */
 async function checkLaterPage(
-  server: ReturnType<typeof setUpListServer>,
+  server: StubServer,
   screenCase: ScreenCase,
   key: string,
   answer: unknown,
@@ -189,11 +189,7 @@ async function checkLaterPage(
  * list, a second property feeds them to its next page. Both start with the answers a lenient
  * server sends (nulls for none, ids as texts, long texts), which must all be taken and shown.
  */
-export function testLoadPaths(
-  server: ReturnType<typeof setUpListServer>,
-  cases: [string, ScreenCase][],
-  numRuns = 25,
-) {
+export function testLoadPaths(server: StubServer, cases: [string, ScreenCase][], numRuns = 25) {
   const errors = watchConsoleErrors();
   describe.each(cases)('%s draws under any answer', (_, screenCase) => {
     const lenient = lenientAnswers(screenCase.route);

@@ -4,10 +4,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 
-import { forgetSessionToken, installSessionHook } from '../api/ApiClient';
-import { setNotiCount } from '../state/stores';
-import { sendJson, startTestServer, type SeenRequest } from './httpServer';
-
 // Routes the account screens open; each is a stand-in that only shows its name.
 const StandInRoutes = [
   'login',
@@ -138,93 +134,3 @@ export async function pressDialog(title: string, buttonText: string) {
 /** Waits until a dialog with that title has been shown. */
 export const dialogShown = (title: string) =>
   waitFor(() => expect(dialogsShown().map((dialog) => dialog.title)).toContain(title));
-
-interface Answer {
-  status: number;
-  body: unknown;
-  headers?: Record<string, string>;
-}
-
-export interface SeenCall {
-  /** "METHOD /path" below the API base, without the query. */
-  route: string;
-  headers: SeenRequest['headers'];
-  /** The parsed JSON body, or undefined for any other body. */
-  json: unknown;
-  /** The raw body as latin1 text (multipart forms). */
-  text: string;
-}
-
-/**
- * A real HTTP server for one test file, set up by the file's hooks. Each route answers from its queue, one answer per
- * request, repeating the last; a route without answers fails with 404.
- */
-export function setUpAccountServer() {
-  // An answer may be a promise, held back until the test lets it go (heldAnswer).
-  const answers = new Map<string, (Answer | Promise<Answer>)[]>();
-  let server: Awaited<ReturnType<typeof startTestServer>>;
-
-  beforeAll(async () => {
-    installSessionHook(setNotiCount);
-    server = await startTestServer((req, res) => {
-      const route = `${req.method} ${req.url.split('?')[0].replace(/^\/api\/v1\/user/, '')}`;
-      const queue = answers.get(route);
-      const answer = queue && (queue.length > 1 ? queue.shift() : queue[0]);
-      if (!answer) sendJson(res, 404, { error: `no answer for ${route}` });
-      else void Promise.resolve(answer).then((a) => sendJson(res, a.status, a.body, a.headers));
-    });
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    answers.clear();
-    server.seen.length = 0;
-    forgetSessionToken();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => jest.restoreAllMocks());
-
-  return {
-    /** Queues the answers of a route such as "POST /login". */
-    answer(route: string, ...queue: (Answer | Promise<Answer>)[]) {
-      answers.set(route, queue);
-    },
-    calls(): SeenCall[] {
-      return server.seen.map((req) => {
-        const text = req.body.toString('latin1');
-        let json: unknown;
-        try {
-          json = text ? JSON.parse(req.body.toString('utf8')) : undefined;
-        } catch {
-          json = undefined;
-        }
-        return {
-          route: `${req.method} ${req.url.split('?')[0].replace(/^\/api\/v1\/user/, '')}`,
-          headers: req.headers,
-          json,
-          text,
-        };
-      });
-    },
-    routes(): string[] {
-      return this.calls().map((call) => call.route);
-    },
-    /**
-     * The requests the app has started, from ApiClient's request log: written before the request
-     * leaves, so a request that should not happen shows here even before the server receives it.
-     */
-    started(): string[] {
-      const log = console.log as jest.MockedFunction<typeof console.log>;
-      return log.mock.calls.flatMap(([line]) => {
-        const found = /^======request: \nurl: (\S+) \nmethod: (\w+)/.exec(String(line));
-        return found ? [`${found[2].toUpperCase()} ${found[1]}`] : [];
-      });
-    },
-  };
-}
-
-export const ok = (body: unknown, headers?: Record<string, string>): Answer => ({
-  status: 200,
-  body,
-  headers,
-});
-export const refused = (status: number, error: string): Answer => ({ status, body: { error } });

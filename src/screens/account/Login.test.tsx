@@ -2,24 +2,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserStore } from '../../state/stores';
 import Login from './Login';
+import { heldAnswer, ok, refused, setUpStubServer } from '../../test/httpServer';
 import {
   dialogsShown,
   focusedRoute,
   inputValue,
-  ok,
   press,
   pressDialog,
   redLines,
-  refused,
   showScreen,
   spyOnDialogs,
   stackRoutes,
   type,
-  setUpAccountServer,
 } from '../../test/screens';
-import { heldAnswer } from '../../test/listServer';
 
-const server = setUpAccountServer();
+const server = setUpStubServer();
 
 /** The e-mail and the password as the inputs hold them, also while other screens cover the login. */
 const coveredValues = () =>

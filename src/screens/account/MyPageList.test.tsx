@@ -3,24 +3,21 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { getUserInfo } from '../../api';
 import { UserStore } from '../../state/stores';
 import MyPageList from './MyPageList';
-import { heldAnswer } from '../../test/listServer';
+import { heldAnswer, ok, refused, setUpStubServer } from '../../test/httpServer';
 import {
   dialogsShown,
   focusedRoute,
   navigationRef,
-  ok,
   press,
   pressDialog,
   redLines,
-  refused,
   showScreen,
   shownPictures,
   spyOnDialogs,
   stackRoutes,
-  setUpAccountServer,
 } from '../../test/screens';
 
-const server = setUpAccountServer();
+const server = setUpStubServer();
 
 beforeEach(() => {
   spyOnDialogs();

@@ -1,20 +1,18 @@
 import PasswordInfo from './PasswordInfo';
+import { ok, refused, setUpStubServer } from '../../test/httpServer';
 import {
   dialogsShown,
   focusedRoute,
-  ok,
   press,
   pressDialog,
   redLines,
-  refused,
   showScreen,
   spyOnDialogs,
   stackRoutes,
   type,
-  setUpAccountServer,
 } from '../../test/screens';
 
-const server = setUpAccountServer();
+const server = setUpStubServer();
 
 beforeEach(async () => {
   spyOnDialogs();

@@ -3,22 +3,20 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { UserInfoParams } from '../../navigation/types';
 import { UserStore } from '../../state/stores';
+import { ok, refused, setUpStubServer } from '../../test/httpServer';
 import { pressDialogTwice } from '../../test/orderScreens';
 import {
   dialogsShown,
   focusedRoute,
   inputValue,
-  ok,
   press,
   pressDialog,
   redLines,
-  refused,
   showScreen,
   shownPictures,
   spyOnDialogs,
   stackRoutes,
   type,
-  setUpAccountServer,
 } from '../../test/screens';
 import UserInfo from './UserInfo';
 
@@ -30,7 +28,7 @@ const picked = (uri: string) =>
   pickPicture.mockResolvedValueOnce({ canceled: false, assets: [{ uri, width: 9, height: 9 }] });
 const cancelled = () => pickPicture.mockResolvedValueOnce({ canceled: true, assets: null });
 
-const server = setUpAccountServer();
+const server = setUpStubServer();
 
 const Registration: UserInfoParams = {
   goBackTo: 'login',

@@ -5,16 +5,17 @@ import * as fc from 'fast-check';
 
 import { checkAnswer, UnexpectedAnswer, UserSchema } from '../../api/schemas';
 import { UserStore } from '../../state/stores';
+import { ok, setUpStubServer } from '../../test/httpServer';
 import { answersFor, asSent, lenientAnswers } from '../../test/answers';
 import { watchConsoleErrors } from '../../test/loadPath';
-import { ok, press, redLines, setUpAccountServer, showScreen, type } from '../../test/screens';
+import { press, redLines, showScreen, type } from '../../test/screens';
 import Login from './Login';
 import MyPageList from './MyPageList';
 import UserInfo from './UserInfo';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
-const server = setUpAccountServer();
+const server = setUpStubServer();
 
 const userAnswer = answersFor('GET /userInfo');
 const loginAnswer = answersFor('POST /login');

@@ -1,20 +1,15 @@
 import { forgetSessionToken } from '../../api';
 import { UserStore } from '../../state/stores';
-import { sendJson, startTestServer } from '../../test/httpServer';
+import { ok, setUpStubServer } from '../../test/httpServer';
 import { loadUser } from './loadUser';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-beforeAll(async () => {
-  server = await startTestServer((req, res) => sendJson(res, 200, { id: 7, name: 'Hanako' }));
-});
-afterAll(() => server.close());
+const server = setUpStubServer();
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  server.handle(() => ok({ id: 7, name: 'Hanako' }));
   UserStore.update((state) => {
     state.user = {};
   });
 });
-afterEach(() => jest.restoreAllMocks());
 
 test('the user store takes the record of the session it was asked in', async () => {
   await loadUser();

@@ -5,18 +5,12 @@ import { waitFor } from '@testing-library/react-native';
 import type { RootScreenProps } from '../../navigation/types';
 import Login from './Login';
 import type { LoginDraftSource } from './loginDraft';
-import {
-  dialogsShown,
-  focusedRoute,
-  ok,
-  showScreen,
-  spyOnDialogs,
-  setUpAccountServer,
-} from '../../test/screens';
+import { ok, setUpStubServer } from '../../test/httpServer';
+import { dialogsShown, focusedRoute, showScreen, spyOnDialogs } from '../../test/screens';
 
 jest.mock('./useLoginDraft', () => jest.requireActual('./useLoginDraft.web'));
 
-const server = setUpAccountServer();
+const server = setUpStubServer();
 
 /** The drawn page held `pass` at the first render, and `password1` and the press once replaced. */
 const showDrafted = (pressed: 'Login' | 'SignUp') => {

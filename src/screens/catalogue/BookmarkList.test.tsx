@@ -1,18 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { pagedRows, setUpStubServer } from '../../test/httpServer';
 import {
   catalogueRef,
   focused,
-  pagedRows,
   pressButton,
   scrollToEnd,
-  setUpCatalogueServer,
   showInStack,
   until,
 } from '../../test/catalogue';
 import BookmarkList from './BookmarkList';
 
-const server = setUpCatalogueServer();
+const server = setUpStubServer();
 
 const bookmarks = (total: number) =>
   pagedRows('bookmarks', total, (i, query) => ({
@@ -30,7 +29,7 @@ const open = () =>
   ]);
 
 test('15 bookmarks load as 10 and 5; the end then asks no more; every request carries the category', async () => {
-  server.reply('GET /bookmarks', bookmarks(15));
+  server.answer('GET /bookmarks', bookmarks(15));
   await open();
   await until(() => screen.getByText('Shop client 0'));
   for (let page = 0; page < 3; page++) {
@@ -43,7 +42,7 @@ test('15 bookmarks load as 10 and 5; the end then asks no more; every request ca
 });
 
 test('a category without bookmarks says so by its name, asks once and stays empty at its end', async () => {
-  server.reply('GET /bookmarks', bookmarks(0));
+  server.answer('GET /bookmarks', bookmarks(0));
   await open();
   await until(() =>
     screen.getByText('No Shop bookmarks yet. Bookmark a client on its page to find it here.'),
@@ -53,7 +52,7 @@ test('a category without bookmarks says so by its name, asks once and stays empt
 });
 
 test('a tap opens the client in the bookmark stack; coming back reloads from offset 0', async () => {
-  server.reply('GET /bookmarks', bookmarks(12));
+  server.answer('GET /bookmarks', bookmarks(12));
   await open();
   await until(() => screen.getByText('Shop client 1'));
   await scrollToEnd('bookmark-list');
@@ -69,7 +68,7 @@ test('a tap opens the client in the bookmark stack; coming back reloads from off
     },
   });
   // The client was un-bookmarked there.
-  server.reply('GET /bookmarks', bookmarks(11));
+  server.answer('GET /bookmarks', bookmarks(11));
   await act(async () => catalogueRef.goBack());
   await server.settle(() => queries().length, 3);
   expect(queries()[2]).toEqual({ limit: '10', offset: '0', category: 'Shop' });

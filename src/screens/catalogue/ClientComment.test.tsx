@@ -1,16 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  pagedRows,
-  scrollToEnd,
-  setUpCatalogueServer,
-  showInStack,
-  until,
-} from '../../test/catalogue';
+import { pagedRows, refused, setUpStubServer } from '../../test/httpServer';
+import { scrollToEnd, showInStack, until } from '../../test/catalogue';
 import { redLines } from '../../test/screens';
 import ClientComment from './ClientComment';
 
-const server = setUpCatalogueServer();
+const server = setUpStubServer();
 
 const comments = (total: number) =>
   pagedRows('comments', total, (i) => ({
@@ -24,7 +19,7 @@ const open = () =>
   showInStack({ searchClientComment: ClientComment }, 'searchClientComment', { clientId: 70 });
 
 test('loads 20 at a time while the count is ahead: 45 comments take offsets 0, 20 and 40', async () => {
-  server.reply('GET /clientComments', comments(45));
+  server.answer('GET /clientComments', comments(45));
   await open();
   expect(await until(() => screen.getByText('User 0 2026-12-01 10:00'))).toBeTruthy();
   expect(screen.getByText('Comment 0')).toBeTruthy();
@@ -38,10 +33,10 @@ test('loads 20 at a time while the count is ahead: 45 comments take offsets 0, 2
 });
 
 test('pull-to-refresh loads offset 0 again; a failure keeps the comments under the error line', async () => {
-  server.reply('GET /clientComments', comments(3));
+  server.answer('GET /clientComments', comments(3));
   await open();
   await until(() => screen.getByText('Comment 2'));
-  server.fail('GET /clientComments', 500, 'comments unavailable');
+  server.answer('GET /clientComments', refused(500, 'comments unavailable'));
   await act(async () => {
     fireEvent(screen.getByTestId('comment-list'), 'onRefresh');
   });

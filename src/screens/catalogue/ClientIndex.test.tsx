@@ -2,19 +2,19 @@ import { act, screen } from '@testing-library/react-native';
 import { Platform, Share } from 'react-native';
 
 import { UploadsBase } from '../../api/ApiClient';
+import { ok, refused, setUpStubServer } from '../../test/httpServer';
 import {
   catalogueRef,
   focused,
   pressButton,
   pressOnly,
-  setUpCatalogueServer,
   showInStack,
   until,
 } from '../../test/catalogue';
 import { redLines, shownPictures } from '../../test/screens';
 import ClientIndex from './ClientIndex';
 
-const server = setUpCatalogueServer();
+const server = setUpStubServer();
 
 // The record's clientId differs from the route's itemId, so the test sees which one is passed on.
 const record = (bookmarked: boolean, services = 2) => ({
@@ -49,18 +49,18 @@ const bookmark = () => screen.getByRole('button', { name: 'Bookmark' });
 const filled = () => bookmark().props.accessibilityState?.selected as boolean;
 const bookmarkBodies = () =>
   server
-    .seen()
+    .calls()
     .filter((s) => s.route === 'POST /updateBookmark')
     .map((s) => s.json);
 
 async function openLoaded(bookmarked: boolean) {
-  server.reply('GET /client', { status: 200, body: record(bookmarked) });
+  server.answer('GET /client', ok(record(bookmarked)));
   await open();
   await until(() => screen.getByText('Ryokan Kinsui'));
 }
 
 test('until the record arrives the page is empty with the outline icon; then it shows the client', async () => {
-  server.reply('GET /client', { status: 200, body: record(true) });
+  server.answer('GET /client', ok(record(true)));
   server.hold();
   await open();
   expect(screen.queryByText('Ryokan Kinsui')).toBeNull();
@@ -84,14 +84,14 @@ test('until the record arrives the page is empty with the outline icon; then it 
 });
 
 test('a record without services shows no service rows', async () => {
-  server.reply('GET /client', { status: 200, body: record(false, 0) });
+  server.answer('GET /client', ok(record(false, 0)));
   await open();
   await until(() => screen.getByText('Ryokan Kinsui'));
   expect(screen.queryAllByRole('button', { name: /^Room/ })).toEqual([]);
 });
 
 test('a failed load leaves the page empty under the error line', async () => {
-  server.fail('GET /client', 404, 'Client not found');
+  server.answer('GET /client', refused(404, 'Client not found'));
   await open();
   await until(() => expect(redLines()).toEqual(['Client not found']));
   expect(filled()).toBe(false);
@@ -100,7 +100,7 @@ test('a failed load leaves the page empty under the error line', async () => {
 describe('the bookmark toggle', () => {
   test('flips at once and sends enabled as a boolean', async () => {
     await openLoaded(true);
-    server.reply('POST /updateBookmark', { status: 200, body: {} });
+    server.answer('POST /updateBookmark', ok({}));
     server.hold();
     await pressOnly('Bookmark');
     expect(filled()).toBe(false);
@@ -112,12 +112,12 @@ describe('the bookmark toggle', () => {
 
   test('a failure keeps the new icon and shows the error; the next tap sends the opposite', async () => {
     await openLoaded(false);
-    server.fail('POST /updateBookmark', 500, 'bookmarks are down');
+    server.answer('POST /updateBookmark', refused(500, 'bookmarks are down'));
     await pressButton('Bookmark');
     await until(() => expect(redLines()).toEqual(['bookmarks are down']));
     expect(filled()).toBe(true);
 
-    server.reply('POST /updateBookmark', { status: 200, body: {} });
+    server.answer('POST /updateBookmark', ok({}));
     await pressButton('Bookmark');
     await until(() => expect(redLines()).toEqual([]));
     expect(filled()).toBe(false);
@@ -129,7 +129,7 @@ describe('the bookmark toggle', () => {
 
   test('two quick taps send true then false, whatever order the answers come in', async () => {
     await openLoaded(false);
-    server.reply('POST /updateBookmark', { status: 200, body: {} });
+    server.answer('POST /updateBookmark', ok({}));
     server.hold();
     await pressOnly('Bookmark');
     await pressOnly('Bookmark');

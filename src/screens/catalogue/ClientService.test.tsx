@@ -6,11 +6,12 @@ import { StyleSheet, Text } from 'react-native';
 import { UploadsBase } from '../../api/ApiClient';
 import { FloatButtonReach } from '../../kit/styles';
 import { CartStore } from '../../state/stores';
-import { layOutDayTable, setUpCatalogueServer, showInStack, until } from '../../test/catalogue';
+import { ok, refused, setUpStubServer } from '../../test/httpServer';
+import { layOutDayTable, showInStack, until } from '../../test/catalogue';
 import { redLines, shownPictures } from '../../test/screens';
 import ClientService, { gridMove } from './ClientService';
 
-const server = setUpCatalogueServer();
+const server = setUpStubServer();
 
 const day = (id: number, remain: number) => ({
   id,
@@ -44,7 +45,7 @@ const dayRows = () => screen.queryAllByText(/^2026-12-\d\d$/);
 const rowOf = (date: string) => screen.getByText(date).parent!;
 
 test('until the record arrives only the header row shows; then the pictures and the days', async () => {
-  server.reply('GET /clientService', { status: 200, body: service() });
+  server.answer('GET /clientService', ok(service()));
   server.hold();
   await open();
   for (const title of ['Date', 'Price', 'Unit', 'Remain', 'Cart']) {
@@ -69,7 +70,7 @@ test('until the record arrives only the header row shows; then the pictures and 
 });
 
 test('no pictures keep the picture area at its height; no days leave the header row alone', async () => {
-  server.reply('GET /clientService', { status: 200, body: service({ images: [], perdays: [] }) });
+  server.answer('GET /clientService', ok(service({ images: [], perdays: [] })));
   await open();
   await until(() => screen.getByText('Under the larches'));
   expect(StyleSheet.flatten(screen.getByTestId('service-pictures').props.style).height).toBe('30%');
@@ -84,7 +85,7 @@ test.each([
 ])(
   'an area laid out %s gives the day table a gap of the rest, the same at every report',
   async (_, y, gap) => {
-    server.reply('GET /clientService', { status: 200, body: service() });
+    server.answer('GET /clientService', ok(service()));
     await showInStack({ searchClientService: ClientService }, 'searchClientService', {
       clientServiceId: 40,
     });
@@ -99,7 +100,7 @@ test.each([
 );
 
 test('a failed load shows the error line over the header row alone', async () => {
-  server.fail('GET /clientService', 404, 'Service not found');
+  server.answer('GET /clientService', refused(404, 'Service not found'));
   await open();
   await until(() => expect(redLines()).toEqual(['Service not found']));
   expect(dayRows()).toEqual([]);
@@ -107,7 +108,7 @@ test('a failed load shows the error line over the header row alone', async () =>
 
 test('a raised day enters the cart with its own fields, the service id, title and picture, and its client', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  server.reply('GET /clientService', { status: 200, body: service() });
+  server.answer('GET /clientService', ok(service()));
   await open();
   await until(() => screen.getByText('2026-12-22'));
   await act(async () => {
@@ -137,7 +138,7 @@ test('a day already in the cart shows the cart count', async () => {
       { ...day(2, 4), serviceId: 40, serviceTitle: 'Loft cabin', serviceIconUrl: '', cnt: 3 },
     ];
   });
-  server.reply('GET /clientService', { status: 200, body: service() });
+  server.answer('GET /clientService', ok(service()));
   await open();
   await until(() => screen.getByText('2026-12-22'));
   // The count is read from the cart right after the row is first drawn.
@@ -158,7 +159,7 @@ describe('the client page under the service', () => {
     ['its own client stays as it is', 12, 12],
     ['the same id as text stays as it is', '12', '12'],
   ])('%s', async (_, under, expected) => {
-    server.reply('GET /clientService', { status: 200, body: service() });
+    server.answer('GET /clientService', ok(service()));
     const paths = {
       clientCommentPath: 'searchClientComment',
       clientServicePath: 'searchClientService',

@@ -1,18 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  focused,
-  pagedRows,
-  pressButton,
-  scrollToEnd,
-  setUpCatalogueServer,
-  showInStack,
-  until,
-} from '../../test/catalogue';
+import { pagedRows, refused, setUpStubServer } from '../../test/httpServer';
+import { focused, pressButton, scrollToEnd, showInStack, until } from '../../test/catalogue';
 import { dialogsShown, spyOnDialogs } from '../../test/screens';
 import SearchList from './SearchList';
 
-const server = setUpCatalogueServer();
+const server = setUpStubServer();
 
 // The drop-down places its list under the box it measured; the test renderer measures nothing.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -71,7 +64,7 @@ describe('doSearch checks the keyword first, then the category', () => {
     if (category) await choose(category);
     await search();
     expect(dialogsShown()).toEqual([{ title: alert, message: '', buttons: ['OK'] }]);
-    expect(server.seen()).toEqual([]);
+    expect(server.calls()).toEqual([]);
   });
 });
 
@@ -84,15 +77,15 @@ test('the drop-down shows its prompt until a category is chosen, then the choice
 });
 
 test('nothing loads before a search, not even at the end of the list', async () => {
-  server.reply('GET /clients', clientRows(25));
+  server.answer('GET /clients', clientRows(25));
   await open();
   await scrollToEnd('client-list');
   await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
-  expect(server.seen()).toEqual([]);
+  expect(server.calls()).toEqual([]);
 });
 
 test('every page asks with the inputs as they stand, untrimmed, the empty address included', async () => {
-  server.reply('GET /clients', clientRows(25));
+  server.answer('GET /clients', clientRows(25));
   await open();
   await typeInto('Search by Keywords', ' onsen ');
   await choose('Stay');
@@ -114,7 +107,7 @@ describe('paging stops at the count', () => {
     [10, ['0']],
     [0, ['0']],
   ])('a count of %i asks for the offsets %j', async (total, offsets) => {
-    server.reply('GET /clients', clientRows(total));
+    server.answer('GET /clients', clientRows(total));
     await open();
     await typeInto('Search by Keywords', 'a');
     await choose('Stay');
@@ -128,14 +121,14 @@ describe('paging stops at the count', () => {
 });
 
 test('a failed search keeps the results, shows its error inside the box, hidden with the box', async () => {
-  server.reply('GET /clients', clientRows(3));
+  server.answer('GET /clients', clientRows(3));
   await open();
   await typeInto('Search by Keywords', 'a');
   await choose('Stay');
   await load();
   await until(() => screen.getByText('Client 2'));
 
-  server.fail('GET /clients', 503, 'search is resting');
+  server.answer('GET /clients', refused(503, 'search is resting'));
   await load();
   await until(() => screen.getByText('search is resting'));
   expect(screen.getByText('Client 2')).toBeTruthy();
@@ -146,7 +139,7 @@ test('a failed search keeps the results, shows its error inside the box, hidden 
   expect(screen.getByText('Client 2')).toBeTruthy();
 
   // Hidden inputs keep their values: a search still runs with them, and its success clears the line.
-  server.reply('GET /clients', clientRows(1));
+  server.answer('GET /clients', clientRows(1));
   await load();
   await until(() => expect(screen.queryByText('Client 2')).toBeNull());
   expect(clientQueries().at(-1)).toMatchObject({ keyword: 'a', category: 'Stay' });
@@ -156,7 +149,7 @@ test('a failed search keeps the results, shows its error inside the box, hidden 
 });
 
 test('a tap on a result opens its client in the search stack', async () => {
-  server.reply('GET /clients', clientRows(3));
+  server.answer('GET /clients', clientRows(3));
   await open();
   await typeInto('Search by Keywords', 'a');
   await choose('Stay');

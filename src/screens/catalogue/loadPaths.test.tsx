@@ -4,8 +4,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as schemas from '../../api/schemas';
+import { setUpStubServer } from '../../test/httpServer';
 import { layOutDayTable } from '../../test/catalogue';
-import { setUpListServer } from '../../test/listServer';
 import { rowsOf, scrollAreaDrawn, testLoadPaths, type ScreenCase } from '../../test/loadPath';
 import { showScreen } from '../../test/screens';
 import BookmarkList from './BookmarkList';
@@ -14,7 +14,7 @@ import ClientIndex from './ClientIndex';
 import ClientService from './ClientService';
 import SearchList from './SearchList';
 
-const server = setUpListServer();
+const server = setUpStubServer();
 
 // The drop-down places its list under the box it measured; the test renderer measures nothing.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,11 +1,14 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { UploadsBase } from '../../api';
-import { heldAnswer, ok, refused, setUpListServer, listSettled } from '../../test/listServer';
+import { heldAnswer, listSettled, ok, refused, setUpStubServer } from '../../test/httpServer';
 import { redLines, showScreen, shownPictures } from '../../test/screens';
 import InfoDetail from './InfoDetail';
 
-const server = setUpListServer();
+const server = setUpStubServer();
+
+// What each request asked, without its headers.
+const requests = () => server.calls().map(({ route, query, json }) => ({ route, query, json }));
 
 const article = (images?: string[]) => ({
   title: 'Golden Week booking tips',
@@ -30,7 +33,7 @@ test('pictures given in full are shown unchanged; bare names come from the uploa
   );
   await open({ itemId: 7 });
   await screen.findByText('Golden Week booking tips');
-  expect(server.calls()).toEqual([{ route: 'GET /info', query: { id: '7' }, json: undefined }]);
+  expect(requests()).toEqual([{ route: 'GET /info', query: { id: '7' }, json: undefined }]);
   expect(screen.getByText('2026-04-20 09:00')).toBeTruthy();
   expect(screen.getByText('Book early.')).toBeTruthy();
   expect(shownPictures()).toEqual([
@@ -55,7 +58,7 @@ test('without an id it says so at once, still asks, and the answer replaces the 
   server.handle(() => held.answer);
   await open({});
   await waitFor(() => expect(server.calls()).toHaveLength(1));
-  expect(server.calls()[0]).toEqual({ route: 'GET /info', query: {}, json: undefined });
+  expect(requests()[0]).toEqual({ route: 'GET /info', query: {}, json: undefined });
   expect(redLines()).toEqual(['id can not be null']);
 
   held.release(refused(400, 'querystring must have required property id'));

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ok, setUpListServer, listSettled } from '../../test/listServer';
+import { listSettled, ok, setUpStubServer } from '../../test/httpServer';
 import { focusedRoute, navigationRef, showScreen } from '../../test/screens';
 import InfoList from './InfoList';
 
-const server = setUpListServer();
+const server = setUpStubServer();
 
 let titles: string[];
 beforeEach(() => {

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NotiStore } from '../../state/stores';
-import { ok, refused, setUpListServer, type ListCall, listSettled } from '../../test/listServer';
+import { listSettled, ok, refused, type SeenCall, setUpStubServer } from '../../test/httpServer';
 import { focusedRoute, press, redLines, showScreen } from '../../test/screens';
 import NotificationList from './NotificationList';
 
-const server = setUpListServer();
+const server = setUpStubServer();
 
 const Total = 45;
 let failing = false;
 // The newest two notifications are unread; the server's header still counts them as unread.
-function serve(call: ListCall) {
+function serve(call: SeenCall) {
   if (call.route !== 'POST /refreshNoti') return refused(404, 'unexpected');
   if (failing) return refused(500, 'notifications are unavailable');
   const { limit, offset } = call.json as { limit: number; offset: number };

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ok, refused, setUpListServer, type ListCall, listSettled } from '../../test/listServer';
+import { listSettled, ok, refused, type SeenCall, setUpStubServer } from '../../test/httpServer';
 import { press, showScreen, type } from '../../test/screens';
 import Question from './Question';
 
-const server = setUpListServer();
+const server = setUpStubServer();
 
 // 30 questions; a title filter keeps those whose number contains it.
-function serve(call: ListCall) {
+function serve(call: SeenCall) {
   if (call.route !== 'GET /questions') return refused(404, 'unexpected');
   const { title, limit, offset } = call.query;
   const all = Array.from({ length: 30 }, (_, i) => i).filter((n) => String(n).includes(title));

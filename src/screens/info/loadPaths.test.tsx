@@ -4,7 +4,7 @@
 import { screen } from '@testing-library/react-native';
 
 import * as schemas from '../../api/schemas';
-import { setUpListServer } from '../../test/listServer';
+import { setUpStubServer } from '../../test/httpServer';
 import { scrollAreaDrawn, testLoadPaths, type ScreenCase } from '../../test/loadPath';
 import { showScreen } from '../../test/screens';
 import InfoDetail from './InfoDetail';
@@ -12,7 +12,7 @@ import InfoList from './InfoList';
 import NotificationList from './NotificationList';
 import Question from './Question';
 
-const server = setUpListServer();
+const server = setUpStubServer();
 
 const titled = (title: string, closeButton: string) => () => {
   expect(screen.getByText(title)).toBeTruthy();

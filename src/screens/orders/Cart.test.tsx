@@ -10,11 +10,12 @@ import { Text } from 'react-native';
 
 import type { CartEntry } from '../../state/cart';
 import { CartStore } from '../../state/stores';
-import { answer, failure, pressDialogTwice, setUpOrderServer } from '../../test/orderScreens';
+import { late, ok, refused, setUpStubServer } from '../../test/httpServer';
+import { pressDialogTwice } from '../../test/orderScreens';
 import { dialogsShown, press, pressDialog, redLines, spyOnDialogs } from '../../test/screens';
 import Cart from './Cart';
 
-const server = setUpOrderServer();
+const server = setUpStubServer();
 
 const entry = (id: number, price: number, cnt: number, fields: object = {}): CartEntry => ({
   id,
@@ -171,7 +172,7 @@ describe('a cart of two clients', () => {
   ])(
     'ordering %s sends its days only, and only they leave the cart',
     async (_, button, items, kept) => {
-      server.answer('POST /createOrder', answer(81));
+      server.answer('POST /createOrder', ok(81));
       fillCart(twoClients());
       await open();
       await press(button);
@@ -183,7 +184,7 @@ describe('a cart of two clients', () => {
   );
 
   test("a failed order of one client keeps every client's days", async () => {
-    server.answer('POST /createOrder', failure(400, 'The day 2027-01-02 is sold out.'));
+    server.answer('POST /createOrder', refused(400, 'The day 2027-01-02 is sold out.'));
     fillCart(twoClients());
     await open();
     await press('Order from Hotel Sakura');
@@ -231,7 +232,7 @@ test.each([
 
 describe('ordering', () => {
   test('"Yes" sends one line per entry with a quantity, empties the cart and opens the new order', async () => {
-    server.answer('POST /createOrder', answer(77));
+    server.answer('POST /createOrder', ok(77));
     // The middle entry came back with 0 from a service page opened before.
     fillCart([entry(1, 300, 2), entry(2, 200, 0), entry(3, 200, 1)]);
     await open();
@@ -262,7 +263,7 @@ describe('ordering', () => {
   });
 
   test('a failed order keeps the cart and shows the error above the list', async () => {
-    server.answer('POST /createOrder', failure(400, 'The day 2027-01-01 is sold out.'));
+    server.answer('POST /createOrder', refused(400, 'The day 2027-01-01 is sold out.'));
     fillCart([entry(1, 300, 2)]);
     await open();
     await press('Order');
@@ -273,7 +274,7 @@ describe('ordering', () => {
   });
 
   test('a second "Yes" while the order is on its way sends nothing', async () => {
-    server.answer('POST /createOrder', answer(78, 150));
+    server.answer('POST /createOrder', late(78, 150));
     fillCart([entry(1, 300, 2)]);
     await open();
     await press('Order');

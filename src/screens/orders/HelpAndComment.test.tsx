@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserStore } from '../../state/stores';
-import { answer, failure, setUpOrderServer, showInStack, stackRef } from '../../test/orderScreens';
+import { late, ok, refused, setUpStubServer } from '../../test/httpServer';
+import { showInStack, stackRef } from '../../test/orderScreens';
 import {
   dialogsShown,
   inputValue,
@@ -13,7 +14,7 @@ import {
 import Help from './Help';
 import NewComment from './NewComment';
 
-const server = setUpOrderServer();
+const server = setUpStubServer();
 
 beforeEach(() => {
   spyOnDialogs();
@@ -40,7 +41,7 @@ describe('Help', () => {
     }));
 
   test('shows the first page of the thread under the input', async () => {
-    server.answer('GET /orderHelps', answer({ count: 2, helps: helps(2) }));
+    server.answer('GET /orderHelps', ok({ count: 2, helps: helps(2) }));
     await open('newHelp');
     await screen.findByText('question 1');
     expect(screen.getByText('Ryokan Kinsui')).toBeTruthy();
@@ -50,8 +51,8 @@ describe('Help', () => {
   });
 
   test('posts the text untrimmed; "OK" goes back without reloading the thread', async () => {
-    server.answer('GET /orderHelps', answer({ count: 0, helps: [] }));
-    server.answer('POST /createOrderHelp', failure(400, 'This order is finished.'), answer({}));
+    server.answer('GET /orderHelps', ok({ count: 0, helps: [] }));
+    server.answer('POST /createOrderHelp', refused(400, 'This order is finished.'), ok({}));
     await open('newHelp');
     await waitFor(() => expect(server.routes()).toEqual(['GET /orderHelps']));
     await fireEvent.changeText(screen.getByLabelText('input your question'), '  Late check-in?\n');
@@ -70,8 +71,8 @@ describe('Help', () => {
   });
 
   test('the thread and the post share one error line: a failed load shows there, a post clears it', async () => {
-    server.answer('GET /orderHelps', failure(500, 'The thread could not be read.'));
-    server.answer('POST /createOrderHelp', answer({}));
+    server.answer('GET /orderHelps', refused(500, 'The thread could not be read.'));
+    server.answer('POST /createOrderHelp', ok({}));
     await open('newHelp');
     await waitFor(() => expect(redLines()).toEqual(['The thread could not be read.']));
     await fireEvent.changeText(screen.getByLabelText('input your question'), 'Late check-in?');
@@ -83,7 +84,7 @@ describe('Help', () => {
 
 describe('NewComment', () => {
   test('the stored review replaces what was typed meanwhile, so "Cancel" asks', async () => {
-    server.answer('GET /orderComment', answer({ detail: 'Lovely inn.' }, 150));
+    server.answer('GET /orderComment', late({ detail: 'Lovely inn.' }, 150));
     await open('newComment');
     await fireEvent.changeText(screen.getByLabelText('add your comment'), 'typed first');
     await waitFor(() => expect(inputValue('add your comment')).toBe('Lovely inn.'));
@@ -98,8 +99,8 @@ describe('NewComment', () => {
   });
 
   test('a failed load leaves the input as it is; the post sends the text and "OK" goes back', async () => {
-    server.answer('GET /orderComment', failure(404, 'Order not found.'));
-    server.answer('POST /valuateOrder', answer({}));
+    server.answer('GET /orderComment', refused(404, 'Order not found.'));
+    server.answer('POST /valuateOrder', ok({}));
     await open('newComment');
     await fireEvent.changeText(screen.getByLabelText('add your comment'), ' Great stay ');
     await waitFor(() => expect(redLines()).toEqual(['Order not found.']));
@@ -117,7 +118,7 @@ describe('NewComment', () => {
   });
 
   test('an answer without a review empties the input', async () => {
-    server.answer('GET /orderComment', answer({ detail: '' }));
+    server.answer('GET /orderComment', ok({ detail: '' }));
     await open('newComment');
     await fireEvent.changeText(screen.getByLabelText('add your comment'), 'draft');
     await waitFor(() => expect(server.answered()).toBe(1));

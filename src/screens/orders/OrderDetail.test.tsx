@@ -3,14 +3,8 @@ import { Alert } from 'react-native';
 
 import { Payment } from '../../payment/payment';
 import type { PaymentSheet } from '../../payment/types';
-import {
-  answer,
-  failure,
-  setUpOrderServer,
-  showInStack,
-  stackNames,
-  stackRef,
-} from '../../test/orderScreens';
+import { late, ok, refused, setUpStubServer } from '../../test/httpServer';
+import { showInStack, stackNames, stackRef } from '../../test/orderScreens';
 import { dialogsShown, press, pressDialog, redLines, spyOnDialogs } from '../../test/screens';
 import OrderDetail from './OrderDetail';
 
@@ -19,7 +13,7 @@ jest.mock('../../payment/payment', () => ({
 }));
 const mockPayment = Payment as jest.Mocked<PaymentSheet>;
 
-const server = setUpOrderServer();
+const server = setUpStubServer();
 
 const order = (fields: object = {}) => ({
   orderId: 31,
@@ -66,7 +60,7 @@ async function open() {
 }
 
 async function openLoaded(fields: object = {}) {
-  server.answer('GET /order', answer(order(fields)));
+  server.answer('GET /order', ok(order(fields)));
   await open();
   await screen.findByText('Ryokan Kinsui');
 }
@@ -148,7 +142,7 @@ describe('the order shown', () => {
   });
 
   test('a failed first load keeps the empty order with only "Help", which still opens the thread', async () => {
-    server.answer('GET /order', failure(404, 'Order not found.'));
+    server.answer('GET /order', refused(404, 'Order not found.'));
     await open();
     await waitFor(() => expect(redLines()).toEqual(['Order not found.']));
     expect(shownActions()).toEqual(['Help']);
@@ -173,8 +167,8 @@ describe('loading', () => {
   test('an answer overtaken by a newer load is dropped', async () => {
     server.answer(
       'GET /order',
-      answer(order({ isPaid: false }), 300),
-      answer(order({ status: 'Paid', isPaid: true, paidAt: '2026-12-21 09:00' })),
+      late(order({ isPaid: false }), 300),
+      ok(order({ status: 'Paid', isPaid: true, paidAt: '2026-12-21 09:00' })),
     );
     await open();
     await press('Help');
@@ -190,11 +184,7 @@ describe('loading', () => {
 
 describe('delete', () => {
   test('"No" sends nothing; a failure stays; success returns to the list', async () => {
-    server.answer(
-      'DELETE /deleteOrder',
-      failure(400, 'Only a new order can be deleted.'),
-      answer({}),
-    );
+    server.answer('DELETE /deleteOrder', refused(400, 'Only a new order can be deleted.'), ok({}));
     await openLoaded();
     await press('Delete');
     expect(dialogsShown().at(-1)).toEqual({
@@ -228,11 +218,11 @@ describe('pay', () => {
   });
 
   test('a completed payment shows the success alert; "OK" reloads the paid order', async () => {
-    server.answer('POST /payOrder', answer({ clientSecret: 'pi_1_secret_2' }));
+    server.answer('POST /payOrder', ok({ clientSecret: 'pi_1_secret_2' }));
     await openLoaded();
     server.answer(
       'GET /order',
-      answer(order({ status: 'Paid', isPaid: true, paidAt: '2026-12-21 09:00' })),
+      ok(order({ status: 'Paid', isPaid: true, paidAt: '2026-12-21 09:00' })),
     );
     await press('Pay');
     await pressDialog('Pay for the order', 'No');
@@ -262,7 +252,7 @@ describe('pay', () => {
   test.each<[string, () => void, string, boolean]>([
     [
       'a rejected /payOrder',
-      () => server.answer('POST /payOrder', failure(400, 'Only a new order can be paid.')),
+      () => server.answer('POST /payOrder', refused(400, 'Only a new order can be paid.')),
       'Only a new order can be paid.',
       false,
     ],
@@ -287,7 +277,7 @@ describe('pay', () => {
       false,
     ],
   ])('%s ends in the error line', async (_, arrange, text, logged) => {
-    server.answer('POST /payOrder', answer({ clientSecret: 'pi_1_secret_2' }));
+    server.answer('POST /payOrder', ok({ clientSecret: 'pi_1_secret_2' }));
     arrange();
     await openLoaded();
     await press('Pay');
@@ -302,7 +292,7 @@ describe('pay', () => {
   });
 
   test('presses while a payment is under way are ignored', async () => {
-    server.answer('POST /payOrder', answer({ clientSecret: 'pi_1_secret_2' }));
+    server.answer('POST /payOrder', ok({ clientSecret: 'pi_1_secret_2' }));
     let closeSheet: (result: object) => void = () => {};
     mockPayment.present.mockImplementation(() => new Promise((resolve) => (closeSheet = resolve)));
     await openLoaded();

@@ -1,10 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { answer, setUpOrderServer, showInStack, stackRef } from '../../test/orderScreens';
+import { ok, setUpStubServer } from '../../test/httpServer';
+import { showInStack, stackRef } from '../../test/orderScreens';
 import { press } from '../../test/screens';
 import OrderList from './OrderList';
 
-const server = setUpOrderServer();
+const server = setUpStubServer();
 
 const summary = (orderId: number, status: string) => ({
   orderId,
@@ -15,10 +16,7 @@ const summary = (orderId: number, status: string) => ({
 });
 
 test('rows show their values beside separate labels; a tap opens the order; coming back reloads', async () => {
-  server.answer(
-    'GET /orders',
-    answer({ count: 2, orders: [summary(12, 'New'), summary(11, 'Done')] }),
-  );
+  server.answer('GET /orders', ok({ count: 2, orders: [summary(12, 'New'), summary(11, 'Done')] }));
   await showInStack({ orderList: OrderList }, [{ name: 'orderList' }], ['orderDetail']);
   await screen.findByText('Client 12');
   expect(server.calls()[0].query).toEqual({ offset: '0', limit: '10' });

@@ -3,23 +3,16 @@ import { screen } from '@testing-library/react-native';
 import { login } from '../../api';
 import { Payment } from '../../payment/payment';
 import type { PaymentSheet } from '../../payment/types';
+import { ok, refused, setUpStubServer } from '../../test/httpServer';
 import { AnswerSamples } from '../../test/recordSamples';
-import {
-  ok,
-  press,
-  redLines,
-  refused,
-  setUpAccountServer,
-  showScreen,
-  stackRoutes,
-} from '../../test/screens';
+import { press, redLines, showScreen, stackRoutes } from '../../test/screens';
 import PaymentReturn from './PaymentReturn';
 
 // The payment service's SDK cannot run here: its status answer is the test's.
 jest.mock('../../payment/payment', () => ({ Payment: { setUp: jest.fn(), status: jest.fn() } }));
 const mockPayment = Payment as jest.Mocked<PaymentSheet>;
 
-const server = setUpAccountServer();
+const server = setUpStubServer();
 
 const secret = 'pi_3Ab_secret_Xy9';
 const open = (

@@ -6,7 +6,7 @@ import { screen } from '@testing-library/react-native';
 import * as schemas from '../../api/schemas';
 import { Payment } from '../../payment/payment';
 import type { PaymentSheet } from '../../payment/types';
-import { setUpListServer } from '../../test/listServer';
+import { setUpStubServer } from '../../test/httpServer';
 import { rowsOf, scrollAreaDrawn, testLoadPaths, type ScreenCase } from '../../test/loadPath';
 import { inputValue, showScreen } from '../../test/screens';
 import Help from './Help';
@@ -21,7 +21,7 @@ beforeEach(() => {
   (Payment as jest.Mocked<PaymentSheet>).setUp.mockResolvedValue();
 });
 
-const server = setUpListServer();
+const server = setUpStubServer();
 
 const button = (name: string) => expect(screen.getByRole('button', { name })).toBeTruthy();
 const editorDrawn = (placeholder: string) => () => {

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { ok, setUpListServer } from '../../test/listServer';
+import { ok, setUpStubServer } from '../../test/httpServer';
 import {
   dialogsShown,
   focusedRoute,
@@ -12,7 +12,10 @@ import {
 } from '../../test/screens';
 import NewPlan from './NewPlan';
 
-const server = setUpListServer();
+const server = setUpStubServer();
+
+// What each request asked, without its headers.
+const requests = () => server.calls().map(({ route, query, json }) => ({ route, query, json }));
 
 beforeEach(() => {
   spyOnDialogs();
@@ -26,11 +29,11 @@ test('blanks only are refused; a plan with blanks around it is posted as typed, 
   expect(dialogsShown()).toEqual([
     { title: 'plan must be not empty', message: '', buttons: ['OK'] },
   ]);
-  expect(server.calls()).toEqual([]);
+  expect(requests()).toEqual([]);
 
   await type('post your new plan', '  Two nights in Sapporo \n');
   await press('Post');
-  expect(server.calls()).toEqual([
+  expect(requests()).toEqual([
     { route: 'POST /createPlan', query: {}, json: { detail: '  Two nights in Sapporo \n' } },
   ]);
   expect(screen.getByLabelText('post your new plan').props.value).toBe(

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ok, refused, setUpListServer, type ListCall, listSettled } from '../../test/listServer';
+import { listSettled, ok, refused, type SeenCall, setUpStubServer } from '../../test/httpServer';
 import { focusedRoute, press, redLines, showScreen, shownPictures } from '../../test/screens';
 import PlanDetail from './PlanDetail';
 
-const server = setUpListServer();
+const server = setUpStubServer();
 
 const CommentCount = 25;
 let failOffset: string | undefined;
 
 // Each answer carries the plan as the server has it at that moment: the text says which page.
-function serve(call: ListCall) {
+function serve(call: SeenCall) {
   if (call.route !== 'GET /plan') return refused(404, 'unexpected');
   const offset = Number(call.query.offset);
   if (call.query.offset === failOffset) return refused(503, 'plan is unavailable');

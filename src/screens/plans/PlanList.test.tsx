@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ok, refused, setUpListServer, type ListCall, listSettled } from '../../test/listServer';
+import { listSettled, ok, refused, type SeenCall, setUpStubServer } from '../../test/httpServer';
 import {
   dialogsShown,
   focusedRoute,
@@ -13,12 +13,12 @@ import {
 } from '../../test/screens';
 import PlanList, { planName } from './PlanList';
 
-const server = setUpListServer();
+const server = setUpStubServer();
 
 // The server's plans: ids 1..n, newest first; a delete takes the plan away.
 let plans: number[];
 let failDelete = false;
-function serve(call: ListCall) {
+function serve(call: SeenCall) {
   if (call.route === 'GET /plans') {
     const offset = Number(call.query.offset);
     const page = plans.slice(offset, offset + Number(call.query.limit));

@@ -4,13 +4,13 @@
 import { screen } from '@testing-library/react-native';
 
 import * as schemas from '../../api/schemas';
-import { setUpListServer } from '../../test/listServer';
+import { setUpStubServer } from '../../test/httpServer';
 import { testLoadPaths, type ScreenCase } from '../../test/loadPath';
 import { showScreen } from '../../test/screens';
 import PlanDetail from './PlanDetail';
 import PlanList from './PlanList';
 
-const server = setUpListServer();
+const server = setUpStubServer();
 
 const cases: [string, ScreenCase][] = [
   [
