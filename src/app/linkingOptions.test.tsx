@@ -8,6 +8,7 @@ import { setNotiCount } from '../state/stores';
 import type { RootStackParamList } from '../navigation/types';
 import { EveryAddress, OpenWithoutLogin, type AddressCase } from '../test/addresses';
 import { sendJson, startTestServer } from '../test/httpServer';
+import { mockEveryScreen } from '../test/screenStandIns';
 
 // The real root stack and tab navigators with the app's linking, as a phone runs them; each screen
 // is a stand-in that shows its route name and hands its navigation and props to the test.
@@ -22,35 +23,7 @@ function mockScreen() {
     return <Text>{`route:${route.name}`}</Text>;
   };
 }
-for (const file of [
-  'account/Login',
-  'account/UserInfo',
-  'account/MyPageList',
-  'account/PasswordInfo',
-  'catalogue/SearchList',
-  'catalogue/ClientIndex',
-  'catalogue/ClientService',
-  'catalogue/ClientComment',
-  'catalogue/BookmarkList',
-  'orders/Cart',
-  'orders/OrderList',
-  'orders/OrderDetail',
-  'orders/Help',
-  'orders/NewComment',
-  'orders/PaymentReturn',
-  'plans/PlanList',
-  'plans/PlanDetail',
-  'plans/NewPlan',
-  'info/InfoList',
-  'info/InfoDetail',
-  'info/NotificationList',
-  'info/Question',
-  'info/ServiceTerms',
-  'info/PrivacyPolicy',
-  'info/CompanyInfo',
-]) {
-  jest.doMock(`../screens/${file}`, () => ({ __esModule: true, default: mockScreen() }));
-}
+mockEveryScreen(mockScreen);
 
 // The native payment SDK cannot run here. Like Android's, it claims no link of the app's own.
 const mockHandleURLCallback = jest.fn(async (_url: string) => false);
