@@ -10,6 +10,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { bodyOf } from './answerBody';
 import { openMyPage } from './screens/account';
 import { openService, openStay, searchStays } from './screens/catalogue';
 import { openArticle, openInfoList } from './screens/info';
@@ -115,14 +116,14 @@ const fromMyPage =
     await expect(drawn(page)).toBeVisible();
   };
 
-async function openClient({ page, user }: Opening) {
+async function openSignedInStay({ page, user }: Opening) {
   await signIn(page, user);
   return openStay(page, Stay);
 }
 
 /** Opens the stay's first service and waits for its day table. */
 async function openFirstService(opening: Opening) {
-  const { services } = await openClient(opening);
+  const { services } = await openSignedInStay(opening);
   const { page } = opening;
   const { perdays } = await openService(page, services[0].title);
   await expect(page.getByRole('button', { name: /^Add one, / }).first()).toBeVisible();
@@ -259,7 +260,7 @@ const screens: ScreenRow[] = [
   },
   {
     name: 'client page',
-    open: async (opening) => void (await openClient(opening)),
+    open: async (opening) => void (await openSignedInStay(opening)),
     controls: [
       ...tabLayout,
       ...Controls.homeTabs,
@@ -274,7 +275,7 @@ const screens: ScreenRow[] = [
     name: 'share notice',
     open: async (opening) => {
       await opening.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-      await openClient(opening);
+      await openSignedInStay(opening);
       await opening.page.getByRole('button', { name: 'Share', exact: true }).click();
       await expect(
         opening.page.getByRole('alertdialog', { name: 'The address of this page is copied.' }),
@@ -284,7 +285,7 @@ const screens: ScreenRow[] = [
   {
     name: 'client comments',
     open: async (opening) => {
-      await openClient(opening);
+      await openSignedInStay(opening);
       const { page } = opening;
       const comments = answerOf(page, api('/clientComments'), { offset: '0' });
       await page.getByRole('button', { name: 'Comments', exact: true }).click();
@@ -440,7 +441,7 @@ const screens: ScreenRow[] = [
         page,
         page.getByText('A quiet weekend by the sea', { exact: true }),
       );
-      const [comment] = (await opened.json()).comments as { clientName: string }[];
+      const [comment] = (await bodyOf(opened, 'getPlan')).comments;
       await expect(page.getByRole('button', { name: `Open ${comment.clientName}` })).toBeVisible();
     },
     controls: [...tabLayout, Controls.back],

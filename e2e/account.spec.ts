@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { drawPng } from '../server/seed/pictures';
+import { bodyOf } from './answerBody';
 import { signOutFromMyPage } from './screens/account';
 import { answerDialog, expect, fillLogin, registerUser, signIn, tab, test } from './support';
 
@@ -34,7 +35,7 @@ test('sign-up with a picture chosen through the file chooser reaches the tab lay
   const registration = page.waitForRequest('**/api/v1/user/register');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await answerDialog(page, 'save your change?', 'Yes');
-  const { iconUrl } = await (await upload).json();
+  const { iconUrl } = await bodyOf(await upload, 'uploadIcon');
   expect((await registration).postDataJSON()).toMatchObject({
     email,
     password: 'sign-up-pass',

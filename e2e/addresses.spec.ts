@@ -105,7 +105,7 @@ async function openClientPage(page: Page, client: ClientFacts) {
   await expect(text(page, client.address)).toBeVisible();
 }
 
-const openOrder = async (page: Page, orderId: number) => {
+const openOrderFromTab = async (page: Page, orderId: number) => {
   await showOrderList(page);
   await shown(orderRow(page, orderId)).first().click();
   // Its record drawn: the lines it fills in move the buttons under them.
@@ -261,7 +261,7 @@ const rows: Row[] = [
   {
     address: (f) => `/order/${f.doneOrder}`,
     title: (f) => `Order ${f.doneOrder} - dudid`,
-    tap: async (page, f) => openOrder(page, f.doneOrder),
+    tap: async (page, f) => openOrderFromTab(page, f.doneOrder),
     draws: (page) => button(page, 'Valuate'),
     back: { control: 'Go back', to: () => '/orders' },
   },
@@ -269,7 +269,7 @@ const rows: Row[] = [
     address: (f) => `/order/${f.doneOrder}/review`,
     title: (f) => `Review of order ${f.doneOrder} - dudid`,
     tap: async (page, f) => {
-      await openOrder(page, f.doneOrder);
+      await openOrderFromTab(page, f.doneOrder);
       await button(page, 'Valuate').click();
     },
     draws: (page) => button(page, 'Post'),
@@ -278,7 +278,7 @@ const rows: Row[] = [
     address: (f) => `/order/${f.openOrder}/help`,
     title: (f) => `Help with order ${f.openOrder} - dudid`,
     tap: async (page, f) => {
-      await openOrder(page, f.openOrder);
+      await openOrderFromTab(page, f.openOrder);
       await button(page, 'Help').click();
     },
     draws: (page) => button(page, 'Post'),

@@ -88,7 +88,7 @@ test('a stay bookmarked from the search shows under the Stay bookmarks until un-
 
   const listed = answerOf(page, '/bookmarks', { category: 'Stay', offset: '0' });
   await tab(page, 'BookMark').click();
-  expect((await (await listed).json()).count).toBe(1);
+  expect((await bodyOf(await listed, 'getBookmarks')).count).toBe(1);
   await pictureRow(page, BookmarkedByJourney).click();
   const again = page.getByRole('button', { name: 'Bookmark', exact: true });
   await expect(again).toHaveAttribute('aria-pressed', 'true');
@@ -98,7 +98,7 @@ test('a stay bookmarked from the search shows under the Stay bookmarks until un-
 
   const reloaded = answerOf(page, '/bookmarks', { category: 'Stay', offset: '0' });
   await page.getByRole('button', { name: 'Go back', exact: true }).click();
-  expect((await (await reloaded).json()).count).toBe(0);
+  expect((await bodyOf(await reloaded, 'getBookmarks')).count).toBe(0);
   await expect(pictureRow(page, BookmarkedByJourney)).toHaveCount(0);
 });
 

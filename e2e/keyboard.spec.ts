@@ -159,7 +159,7 @@ test('a keyboard alone books a day and pays for it, every step within a few pres
     await keys.tabTo(pictureRow(page, services[0].title));
     const answer = answerOf(page, '/clientService');
     await keys.press('Enter');
-    service = await (await answer).json();
+    service = await bodyOf(await answer, 'getClientService');
     await expect(page.getByRole('heading', { name: service.title })).toBeVisible();
     await focusSettled(page);
   });
@@ -184,7 +184,7 @@ test('a keyboard alone books a day and pays for it, every step within a few pres
     await expect(page.getByText(`JPY${day.price}`, { exact: true })).toBeVisible();
   });
 
-  let orderId = 0;
+  let orderId: number | string = 0;
   await keys.run('order', async () => {
     // The cart's last control lies just before the tab bar.
     await keys.tabTo(button('Order'), 'Shift+Tab');
@@ -198,7 +198,7 @@ test('a keyboard alone books a day and pays for it, every step within a few pres
     await keys.tabTo(button('Yes', dialog('create new order')));
     const created = answerOf(page, '/createOrder');
     await keys.press('Enter');
-    orderId = await (await created).json();
+    orderId = await bodyOf(await created, 'createOrder');
     await expect(shownOrderId(page, orderId)).toBeVisible();
     await focusSettled(page);
   });

@@ -98,20 +98,20 @@ async function myPageMenu(page: Page, item: string, drawn: string) {
   await expect(page.getByRole('heading', { name: drawn, exact: true })).toBeVisible();
 }
 
-async function openClient(page: Page) {
+async function openSignedInStay(page: Page) {
   await signIn(page, DemoUser);
   await openStay(page, Stay);
   await expect(pictureRow(page, LongService)).toBeVisible();
 }
 
 async function openLongService(page: Page) {
-  await openClient(page);
+  await openSignedInStay(page);
   await openService(page, LongService);
   await expect(page.getByRole('button', { name: 'Add one' }).first()).toBeVisible();
 }
 
 /** The demo user's first order with two lines or more, opened from the order list. */
-async function openOrder(page: Page) {
+async function openOrderOfTwoLines(page: Page) {
   await signIn(page, DemoUser);
   const list = await openOrderList(page);
   const { orders } = await bodyOf(list, 'getOrders');
@@ -130,21 +130,21 @@ async function openOrder(page: Page) {
 }
 
 const discScreens: { name: string; open: (page: Page) => Promise<void>; scroll: boolean }[] = [
-  { name: 'client page', open: openClient, scroll: true },
+  { name: 'client page', open: openSignedInStay, scroll: true },
   {
     name: 'client comments',
     open: async (page) => {
-      await openClient(page);
+      await openSignedInStay(page);
       const comments = answerOf(page, '/clientComments', { offset: '0' });
       await page.getByRole('button', { name: 'Comments', exact: true }).click();
-      const [first] = (await (await comments).json()).comments as { comment: string }[];
+      const [first] = (await bodyOf(await comments, 'getClientComments')).comments;
       await expect(page.getByText(first.comment).first()).toBeVisible();
     },
     // Scrolling loads further pages: the first page fills the disc's height.
     scroll: false,
   },
   { name: 'service page', open: openLongService, scroll: true },
-  { name: 'order detail', open: openOrder, scroll: true },
+  { name: 'order detail', open: openOrderOfTwoLines, scroll: true },
   {
     name: 'information article',
     open: async (page) => {
@@ -161,7 +161,7 @@ const discScreens: { name: string; open: (page: Page) => Promise<void>; scroll: 
       await signIn(page, DemoUser);
       await openPlanList(page);
       const plan = await openPlan(page, page.getByRole('button').filter({ hasText: AnsweredPlan }));
-      const [first] = (await plan.json()).comments as { clientName: string }[];
+      const [first] = (await bodyOf(plan, 'getPlan')).comments;
       await expect(
         page.getByRole('button', { name: `Open ${first.clientName}` }).first(),
       ).toBeVisible();
@@ -175,7 +175,7 @@ const discScreens: { name: string; open: (page: Page) => Promise<void>; scroll: 
       await tab(page, 'MyPage').click();
       const questions = answerOf(page, '/questions', { offset: '0' });
       await page.getByRole('button', { name: 'FAQ', exact: true }).click();
-      const [first] = (await (await questions).json()).questions as { title: string }[];
+      const [first] = (await bodyOf(await questions, 'getQuestions')).questions;
       await expect(page.getByText(first.title, { exact: true })).toBeVisible();
     },
     scroll: false,
@@ -186,7 +186,7 @@ const discScreens: { name: string; open: (page: Page) => Promise<void>; scroll: 
       await signIn(page, DemoUser);
       const notices = answerOf(page, '/refreshNoti');
       await page.getByRole('button', { name: /^Notifications/ }).click();
-      const [first] = (await (await notices).json()).notis as { title: string }[];
+      const [first] = (await bodyOf(await notices, 'refreshNoti')).notis;
       await expect(page.getByText(first.title, { exact: true }).first()).toBeVisible();
     },
     scroll: false,
@@ -365,7 +365,7 @@ test.describe('phone window: texts that belong together', () => {
   test("an order's labels stay beside their values, and its services' titles take two lines", async ({
     page,
   }) => {
-    await openOrder(page);
+    await openOrderOfTwoLines(page);
     for (const label of ['OrderID:', 'CreatedAt:', 'Status:', 'ClientName:']) {
       const [labelTop, valueTop] = await page
         .getByText(label, { exact: true })

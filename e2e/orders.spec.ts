@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { PerDay } from '../src/api/records';
+import { bodyOf } from './answerBody';
 import { openService, openStay, type ServiceRecord } from './screens/catalogue';
 import {
   findOrderRow,
@@ -100,7 +101,7 @@ test('the road of one order: service page, cart, order, payment, paid in the lis
   const created = answerOf(page, api('/createOrder'));
   await page.getByRole('button', { name: 'Order', exact: true }).click();
   await answerDialog(page, 'create new order', 'Yes');
-  const orderId = await (await created).json();
+  const orderId = await bodyOf(await created, 'createOrder');
   expect((await created).request().postDataJSON()).toEqual({
     items: [{ cnt: 2, perdayId: day.id, perdayDate: day.date, serviceTitle: service.title }],
   });
@@ -115,7 +116,7 @@ test('the road of one order: service page, cart, order, payment, paid in the lis
   await payWith(page, AcceptedCard, total);
   const reload = answerOf(page, api('/order'), { id: String(orderId) });
   await answerDialog(page, 'pay successfully!', 'OK');
-  expect((await (await reload).json()).isPaid).toBe(true);
+  expect((await bodyOf(await reload, 'getOrder')).isPaid).toBe(true);
   await expect(page.getByText('PaidAt:')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0);
   // "Pay" is gone: the focus is on the order's new status, not on the page's body.
@@ -149,8 +150,8 @@ test('order lines say their quantities, so that they add up to the total', async
   const detail = answerOf(page, api('/order'));
   await page.getByRole('button', { name: 'Order', exact: true }).click();
   await answerDialog(page, 'create new order', 'Yes');
-  const orderId = await (await created).json();
-  const { total } = await (await detail).json();
+  const orderId = await bodyOf(await created, 'createOrder');
+  const { total } = await bodyOf(await detail, 'getOrder');
   await expect(shownOrderId(page, orderId)).toBeVisible();
   expect(total).toBe(twice.price * 2 + once.price);
   const lines = page.getByTestId('order-item');
@@ -193,7 +194,7 @@ test.describe("a cart of two clients offers each client's own order, which takes
       expect((await created).request().postDataJSON().items).toEqual([
         expect.objectContaining({ perdayId: days[first].id }),
       ]);
-      const orderId = await (await created).json();
+      const orderId = await bodyOf(await created, 'createOrder');
       await expect(shownOrderId(page, orderId)).toBeVisible();
       await expect(page.getByText('ClientName:').locator('..').getByText(first)).toBeVisible();
 
@@ -206,7 +207,7 @@ test.describe("a cart of two clients offers each client's own order, which takes
       await page.getByRole('button', { name: 'Order', exact: true }).click();
       await answerDialog(page, 'create new order', 'Yes');
       expect((await again).status()).toBe(200);
-      await expect(shownOrderId(page, await (await again).json())).toBeVisible();
+      await expect(shownOrderId(page, await bodyOf(await again, 'createOrder'))).toBeVisible();
       await expect(page.getByText('ClientName:').locator('..').getByText(second)).toBeVisible();
       await page.getByRole('tab', { name: 'cart', exact: true }).click();
       await expect(page.getByText('cart is empty', { exact: true })).toBeVisible();
@@ -271,7 +272,7 @@ test('deleting a new order returns to the list without it', async ({ page, reque
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await answerDialog(page, 'Delete the order', 'Yes');
   await deleted;
-  expect((await (await list).json()).count).toBe(1);
+  expect((await bodyOf(await list, 'getOrders')).count).toBe(1);
   await expect(orderRow(page, orderId)).toHaveCount(0);
   await expect(orderRow(page, kept.orderId)).toBeVisible();
 });
@@ -289,7 +290,7 @@ test('a help post shows in the thread when the help screen is opened again', asy
   const question = `Can we check in after 22:00? (${Date.now()})`;
   const thread = answerOf(page, api('/orderHelps'), { offset: '0' });
   await page.getByRole('button', { name: 'Help', exact: true }).click();
-  expect((await (await thread).json()).count).toBe(0);
+  expect((await bodyOf(await thread, 'getOrderHelps')).count).toBe(0);
   await page.getByLabel('input your question', { exact: true }).fill(question);
   const posted = answerOf(page, api('/createOrderHelp'));
   await page.getByRole('button', { name: 'Post', exact: true }).click();
@@ -358,7 +359,7 @@ test.describe('the new order stays in its place when it is paid at once', () => 
       const created = answerOf(page, api('/createOrder'));
       await page.getByRole('button', { name: 'Order', exact: true }).click();
       await answerDialog(page, 'create new order', 'Yes');
-      const orderId = await (await created).json();
+      const orderId = await bodyOf(await created, 'createOrder');
       // Pay and Yes as soon as the order offers them, while the order tab is still coming in.
       const payment = answerOf(page, api('/payOrder'));
       await page.getByRole('button', { name: 'Pay', exact: true }).click();

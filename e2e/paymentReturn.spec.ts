@@ -5,8 +5,9 @@
 import type { Page } from '@playwright/test';
 
 import type { PerDay } from '../src/api/records';
+import { bodyOf } from './answerBody';
 import { openService, openStay } from './screens/catalogue';
-import { openOrderList, orderRow } from './screens/orders';
+import { openOrder, openOrderList } from './screens/orders';
 import { apiSession } from './session';
 import { answerDialog, answerOf, expect, fillLogin, registerUser, signIn, test } from './support';
 
@@ -37,11 +38,9 @@ async function fillCart(page: Page): Promise<PerDay> {
 }
 
 /** Opens an order by its row in the order tab's list and waits for its detail. */
-async function openOrder(page: Page, orderId: number) {
+async function openListedOrder(page: Page, orderId: number) {
   await openOrderList(page);
-  const detail = answerOf(page, '/order', { id: String(orderId) });
-  await orderRow(page, orderId).click();
-  await detail;
+  await openOrder(page, orderId);
 }
 
 /** Presses "Pay", confirms, and types a card into the sheet; answers the sheet. */
@@ -62,7 +61,7 @@ async function openCheck(page: Page, total: number) {
   const sheet = await fillSheet(page, CheckedCard);
   const confirmed = answerOf(page, '/local-payments/confirm');
   await sheet.getByRole('button', { name: `Pay JPY${total}`, exact: true }).click();
-  expect((await (await confirmed).json()).status).toBe('requires_action');
+  expect((await bodyOf(await confirmed, 'confirmLocalPayment')).status).toBe('requires_action');
   const check = page.getByRole('dialog', { name: 'Card check' });
   const frame = check.frameLocator('iframe[title="Card check"]');
   await expect(frame.getByText(`the payment of JPY${total}`)).toBeVisible();
@@ -77,17 +76,20 @@ test('the check in a frame over the app passes: the order shows paid, the sessio
   const { orderId, total } = await (await apiSession(request, user)).newOrder(Stay);
   await signIn(page, user);
   const day = await fillCart(page);
-  await openOrder(page, orderId);
+  await openListedOrder(page, orderId);
   // Gone if the page were loaded again.
   await page.evaluate(() => Object.assign(window, { stillThisPage: true }));
 
   const frame = await openCheck(page, total);
   const status = answerOf(page, '/local-payments/status');
   await frame.getByRole('button', { name: 'Complete authentication' }).click();
-  expect(await (await status).json()).toEqual({ status: 'succeeded', orderId });
+  expect(await bodyOf(await status, 'getLocalPaymentStatus')).toEqual({
+    status: 'succeeded',
+    orderId,
+  });
   const reload = answerOf(page, '/order', { id: String(orderId) });
   await answerDialog(page, 'pay successfully!', 'OK');
-  expect((await (await reload).json()).isPaid).toBe(true);
+  expect((await bodyOf(await reload, 'getOrder')).isPaid).toBe(true);
   await expect(page.getByText('PaidAt:')).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Card check' })).toHaveCount(0);
   expect(pathOf(page)).toBe(`/order/${orderId}`);
@@ -109,7 +111,7 @@ test('the check in a frame fails: the sheet says so with the card still typed, a
   const user = await registerUser(request, 'Failed Framed Check');
   const { orderId, total } = await (await apiSession(request, user)).newOrder(Stay);
   await signIn(page, user);
-  await openOrder(page, orderId);
+  await openListedOrder(page, orderId);
 
   const frame = await openCheck(page, total);
   const asked: string[] = [];
@@ -122,7 +124,9 @@ test('the check in a frame fails: the sheet says so with the card still typed, a
   );
   const status = answerOf(page, '/local-payments/status');
   await frame.getByRole('button', { name: 'Fail authentication' }).click();
-  expect((await (await status).json()).status).toBe('requires_payment_method');
+  expect((await bodyOf(await status, 'getLocalPaymentStatus')).status).toBe(
+    'requires_payment_method',
+  );
   expect(asked).toHaveLength(1);
   const sheet = page.getByRole('dialog', { name: 'Payment' });
   await expect(sheet.getByRole('alert')).toHaveText(
@@ -133,10 +137,10 @@ test('the check in a frame fails: the sheet says so with the card still typed, a
   await sheet.getByLabel('Card number', { exact: true }).fill(AcceptedCard);
   const confirmed = answerOf(page, '/local-payments/confirm');
   await sheet.getByRole('button', { name: `Pay JPY${total}`, exact: true }).click();
-  expect((await (await confirmed).json()).status).toBe('succeeded');
+  expect((await bodyOf(await confirmed, 'confirmLocalPayment')).status).toBe('succeeded');
   const reload = answerOf(page, '/order', { id: String(orderId) });
   await answerDialog(page, 'pay successfully!', 'OK');
-  expect((await (await reload).json()).isPaid).toBe(true);
+  expect((await bodyOf(await reload, 'getOrder')).isPaid).toBe(true);
   await expect(page.getByText('PaidAt:')).toBeVisible();
 });
 
@@ -147,7 +151,7 @@ test('the check in a frame with keys alone: the focus goes into it, Escape in it
   const user = await registerUser(request, 'Framed Check Keys');
   const { orderId, total } = await (await apiSession(request, user)).newOrder(Stay);
   await signIn(page, user);
-  await openOrder(page, orderId);
+  await openListedOrder(page, orderId);
 
   const frame = await openCheck(page, total);
   const complete = frame.getByRole('button', { name: 'Complete authentication' });
@@ -212,14 +216,17 @@ test("a check that left the app passes: the order's return page, the paid order 
 
   const status = page.waitForResponse('**/local-payments/status');
   await page.getByRole('button', { name: 'Complete authentication' }).click();
-  expect(await (await status).json()).toEqual({ status: 'succeeded', orderId });
+  expect(await bodyOf(await status, 'getLocalPaymentStatus')).toEqual({
+    status: 'succeeded',
+    orderId,
+  });
   await expectReturnPage(page, orderId, /^The payment has succeeded\.$/);
 
   await page.getByRole('button', { name: 'Show the order', exact: true }).click();
   await expect.poll(() => pathOf(page)).toBe(`/login?next=/order/${orderId}`);
   const detail = answerOf(page, '/order', { id: String(orderId) });
   await logIn(page, user);
-  expect((await (await detail).json()).status).toBe('Paid');
+  expect((await bodyOf(await detail, 'getOrder')).status).toBe('Paid');
   await expect.poll(() => pathOf(page)).toBe(`/order/${orderId}`);
   await expect(page.getByText('PaidAt:')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0);
@@ -238,7 +245,7 @@ test('a check that left the app fails: the return page says so, and the order ca
   await page.getByRole('button', { name: 'Show the order', exact: true }).click();
   const detail = answerOf(page, '/order', { id: String(orderId) });
   await logIn(page, user);
-  expect((await (await detail).json()).isPaid).toBe(false);
+  expect((await bodyOf(await detail, 'getOrder')).isPaid).toBe(false);
   await expect(page.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
   await expect(page.getByText('PaidAt:')).toHaveCount(0);
 });
@@ -301,7 +308,7 @@ for (const [name, forge, sentence] of forged) {
     await expect.poll(() => pathOf(page)).toBe('/login?next=/orders');
     const list = answerOf(page, '/orders');
     await logIn(page, me);
-    expect((await (await list).json()).orders).toContainEqual(
+    expect((await bodyOf(await list, 'getOrders')).orders).toContainEqual(
       expect.objectContaining({ orderId: mine.orderId, status: 'New' }),
     );
     await expect.poll(() => pathOf(page)).toBe('/orders');

@@ -13,7 +13,7 @@ test('a plan posted with leading blanks is sent with them and then listed', asyn
   // The tab's own first load, held back by a jittered answer, could otherwise pass for the reload.
   const listed = page.waitForResponse(plansListed);
   await tab(page, 'Plan').click();
-  expect((await (await listed).json()).count).toBe(0);
+  expect((await bodyOf(await listed, 'getPlans')).count).toBe(0);
   await page.getByRole('button', { name: 'New plan' }).click();
 
   const text = `   Two nights in Sapporo for the snow festival (${Date.now()})`;
@@ -24,7 +24,7 @@ test('a plan posted with leading blanks is sent with them and then listed', asyn
 
   const reloaded = page.waitForResponse(plansListed);
   await answerDialog(page, 'post new plan successfully!', 'OK');
-  expect((await (await reloaded).json()).count).toBe(1);
+  expect((await bodyOf(await reloaded, 'getPlans')).count).toBe(1);
   await expect(page.getByText(text.trim())).toBeVisible();
 });
 
@@ -85,10 +85,7 @@ test("a provider's comment leads to its page and its service, all inside the pla
   await listed;
   const opened = page.waitForResponse('**/api/v1/user/plan?**');
   await page.getByText(/^Two nights at a ryokan/).click();
-  const [reply] = (await (await opened).json()).comments as {
-    clientId: number;
-    clientName: string;
-  }[];
+  const [reply] = (await bodyOf(await opened, 'getPlan')).comments;
   await expect(page.getByText(reply.clientName, { exact: true })).toBeVisible();
 
   const clientLoaded = page.waitForResponse('**/api/v1/user/client?**');
