@@ -136,37 +136,37 @@ test('a screen that could not load draws as soon as its code comes by another fe
   expect(screen.queryByRole('alert')).toBeNull();
 });
 
-test('a screen whose fetch on coming back online fails as if still offline is fetched again a moment later', async () => {
-  jest.useFakeTimers();
-  const network = browserNetwork(false);
-  const page = manualLoad('page');
-  const Page = lazyScreen(page.load);
-  await render(<Page />);
-  await act(async () => page.calls[0].reject());
-  expect(screen.getByRole('alert')).toHaveTextContent(ScreenNotLoadedText);
+describe('coming back online', () => {
+  /** A screen drawn offline whose first fetch has failed. */
+  async function failedOffline() {
+    jest.useFakeTimers();
+    const network = browserNetwork(false);
+    const page = manualLoad('page');
+    const Page = lazyScreen(page.load);
+    await render(<Page />);
+    await act(async () => page.calls[0].reject());
+    expect(screen.getByRole('alert')).toHaveTextContent(ScreenNotLoadedText);
+    // The browser tells it is online before its requests get through.
+    await act(async () => network.set(true));
+    expect(page.load).toHaveBeenCalledTimes(2);
+    await act(async () => page.calls[1].reject());
+    return { network, page };
+  }
 
-  // The browser tells it is online before its requests get through.
-  await act(async () => network.set(true));
-  expect(page.load).toHaveBeenCalledTimes(2);
-  await act(async () => page.calls[1].reject());
-  expect(screen.queryByRole('alert')).toBeNull();
-  await act(async () => jest.advanceTimersByTime(250));
-  expect(page.load).toHaveBeenCalledTimes(3);
-  await act(async () => page.calls[2].resolve());
-  expect(screen.getByText('page')).toBeTruthy();
-});
+  test('a fetch that fails as if still offline is made again a moment later', async () => {
+    const { page } = await failedOffline();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(250));
+    expect(page.load).toHaveBeenCalledTimes(3);
+    await act(async () => page.calls[2].resolve());
+    expect(screen.getByText('page')).toBeTruthy();
+  });
 
-test('a fetch tried again after coming back online stops when the browser goes offline again, and the screen says so', async () => {
-  jest.useFakeTimers();
-  const network = browserNetwork(false);
-  const page = manualLoad('page');
-  const Page = lazyScreen(page.load);
-  await render(<Page />);
-  await act(async () => page.calls[0].reject());
-  await act(async () => network.set(true));
-  await act(async () => page.calls[1].reject());
-  await act(async () => network.set(false));
-  await act(async () => jest.advanceTimersByTime(10_000));
-  expect(page.load).toHaveBeenCalledTimes(2);
-  expect(screen.getByRole('alert')).toHaveTextContent(ScreenNotLoadedText);
+  test('the tries stop when the browser goes offline again, and the screen says so', async () => {
+    const { network, page } = await failedOffline();
+    await act(async () => network.set(false));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(page.load).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('alert')).toHaveTextContent(ScreenNotLoadedText);
+  });
 });
