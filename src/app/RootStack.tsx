@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
+import type { FunctionComponent, ReactNode } from 'react';
 
 import Login from '../screens/account/Login';
 import { RootRoutes, type RootRouteName } from '../navigation/routes';
@@ -60,7 +60,8 @@ const rootScreenLayout = ({ children }: { children: ReactNode }) => (
   </ReachableScreen>
 );
 
-const RootScreens: Record<RootRouteName, ComponentType<any>> = {
+// Each component takes its own route's props, as a screen element would check them.
+const RootScreens: { [R in RootRouteName]: FunctionComponent<RootScreenProps<R>> } = {
   login: LoginScreen,
   notification: NotificationList,
   newPlan: NewPlan,
@@ -81,7 +82,8 @@ export function RootStack() {
   return (
     <Root.Navigator screenOptions={StackOptions} screenLayout={rootScreenLayout}>
       {RootRoutes.map((name) => (
-        <Root.Screen key={name} name={name} component={RootScreens[name]} />
+        // RootScreens checked each component against its own route's props.
+        <Root.Screen key={name} name={name} component={RootScreens[name] as FunctionComponent} />
       ))}
       <Root.Screen name="screens" component={TabNavigators} />
     </Root.Navigator>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onConnectionChange, retryWhileOnline } from '../api/connection';
@@ -48,7 +48,7 @@ export async function preloadScreens() {
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): FunctionComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   let failed = false;

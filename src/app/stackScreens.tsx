@@ -1,3 +1,4 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import ClientComment from '../screens/catalogue/ClientComment';
@@ -7,7 +8,12 @@ import { routesIn, type TabStackName, type TabStacks } from '../navigation/route
 import type { ClientRoutes, ClientStackPrefix } from '../navigation/types';
 
 type AnyStack = { Screen: ComponentType<any> };
-type Screens<S extends TabStackName> = Record<keyof TabStacks[S], ComponentType<any>>;
+/** What a navigator checks of a screen's component: that it takes its route, or no props. */
+type ScreenOf<L extends ParamListBase, R extends keyof L> =
+  ComponentType<{ route: RouteProp<L, R>; navigation: any }> | ComponentType<object>;
+type Screens<S extends TabStackName> = {
+  [R in keyof TabStacks[S]]: ScreenOf<TabStacks[S] & ParamListBase, R>;
+};
 
 /** A stack's screens, in the order of the route table, each drawn by its component. */
 export function stackScreens<S extends TabStackName>(
